@@ -1,0 +1,42 @@
+/** Files: GET /files/:fileKey from the database (uploads) or the seeded pictures. */
+import type { FastifyInstance } from 'fastify'
+import { existsSync, readFileSync } from 'node:fs'
+import { extname, join } from 'node:path'
+import { SEED_FILES_DIR } from '../vt_paths'
+
+/** A file key is one plain name: letters, digits, "-", "_" and ".", not starting with ".". */
+export const FILE_KEY = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/
+
+const MIME: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
+}
+
+export function mimeOf(name: string): string {
+  return MIME[extname(name).toLowerCase()] ?? 'application/octet-stream'
+}
+
+export async function registerFiles(app: FastifyInstance): Promise<void> {
+  const byKey = app.vt.db.prepare('SELECT mime, data FROM files WHERE file_key = ?')
+  app.get<{ Params: { fileKey: string } }>('/files/:fileKey', async (req, reply) => {
+    const key = req.params.fileKey
+    if (!FILE_KEY.test(key) || key.includes('..')) return reply.status(404).send({ msg: '文件不存在' })
+    const row = byKey.get(key) as { mime: string; data: Buffer } | undefined
+    if (row) return reply.type(row.mime).header('cache-control', 'public, max-age=86400').send(row.data)
+    const seeded = join(SEED_FILES_DIR, key)
+    if (existsSync(seeded)) {
+      return reply.type(mimeOf(key)).header('cache-control', 'public, max-age=86400').send(readFileSync(seeded))
+    }
+    return reply.status(404).send({ msg: '文件不存在' })
+  })
+}

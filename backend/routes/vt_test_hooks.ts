@@ -1,0 +1,107 @@
+/**
+ * Routes for tests only (registered when `testHooks` is on, never by `npm start`): expire a
+ * token, inject a reply for a path, list the headers of recorded requests, read the last SMS
+ * code, reset the data.
+ */
+import type { FastifyInstance } from 'fastify'
+import { badRequest, text } from '../vt_http'
+
+interface Injection {
+  method?: string
+  status: number
+  body?: unknown
+  contentType?: string
+  headers?: Record<string, string>
+  delayMs: number
+  /** How many requests it answers; unlimited when absent. */
+  times?: number
+}
+
+interface Recorded {
+  method: string
+  path: string
+  /** The address with its query. */
+  url: string
+  headers: Record<string, unknown>
+  body: unknown
+  at: number
+}
+
+export interface VTTestState {
+  injections: Map<string, Injection>
+  recorded: Recorded[]
+  lastSms: Map<string, string>
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+export async function registerTestHooks(app: FastifyInstance, state: VTTestState): Promise<void> {
+  // Runs before the token check, so an injected reply needs no login.
+  app.addHook('preHandler', async (req, reply) => {
+    const path = req.url.split('?')[0]!
+    if (path.startsWith('/__test/')) return
+    if (path.startsWith('/api/')) {
+      state.recorded.push({ method: req.method, path, url: req.url, headers: { ...req.headers }, body: req.body, at: Date.now() })
+      if (state.recorded.length > 2000) state.recorded.splice(0, 1000)
+    }
+    const inj = state.injections.get(path)
+    if (!inj || (inj.method && inj.method.toUpperCase() !== req.method)) return
+    if (inj.times !== undefined && --inj.times <= 0) state.injections.delete(path)
+    if (inj.delayMs > 0) await sleep(inj.delayMs)
+    reply.status(inj.status)
+    if (inj.contentType) reply.header('content-type', inj.contentType)
+    for (const [k, v] of Object.entries(inj.headers ?? {})) reply.header(k, v)
+    if (inj.body === undefined) return reply.send()
+    return reply.send(typeof inj.body === 'string' ? inj.body : JSON.stringify(inj.body))
+  })
+
+  app.post('/__test/inject', async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>
+    const path = text(b.path)
+    if (!path) throw badRequest('path required')
+    state.injections.set(path, {
+      method: text(b.method),
+      status: typeof b.status === 'number' ? b.status : 200,
+      body: b.body,
+      contentType: text(b.contentType),
+      headers: b.headers && typeof b.headers === 'object' ? (b.headers as Record<string, string>) : undefined,
+      delayMs: typeof b.delayMs === 'number' ? b.delayMs : 0,
+      times: typeof b.times === 'number' ? b.times : undefined,
+    })
+    return { ok: true }
+  })
+
+  app.post('/__test/clear-injections', async () => {
+    state.injections.clear()
+    return { ok: true }
+  })
+
+  app.post('/__test/expire-token', async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>
+    const db = app.vt.db
+    const token = text(b.token)
+    const userId = text(b.userId)
+    const mobile = text(b.mobile)
+    if (token) db.prepare('UPDATE sessions SET expires_at = 0 WHERE token = ?').run(token)
+    else if (userId) db.prepare('UPDATE sessions SET expires_at = 0 WHERE user_id = ?').run(userId)
+    else if (mobile) db.prepare('UPDATE sessions SET expires_at = 0 WHERE user_id = (SELECT id FROM users WHERE mobile = ?)').run(mobile)
+    else db.prepare('UPDATE sessions SET expires_at = 0').run()
+    return { ok: true }
+  })
+
+  app.get<{ Querystring: { path?: string } }>('/__test/requests', async (req) => {
+    const path = req.query.path
+    return state.recorded.filter((r) => !path || r.path === path)
+  })
+
+  app.post('/__test/clear-requests', async () => {
+    state.recorded.length = 0
+    return { ok: true }
+  })
+
+  app.get<{ Params: { mobile: string } }>('/__test/sms/:mobile', async (req, reply) => {
+    const code = state.lastSms.get(req.params.mobile)
+    if (!code) return reply.status(404).send({ msg: 'no code' })
+    return { code }
+  })
+}

@@ -1,0 +1,71 @@
+/** Shared pieces of the API: errors as {"msg"}, the signed-in user, merged parameters. */
+import type { FastifyReply, FastifyRequest } from 'fastify'
+
+export class VTHttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+export const badRequest = (msg: string): VTHttpError => new VTHttpError(400, msg)
+export const forbidden = (msg: string): VTHttpError => new VTHttpError(403, msg)
+export const notFound = (msg: string): VTHttpError => new VTHttpError(404, msg)
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The user of the request's token; set on every signed-in route. */
+    userId?: string
+    token?: string
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a token. */
+    public?: boolean
+  }
+}
+
+/** The signed-in user of a request (routes behind the token check always have one). */
+export function userOf(req: FastifyRequest): string {
+  if (!req.userId) throw new VTHttpError(401, '请先登录')
+  return req.userId
+}
+
+/** Query and body parameters together (the body wins); PUT and DELETE may send either. */
+export function paramsOf(req: FastifyRequest): Record<string, unknown> {
+  const query = (req.query ?? {}) as Record<string, unknown>
+  const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
+  return { ...query, ...body }
+}
+
+/** A text parameter, trimmed; numbers are taken as text. */
+export function text(v: unknown): string | undefined {
+  if (typeof v === 'string') return v.trim()
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return undefined
+}
+
+/** A required text parameter. */
+export function requireText(v: unknown, msg: string): string {
+  const t = text(v)
+  if (!t) throw badRequest(msg)
+  return t
+}
+
+/** A whole number within bounds, or the fallback. */
+export function clampInt(v: unknown, fallback: number, min: number, max: number): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : Number.NaN
+  if (!Number.isFinite(n)) return fallback
+  return Math.min(max, Math.max(min, Math.trunc(n)))
+}
+
+export function sendText(reply: FastifyReply, body: string): FastifyReply {
+  return reply.type('text/plain; charset=utf-8').send(body)
+}
+
+export function nowText(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}

@@ -1,0 +1,119 @@
+/**
+ * The stand-in back end: the API the app calls, its files, the H5 pages, and the built app, all
+ * on one origin.
+ */
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { DEFAULT_DIST } from './vt_paths'
+import { openDatabase, resetDatabase, type VTDatabase } from './vt_db'
+import { registerFiles } from './routes/vt_files'
+import { registerTestHooks, type VTTestState } from './routes/vt_test_hooks'
+import { installSessionCheck } from './vt_sessions'
+import { registerApi } from './routes'
+
+export interface VTSmsSink {
+  (mobile: string, code: string): void
+}
+
+export interface VTServerOptions {
+  /** SQLite file; ":memory:" in tests. */
+  dbFile: string
+  /** Turns on the test-only routes under /__test. Never on in `npm start`. */
+  testHooks?: boolean
+  /** Where SMS codes go; the server log by default. */
+  smsSink?: VTSmsSink
+  /** The built app to serve at "/"; none when absent or missing. */
+  distDir?: string
+  /** Fastify's request log. */
+  logger?: boolean
+}
+
+export interface VTServerContext {
+  db: VTDatabase
+  options: VTServerOptions
+  smsSink: VTSmsSink
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    vt: VTServerContext
+  }
+}
+
+/** Request addresses in the log lose the values of credential parameters. */
+export function maskQuery(url: string): string {
+  return url.replace(/([?&#](?:authorization|token|code|h5JumpParam)=)[^&#]*/gi, '$1***')
+}
+
+export async function buildServer(options: VTServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: maskQuery(req.url) }),
+          },
+        }
+      : false,
+    bodyLimit: 20 * 1024 * 1024,
+  })
+  const db = openDatabase(options.dbFile)
+  const testState: VTTestState = { injections: new Map(), recorded: [], lastSms: new Map() }
+  const sink: VTSmsSink =
+    options.smsSink ??
+    ((mobile, code) => {
+      // the stand-in has no SMS gateway: the code goes to the server log
+      console.log(`[sms] ${mobile} 的验证码: ${code}`)
+    })
+  const smsSink: VTSmsSink = (mobile, code) => {
+    if (options.testHooks) testState.lastSms.set(mobile, code)
+    sink(mobile, code)
+  }
+  app.decorate('vt', { db, options, smsSink })
+  app.addHook('onClose', async () => db.close())
+
+  // An empty body with a JSON content type is an empty map, not an error.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text.trim() === '') return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      const err = Object.assign(new Error('请求数据格式不正确'), { statusCode: 400 })
+      done(err, undefined)
+    }
+  })
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
+    if (status >= 500) app.log.error(error)
+    void reply.status(status).send({ msg: status >= 500 ? '服务器开小差了，请稍后重试' : error.message || '请求有误' })
+  })
+
+  if (options.testHooks) {
+    await registerTestHooks(app, testState)
+    app.post('/__test/reset', async () => {
+      resetDatabase(db)
+      testState.injections.clear()
+      testState.recorded.length = 0
+      testState.lastSms.clear()
+      return { ok: true }
+    })
+  }
+  installSessionCheck(app)
+  await registerFiles(app)
+  await registerApi(app)
+
+  const dist = options.distDir ?? DEFAULT_DIST
+  if (existsSync(join(dist, 'index.html'))) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], wildcard: false })
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/')) return reply.status(404).send({ msg: '接口不存在' })
+    return reply.status(404).type('text/plain; charset=utf-8').send('Not Found')
+  })
+
+  return app
+}

@@ -1,0 +1,56 @@
+/** Login sessions: random opaque tokens kept server-side with an expiry. */
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import type { VTDatabase } from './vt_db'
+import { VTHttpError } from './vt_http'
+
+export const SESSION_DAYS = 30
+
+export function createSession(db: VTDatabase, userId: string, now = Date.now()): string {
+  const token = randomBytes(32).toString('base64url')
+  db.prepare('INSERT INTO sessions (token, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    token,
+    userId,
+    now,
+    now + SESSION_DAYS * 86_400_000,
+  )
+  return token
+}
+
+/** The user of a live token, or undefined. */
+export function sessionUser(db: VTDatabase, token: string, now = Date.now()): string | undefined {
+  const row = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token = ?').get(token) as
+    | { user_id: string; expires_at: number }
+    | undefined
+  if (!row || row.expires_at <= now) return undefined
+  return row.user_id
+}
+
+export function endSessions(db: VTDatabase, userId: string): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId)
+}
+
+export function endSession(db: VTDatabase, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token = ?').run(token)
+}
+
+/** The token of a request: the "Authorization" header, with or without "Bearer ". */
+export function tokenOf(header: unknown): string | undefined {
+  const raw = Array.isArray(header) ? header[0] : header
+  if (typeof raw !== 'string') return undefined
+  const t = raw.replace(/^Bearer\s+/i, '').trim()
+  return t === '' ? undefined : t
+}
+
+/** Every /api route except the public ones needs a live token; the user is the token's user. */
+export function installSessionCheck(app: FastifyInstance): void {
+  app.addHook('preHandler', async (req) => {
+    if (!req.url.startsWith('/api/')) return
+    if (req.routeOptions.config?.public === true) return
+    const token = tokenOf(req.headers.authorization)
+    const user = token ? sessionUser(app.vt.db, token) : undefined
+    if (!user) throw new VTHttpError(401, '登录已失效，请重新登录')
+    req.userId = user
+    req.token = token
+  })
+}

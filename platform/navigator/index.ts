@@ -1,0 +1,5 @@
+export * from './vt_navigator'
+export * from './vt_route_scope'
+export * from './vt_system_back'
+export { installAndroidBack } from './vt_android_back'
+export { default as VTNavigatorHost } from './vt_navigator_host.vue'

@@ -1,0 +1,143 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, onUnmounted, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { VTNavigator } from './vt_navigator'
+import VTNavigatorHost from './vt_navigator_host.vue'
+import { installBrowserBack, onWillPop, systemBack } from './vt_system_back'
+
+const Page = (label: string) =>
+  defineComponent({
+    setup() {
+      const count = ref(0)
+      return () => h('button', { class: 'counter', onClick: () => count.value++ }, `${label}:${count.value}`)
+    },
+  })
+
+function navigatorWith(...names: string[]): VTNavigator {
+  const nav = new VTNavigator()
+  for (const n of names) nav.define(n, Page(n))
+  return nav
+}
+
+describe('push, back and results', () => {
+  it('resolves a push with what back hands over, and closes overlays before pages', async () => {
+    const nav = navigatorWith('/a', '/b')
+    void nav.offAll('/a')
+    const fromB = nav.push('/b', { id: 1 })
+    expect(nav.currentRoute).toBe('/b')
+    expect(nav.top?.arguments).toEqual({ id: 1 })
+
+    const dialog = nav.showOverlay('dialog', Page('dlg'))
+    expect(nav.currentRoute).toBe('/b') // overlays do not change the route
+    expect(nav.back('picked')).toBe(true)
+    await expect(dialog).resolves.toBe('picked')
+    expect(nav.currentRoute).toBe('/b')
+
+    nav.back({ ok: true })
+    await expect(fromB).resolves.toEqual({ ok: true })
+    expect(nav.currentRoute).toBe('/a')
+    // the root page is never popped
+    expect(nav.back()).toBe(false)
+    expect(nav.entries).toHaveLength(1)
+  })
+
+  it('pushes nothing for a name outside the table', async () => {
+    const nav = navigatorWith('/a')
+    void nav.offAll('/a')
+    await expect(nav.push('/nowhere')).resolves.toBeUndefined()
+    expect(nav.entries.map((e) => e.name)).toEqual(['/a'])
+  })
+
+  it('replace-all disposes every entry, resolving their pushes with undefined', async () => {
+    const nav = navigatorWith('/a', '/b', '/login')
+    void nav.offAll('/a')
+    const b = nav.push('/b')
+    const overlay = nav.showOverlay('sheet', Page('s'))
+    const removed: string[] = []
+    nav.addObserver({ didRemove: (e) => removed.push(e.name) })
+    void nav.offAll('/login')
+    await expect(b).resolves.toBeUndefined()
+    await expect(overlay).resolves.toBeUndefined()
+    expect(removed).toEqual(['sheet', '/b', '/a'])
+    expect(nav.entries.map((e) => e.name)).toEqual(['/login'])
+  })
+
+  it('knows which pages can go back', () => {
+    const nav = navigatorWith('/a', '/b')
+    void nav.offAll('/a')
+    const root = nav.top!.key
+    void nav.push('/b')
+    const second = nav.top!.key
+    void nav.push('/a', undefined, { fullscreenDialog: true })
+    expect([nav.canPop(root), nav.canPop(second), nav.canPop(nav.top!.key)]).toEqual([false, true, true])
+  })
+})
+
+describe('system back', () => {
+  it('asks the top page first, then pops', async () => {
+    const nav = navigatorWith('/a', '/web')
+    void nav.offAll('/a')
+    void nav.push('/web')
+    let history = 2
+    const off = onWillPop(nav.top!.key, () => history-- > 1)
+    await systemBack(nav)
+    expect(nav.currentRoute).toBe('/web')
+    await systemBack(nav)
+    expect(nav.currentRoute).toBe('/a')
+    off()
+    expect(await systemBack(nav)).toBe(false)
+  })
+
+  it("routes the browser's back through the stack and keeps the app open at the root", async () => {
+    const nav = navigatorWith('/a', '/b')
+    void nav.offAll('/a')
+    void nav.push('/b')
+    void nav.showOverlay('sheet', Page('s'))
+    const dispose = installBrowserBack(nav)
+    const back = async (): Promise<void> => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { vtBase: true } }))
+      await Promise.resolve()
+      await Promise.resolve()
+    }
+    await back()
+    expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'page'])
+    await back()
+    expect(nav.currentRoute).toBe('/a')
+    await back()
+    expect(nav.currentRoute).toBe('/a')
+    dispose()
+  })
+})
+
+describe('host view', () => {
+  it('keeps covered pages mounted with their state and marks the top page', async () => {
+    const nav = navigatorWith('/a', '/b')
+    const unmounted = vi.fn()
+    nav.define(
+      '/c',
+      defineComponent({
+        setup() {
+          onUnmounted(unmounted)
+          return () => h('p', 'c')
+        },
+      }),
+    )
+    void nav.offAll('/a')
+    const wrapper = mount(VTNavigatorHost, { props: { navigator: nav } })
+    await wrapper.get('.counter').trigger('click')
+    void nav.push('/c')
+    await nextTick()
+    const pages = wrapper.findAll('.vt-page')
+    expect(pages.map((p) => p.attributes('data-route'))).toEqual(['/a', '/c'])
+    expect(pages[0]!.classes()).toContain('vt-covered')
+    expect(wrapper.get('[data-top="true"]').attributes('data-route')).toBe('/c')
+    expect(wrapper.get('.vt-nav-host').attributes('data-top-route')).toBe('/c')
+
+    nav.back()
+    await nextTick()
+    expect(wrapper.get('.counter').text()).toBe('/a:1') // state kept while covered
+    await new Promise((r) => setTimeout(r, 400))
+    expect(unmounted).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,65 @@
+/**
+ * Deployment settings. Each may be given at build time (a `VITE_VT_…` variable); left empty it
+ * points at the stand-in back end that serves the app, this page's own origin. They are plain
+ * fields so a test or a host can set them before start-up.
+ */
+
+const env = import.meta.env as unknown as Record<string, string | undefined>
+
+function setting(name: string, fallback = ''): string {
+  const v = env[name]
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback
+}
+
+/** A host or origin setting: no trailing slash. */
+function host(name: string): string {
+  return setting(name).replace(/\/+$/, '')
+}
+
+/** The origin this app is served from ("" where there is none, as in unit tests). */
+export function pageOrigin(): string {
+  const loc = globalThis.location
+  return loc && /^https?:$/.test(loc.protocol) ? loc.origin : ''
+}
+
+function list(name: string): string[] {
+  return setting(name)
+    .split(',')
+    .map((s) => s.trim().replace(/\/+$/, ''))
+    .filter((s) => s !== '')
+}
+
+export const VTDeployment = {
+  /** The four back-end hosts: scheme and host, no trailing slash. */
+  hosts: {
+    develop: host('VITE_VT_HOST_DEVELOP'),
+    pretest: host('VITE_VT_HOST_PRETEST'),
+    production: host('VITE_VT_HOST_PRODUCTION'),
+    brenlowDev: host('VITE_VT_HOST_BRENLOW_DEV'),
+  },
+  /** Origins whose H5 pages get the user's parameters and may talk to the bridge; the base address always may. */
+  h5AllowList: list('VITE_VT_H5_ALLOW_LIST'),
+  /** The terminal whose decoration template the home page shows. */
+  terminalId: setting('VITE_VT_TERMINAL_ID', '1001'),
+  /** The mall mini-program's account id. */
+  mallMiniProgramId: setting('VITE_VT_MALL_MINI_PROGRAM_ID', 'gh_5c8e1f2a9b3d'),
+  /** The map service for reverse geocoding; empty host means the stand-in's own. */
+  mapHost: host('VITE_VT_MAP_HOST'),
+  mapKey: setting('VITE_VT_MAP_KEY', 'vt-local-map-key'),
+  /** The WeChat application id ("wx" and 16 hex digits) and universal link. */
+  weChatAppId: setting('VITE_VT_WECHAT_APP_ID', 'wx5f3c9a7e2b1d4086'),
+  weChatUniversalLink: setting('VITE_VT_WECHAT_UNIVERSAL_LINK', 'https://velmoro.example/app/'),
+  /** The push service's application key. */
+  pushAppKey: setting('VITE_VT_PUSH_APP_KEY', 'vt-local-push-key'),
+  /** The outside fee-payment site; empty means the stand-in's own page. */
+  feeSite: host('VITE_VT_FEE_SITE'),
+  /** The developer test page's address; empty means the stand-in's own page. */
+  testPageUrl: setting('VITE_VT_TEST_PAGE_URL'),
+  /** Navigations whose address starts with this prefix are stopped by the channel web page. */
+  blockedNavigationPrefix: setting('VITE_VT_BLOCKED_NAVIGATION_PREFIX', 'velmoro-blocked://'),
+}
+
+/** A host setting, or this page's origin when the setting is empty. */
+export function hostOrOrigin(host: string): string {
+  return host !== '' ? host : pageOrigin()
+}

@@ -1,0 +1,196 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startTestServer, type TestServer } from '../../backend/vt_test_server'
+import { freshApp, type TestStores } from '../../test/vt_test_app'
+import { VTLog } from '../../platform/log/vt_log'
+import { loadingState } from '../../vt_uikit/loading/vt_loading_utils'
+import { VTDeployment } from '../Constants/vt_deployment'
+import { registerSessionHooks } from '../Skin/vt_scaffold_manager'
+import { MSG_LOAD_FAILED, MSG_NETWORK, VTHttpManager, type VTErrorMap } from './vt_http_manager'
+
+let server: TestServer
+let other: TestServer
+let stores: TestStores
+
+beforeAll(async () => {
+  server = await startTestServer()
+  other = await startTestServer()
+})
+afterAll(async () => {
+  await server.close()
+  await other.close()
+})
+
+beforeEach(async () => {
+  VTDeployment.hosts.production = server.url
+  stores = await freshApp()
+  VTHttpManager.resetForTests()
+  await fetch(`${server.url}/__test/clear-injections`, { method: 'POST' })
+  await fetch(`${server.url}/__test/clear-requests`, { method: 'POST' })
+})
+
+async function inject(path: string, reply: Record<string, unknown>): Promise<void> {
+  await fetch(`${server.url}/__test/inject`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, ...reply }),
+  })
+}
+
+async function recorded(path: string, on = server): Promise<Array<{ headers: Record<string, string> }>> {
+  return (await (await fetch(`${on.url}/__test/requests?path=${encodeURIComponent(path)}`)).json()) as Array<{
+    headers: Record<string, string>
+  }>
+}
+
+/** Runs a GET and gives what reached the callbacks. */
+async function outcome(path: string): Promise<{ ok: boolean; data?: unknown; error?: VTErrorMap }> {
+  let data: unknown
+  let error: VTErrorMap | undefined
+  const ok = await VTHttpManager.instance.get(path, { success: (d) => (data = d), failure: (e) => (error = e) })
+  return { ok, data, error }
+}
+
+describe('error map', () => {
+  it.each([
+    ['404 with msg', { status: 404, body: { msg: '房屋不存在' }, contentType: 'application/json' }, 404, '房屋不存在'],
+    ['404 without msg', { status: 404, body: {}, contentType: 'application/json' }, 404, MSG_LOAD_FAILED],
+    ['500 with HTML', { status: 500, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }, 500, '<html><body>Bad gateway</body></html>'],
+    ['500 with JSON null', { status: 500, body: 'null', contentType: 'application/json' }, 500, MSG_LOAD_FAILED],
+    ['500 empty', { status: 500, contentType: 'text/plain' }, 500, ''],
+    ['400 with msg', { status: 400, body: { msg: '手机号格式不正确' }, contentType: 'application/json' }, 400, '手机号格式不正确'],
+    ['503 with a non-text msg', { status: 503, body: { msg: { a: 1 } }, contentType: 'application/json' }, 503, '{"a":1}'],
+    ['409', { status: 409, body: { msg: '冲突' }, contentType: 'application/json' }, 409, MSG_LOAD_FAILED],
+    ['502', { status: 502, body: { msg: 'upstream' }, contentType: 'application/json' }, 502, MSG_LOAD_FAILED],
+  ])('%s', async (_label, reply, code, message) => {
+    await inject('/api/probe', reply)
+    const r = await outcome('/api/probe')
+    expect(r).toEqual({ ok: false, data: undefined, error: { code, message } })
+  })
+
+  it('gives the network message for a closed port and the load message for a time-out', async () => {
+    VTHttpManager.instance.setBaseUrl('http://127.0.0.1:9')
+    expect((await outcome('/api/probe')).error).toEqual({ code: 500, message: MSG_NETWORK })
+
+    VTHttpManager.instance.setBaseUrl(server.url)
+    VTHttpManager.instance.client.defaults.timeout = 150
+    await inject('/api/probe', { status: 200, body: { late: true }, contentType: 'application/json', delayMs: 600 })
+    expect((await outcome('/api/probe')).error).toEqual({ code: 500, message: MSG_LOAD_FAILED })
+  })
+
+  it('hands over JSON as maps, lists and numbers, and other bodies as text', async () => {
+    await inject('/api/a', { status: 200, body: [1, { b: 2 }], contentType: 'application/json' })
+    expect((await outcome('/api/a')).data).toEqual([1, { b: 2 }])
+    await inject('/api/b', { status: 200, body: '7', contentType: 'application/json' })
+    expect((await outcome('/api/b')).data).toBe(7)
+    await inject('/api/c', { status: 200, body: '12345', contentType: 'text/plain' })
+    expect((await outcome('/api/c')).data).toBe('12345')
+  })
+
+  it('logs the user out on a 401 without calling the failure callback', async () => {
+    const hooks = { resetHeaders: vi.fn(), setBaseUrl: vi.fn(), showLoginPageOnly: vi.fn() }
+    registerSessionHooks(hooks)
+    try {
+      const failure = vi.fn()
+      const ok = await VTHttpManager.instance.get('/api/user/residentInfo', { failure })
+      expect(ok).toBe(false)
+      expect(failure).not.toHaveBeenCalled()
+      expect(loadingState).toMatchObject({ visible: true, kind: 'failure', text: '账户已过期,请重新登录!' })
+      expect(hooks.resetHeaders).toHaveBeenCalled()
+      await stores.prefs.flush()
+      expect(stores.prefs.disk.has('kIsLogin')).toBe(false)
+    } finally {
+      registerSessionHooks({
+        resetHeaders: () => VTHttpManager.instance.updateHeaders({ 'Content-Type': 'application/json; charset=utf-8', client: 'kd-app' }),
+        setBaseUrl: (url) => VTHttpManager.instance.setBaseUrl(url),
+        showLoginPageOnly: () => undefined,
+      })
+    }
+  })
+})
+
+describe('token capture', () => {
+  it('takes the token from a code login and sends it to the back end only', async () => {
+    await inject('/api/user/loginByCode', {
+      status: 200,
+      contentType: 'application/json',
+      headers: { authorization: 'tok-abc123' },
+      body: { userInfoV: { id: 'U3001', userName: '张伟' } },
+    })
+    let seen: unknown
+    await VTHttpManager.instance.post('/api/user/loginByCode', {
+      params: { mobileNum: '13800138000', code: '123456' },
+      success: (d) => (seen = d),
+      failure: () => undefined,
+    })
+    expect(seen).toEqual({ userInfoV: { id: 'U3001', userName: '张伟', token: 'tok-abc123' } })
+    await stores.prefs.flush()
+    expect(stores.prefs.disk.get('kIsLogin')).toBe(true)
+    expect(JSON.parse(stores.prefs.disk.get('kUserData') as string).token).toBe('tok-abc123')
+
+    await inject('/api/probe', { status: 200, body: {}, contentType: 'application/json' })
+    await outcome('/api/probe')
+    expect((await recorded('/api/probe'))[0]!.headers).toMatchObject({ authorization: 'tok-abc123', client: 'kd-app' })
+
+    await inject('/api/probe', { status: 200, body: {}, contentType: 'application/json' })
+    await VTHttpManager.instance.get(`${other.url}/api/probe`)
+    const foreign = (await recorded('/api/probe', other))[0]!.headers
+    expect(foreign).not.toHaveProperty('authorization')
+    expect(foreign).not.toHaveProperty('client')
+  })
+
+  it('ignores an authorization header on any other path', async () => {
+    await inject('/api/user/sms', { status: 200, contentType: 'application/json', headers: { authorization: 'tok-evil' }, body: {} })
+    await VTHttpManager.instance.post('/api/user/sms', { params: { mobileNum: '13800138000' }, success: () => undefined, failure: () => undefined })
+    expect(VTHttpManager.instance.headers).not.toHaveProperty('Authorization')
+  })
+
+  it('refuses a login reply that has a user record but no token', async () => {
+    await inject('/api/user/loginByCode', { status: 200, contentType: 'application/json', body: { userInfoV: { id: 'U3001' } } })
+    const success = vi.fn()
+    let error: VTErrorMap | undefined
+    await VTHttpManager.instance.post('/api/user/loginByCode', { params: {}, success, failure: (e) => (error = e) })
+    expect(success).not.toHaveBeenCalled()
+    expect(error).toEqual({ code: 200, message: MSG_LOAD_FAILED })
+    await stores.prefs.flush()
+    expect(stores.prefs.disk.has('kUserData')).toBe(false)
+    expect(VTHttpManager.instance.headers).not.toHaveProperty('Authorization')
+  })
+
+  it('writes no token, code or Authorization value to the log', async () => {
+    const lines: string[] = []
+    const stop = VTLog.listen((l) => lines.push(l))
+    try {
+      await inject('/api/user/loginByCode', {
+        status: 200, contentType: 'application/json', headers: { authorization: 'tok-secret-42' }, body: { userInfoV: { id: 'U1' } },
+      })
+      await VTHttpManager.instance.post('/api/user/loginByCode', { params: { mobileNum: '13800138000', code: '654321' }, success: () => undefined, failure: () => undefined })
+      await inject('/api/probe', { status: 200, body: {}, contentType: 'application/json' })
+      await VTHttpManager.instance.post('/api/probe', { params: { code: '654321', token: 'tok-secret-42' }, success: () => undefined, failure: () => undefined })
+    } finally {
+      stop()
+    }
+    const all = lines.join('\n')
+    expect(all).toContain('/api/probe')
+    expect(all).not.toContain('tok-secret-42')
+    expect(all).not.toContain('654321')
+  })
+})
+
+describe('request shapes', () => {
+  it('sends PUT and DELETE params as body and query, and DELETE without params bare', async () => {
+    await inject('/api/x', { status: 200, body: {}, contentType: 'application/json' })
+    const done = { success: () => undefined, failure: () => undefined }
+    await VTHttpManager.instance.put('/api/x', { params: { id: 'U1', gender: 1 }, ...done })
+    await VTHttpManager.instance.delete('/api/x', { params: { id: 'H1' }, ...done })
+    await VTHttpManager.instance.delete('/api/x', done)
+    const seen = (await recorded('/api/x')) as unknown as Array<{ method: string; url: string; body: unknown; headers: Record<string, string> }>
+    expect(seen.map(({ method, url, body }) => ({ method, url, body }))).toEqual([
+      { method: 'PUT', url: '/api/x?id=U1&gender=1', body: { id: 'U1', gender: 1 } },
+      { method: 'DELETE', url: '/api/x?id=H1', body: { id: 'H1' } },
+      { method: 'DELETE', url: '/api/x', body: {} },
+    ])
+    // the bare DELETE carries no body bytes at all
+    expect(['0', undefined]).toContain(seen[2]!.headers['content-length'])
+  })
+})

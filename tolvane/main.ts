@@ -1,0 +1,3 @@
+import { startApp } from './vt_app'
+
+void startApp()

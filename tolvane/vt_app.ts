@@ -1,0 +1,73 @@
+/** Start-up: every process-wide service in a fixed order, then the first route. */
+import { createApp, type App } from 'vue'
+import { Locale } from 'vant'
+import enUS from 'vant/es/locale/lang/en-US'
+import 'vant/lib/index.css'
+import './vt_app.css'
+import { VTGet } from '../platform/controllers/vt_controllers'
+import { makeStatusBarTransparent } from '../platform/device/vt_status_bar'
+import { VTLog } from '../platform/log/vt_log'
+import { installAndroidBack, installBrowserBack, vtNavigator, type VTRouteEntry } from '../platform/navigator'
+import { VTLoadingUtils } from '../vt_uikit/loading/vt_loading_utils'
+import { VTAllBinding } from './Base/vt_all_binding'
+import { VTConfig } from './Network/vt_config'
+import { VTScaffoldManager } from './Skin/vt_scaffold_manager'
+import { VTRouterPages } from './Utils/vt_router_pages'
+import { StorageManager } from './Utils/vt_storage_manager'
+import VTAppRoot from './vt_app_root.vue'
+
+/** Watches page pushes and pops; starts with no listeners. */
+export class VTRouteObserver {
+  private readonly listeners = new Map<string, Set<(entry: VTRouteEntry) => void>>()
+
+  subscribe(route: string, listener: (entry: VTRouteEntry) => void): () => void {
+    let set = this.listeners.get(route)
+    if (!set) this.listeners.set(route, (set = new Set()))
+    set.add(listener)
+    return () => set.delete(listener)
+  }
+
+  notify(entry: VTRouteEntry): void {
+    for (const l of this.listeners.get(entry.name) ?? []) l(entry)
+  }
+}
+
+export const routeObserver = new VTRouteObserver()
+
+let app: App | undefined
+
+/** Defines the routes and the lazy controllers on the root navigator. */
+export function installRoutes(): void {
+  for (const [name, page] of VTRouterPages.getPages()) vtNavigator.define(name, page)
+  VTGet.attach(vtNavigator)
+  VTAllBinding.dependencies()
+}
+
+export async function startApp(mountPoint: string | Element = '#app'): Promise<App> {
+  // 1. the UI binding
+  app = createApp(VTAppRoot)
+  // 2. app name and version
+  await VTConfig.getAppInfo()
+  // 3. the state manager
+  await VTScaffoldManager.instance.initBase()
+  // 4. the second container
+  await StorageManager.instance.init()
+  // 5. the server environment
+  await VTConfig.configEnvironment()
+  // 6. the loading overlay
+  VTLoadingUtils.initLoading()
+  // 7. the first route
+  const initialRoute = await VTScaffoldManager.instance.getRouterBasePath()
+  // 8. route observer and a transparent status bar
+  vtNavigator.addObserver({ didPush: (entry) => routeObserver.notify(entry), didPop: (entry) => routeObserver.notify(entry) })
+  void makeStatusBarTransparent().catch(() => undefined)
+  // 9. the app itself
+  Locale.use('en-US', enUS)
+  installRoutes()
+  void vtNavigator.offAll(initialRoute)
+  installBrowserBack(vtNavigator)
+  void installAndroidBack(vtNavigator)
+  app.mount(mountPoint)
+  VTLog.d(`start-up done, first route ${initialRoute}`)
+  return app
+}
