@@ -3,7 +3,8 @@ import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { SCHEMA } from './vt_schema'
-import { seedDatabase } from './vt_seed'
+import { seedDatabase as seedCore } from './vt_seed'
+import { AREAS } from './routes'
 
 export type VTDatabase = Database.Database
 
@@ -13,8 +14,15 @@ export function openDatabase(file: string): VTDatabase {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.exec(SCHEMA)
+  for (const area of AREAS) if (area.schema) db.exec(area.schema)
   seedDatabase(db)
   return db
+}
+
+/** Seeds the core tables, then every area (each seeds only what is empty). */
+export function seedDatabase(db: VTDatabase): void {
+  seedCore(db)
+  for (const area of AREAS) area.seed && db.transaction(() => area.seed!(db))()
 }
 
 /** Empties every table and seeds again (test hook). */

@@ -31,8 +31,10 @@ export const chromiumPath = findChromium()
 if (!chromiumPath && process.env.CI) {
   throw new Error('Chromium was not found (set CHROMIUM_PATH or put chromium on PATH); the browser tests are required under CI')
 }
-if (!existsSync(join(DEFAULT_DIST, 'index.html'))) {
-  throw new Error('dist/ has no built app; run `npm run build` first (npm run test:e2e does it)')
+/** The built app; `VT_DIST` points elsewhere (a build of one's own while others build too). */
+export const distDir = process.env.VT_DIST ?? DEFAULT_DIST
+if (!existsSync(join(distDir, 'index.html'))) {
+  throw new Error(`${distDir} has no built app; run \`npm run build\` first (npm run test:e2e does it)`)
 }
 export const skipE2E = !chromiumPath
 
@@ -51,6 +53,7 @@ export async function startStack(): Promise<Stack> {
     dbFile: join(dir, 'velmoro.sqlite'),
     testHooks: true,
     smsSink: (mobile, code) => sms.set(mobile, code),
+    distDir,
   })
   await server.listen({ host: '127.0.0.1', port: 0 })
   const address = server.server.address()

@@ -1,7 +1,22 @@
-/** Every API route of the stand-in back end. */
+/**
+ * The areas of the stand-in back end. Each brings its tables, its seed data and its routes;
+ * adding an area is one line in this list.
+ */
 import type { FastifyInstance } from 'fastify'
-import { registerProfileRoutes } from './vt_profile_routes'
+import type { VTDatabase } from '../vt_db'
+import { profileArea } from './vt_profile_routes'
+
+export interface VTArea {
+  name: string
+  /** CREATE … IF NOT EXISTS statements, run at every start. */
+  schema?: string
+  /** Seeds the area's tables when they are empty; runs at every start after every schema. */
+  seed?(db: VTDatabase): void
+  routes?(app: FastifyInstance): Promise<void>
+}
+
+export const AREAS: VTArea[] = [profileArea]
 
 export async function registerApi(app: FastifyInstance): Promise<void> {
-  await registerProfileRoutes(app)
+  for (const area of AREAS) await area.routes?.(app)
 }

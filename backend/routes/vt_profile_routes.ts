@@ -1,6 +1,7 @@
 /** The resident's profile: GET /api/user/residentInfo. */
 import type { FastifyInstance } from 'fastify'
 import { notFound, userOf } from '../vt_http'
+import type { VTArea } from './index'
 
 interface UserRow {
   id: string
@@ -23,7 +24,7 @@ export function userRow(app: FastifyInstance, id: string): UserRow {
   return row
 }
 
-export async function registerProfileRoutes(app: FastifyInstance): Promise<void> {
+async function routes(app: FastifyInstance): Promise<void> {
   app.get('/api/user/residentInfo', async (req) => {
     const u = userRow(app, userOf(req))
     return {
@@ -38,3 +39,5 @@ export async function registerProfileRoutes(app: FastifyInstance): Promise<void>
     }
   })
 }
+
+export const profileArea: VTArea = { name: 'profile', routes }

@@ -40,7 +40,7 @@ export const VTDeployment = {
   /** Origins whose H5 pages get the user's parameters and may talk to the bridge; the base address always may. */
   h5AllowList: list('VITE_VT_H5_ALLOW_LIST'),
   /** The terminal whose decoration template the home page shows. */
-  terminalId: setting('VITE_VT_TERMINAL_ID', '1001'),
+  terminalId: setting('VITE_VT_TERMINAL_ID', '17983934146501'),
   /** The mall mini-program's account id. */
   mallMiniProgramId: setting('VITE_VT_MALL_MINI_PROGRAM_ID', 'gh_5c8e1f2a9b3d'),
   /** The map service for reverse geocoding; empty host means the stand-in's own. */

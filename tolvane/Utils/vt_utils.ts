@@ -1,0 +1,224 @@
+/**
+ * Shared small operations: the H5 address builders that add the signed-in user's parameters,
+ * the text of a call into a page's JavaScript, launchers for the browser and the phone, input
+ * checks for names and ID-card numbers.
+ */
+import { h, type VNode } from 'vue'
+import { Image as VanImage } from 'vant'
+import { getDeviceInfo } from '../../platform/device/vt_device_info'
+import { openExternal } from '../../platform/device/vt_launcher'
+import { vtNavigator, type VTRouteEntry } from '../../platform/navigator'
+import { VTToast } from '../../vt_uikit/toast/vt_toast'
+import { VTDeployment } from '../Constants/vt_deployment'
+import { VTConfig } from '../Network/vt_config'
+import { VTScaffoldManager } from '../Skin/vt_scaffold_manager'
+import { DEFAULT_HEAD_PIC } from '../Skin/vt_user'
+
+/** The location placeholders are doubles and print as such. */
+function double(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n)
+}
+
+const nullText = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v))
+const orEmpty = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The origins whose H5 pages may receive the user's parameters: the base address's and the allow-list. */
+export function allowedH5Origins(): Set<string> {
+  const origins = new Set<string>()
+  for (const u of [VTConfig.BASE_URL, ...VTDeployment.h5AllowList]) {
+    try {
+      origins.add(new URL(u).origin)
+    } catch {
+      // not an address
+    }
+  }
+  return origins
+}
+
+/** Whether an address belongs to an allowed H5 origin (relative addresses resolve against the base). */
+export function isAllowedH5Url(url: string): boolean {
+  try {
+    return allowedH5Origins().has(new URL(url, VTConfig.BASE_URL || undefined).origin)
+  } catch {
+    return false
+  }
+}
+
+/** Appends the pairs to the address, each value percent-encoded once on its own. */
+function join(url: string, pairs: Array<[string, string]>): string {
+  const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`
+}
+
+/** Escapes JSON text for a single-quoted JavaScript string. */
+export function escapeForSingleQuotes(text: string): string {
+  return text
+    .replace(/\\/g, '\\\\')
+    .replace(/'/g, "\\'")
+    .replace(/\n/g, '\\n')
+    .replace(/\r/g, '\\r')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029')
+}
+
+const FUNCTION_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/
+
+const ID_CARD = /^\d{6}(18|19|20)?\d{2}(0[1-9]|1[012])(0[1-9]|[12]\d|3[01])\d{3}(\d|X)$/
+
+/** A number the phone can dial: digits with an optional leading "+" and the usual separators. */
+const DIALABLE = /^\+?[\d\s\-()#*,;]{1,32}$/
+
+export class VTUtils {
+  /**
+   * The address with the user's parameters for the back end's H5 pages. Addresses of other
+   * origins are returned unchanged, so the token never leaves for a foreign host.
+   */
+  static getWebViewUrl(title: string, url: string): string {
+    if (!isAllowedH5Url(url)) return url
+    const m = VTScaffoldManager.instance
+    const u = m.user
+    return join(url, [
+      ['Authorization', orEmpty(u.token)],
+      ['client', 'kd-app'],
+      ['defOrgId', orEmpty(u.communityId)],
+      ['defOrgName', orEmpty(u.communityName)],
+      ['tenantId', orEmpty(u.communityId)],
+      ['phoneNum', orEmpty(u.mobileNum)],
+      ['spaceId', nullText(u.spaceId)],
+      ['userId', orEmpty(u.id)],
+      ['userName', orEmpty(u.userName)],
+      ['latitude', double(m.latitude)],
+      ['longitude', double(m.longitude)],
+      ['reportPageCode', '1'],
+      ['title', title],
+      ['defCommunityId', orEmpty(u.communityId)],
+    ])
+  }
+
+  /** The address of an applet's H5 page with the service parameters (allowed origins only). */
+  static getServiceWebViewUrl(title: string, url: string): string {
+    if (!isAllowedH5Url(url)) return url
+    const m = VTScaffoldManager.instance
+    const u = m.user
+    const spaceId = nullText(u.spaceId)
+    return join(url, [
+      ['Authorization', orEmpty(u.token)],
+      ['spaceId', spaceId],
+      ['userId', orEmpty(u.id)],
+      ['userName', orEmpty(u.userName)],
+      ['client', 'kd-app'],
+      ['phoneNum', orEmpty(u.mobileNum)],
+      ['city', m.city],
+      ['latitude', double(m.latitude)],
+      ['longitude', double(m.longitude)],
+      ['gender', nullText(u.gender)],
+      ['tenantId', nullText(u.tenantId)],
+      ['defCommunityName', orEmpty(u.communityName)],
+      ['spaceId', spaceId],
+      ['address', nullText(m.address)],
+      ['appId', VTDeployment.weChatAppId],
+      ['title', title],
+      ['defCommunityId', orEmpty(u.communityId)],
+    ])
+  }
+
+  /**
+   * The JavaScript call that hands a value to a page's function: name('json'), the JSON text
+   * escaped so the function receives exactly it.
+   */
+  static callText(functionName: string, value: unknown): string {
+    if (!FUNCTION_NAME.test(functionName)) throw new Error(`not a function name: ${functionName}`)
+    return `${functionName}('${escapeForSingleQuotes(JSON.stringify(value ?? null))}')`
+  }
+
+  /** 1 for "男", else 0. */
+  static getGenderNumber(text: string): number {
+    return text === '男' ? 1 : 0
+  }
+
+  /** Closes the soft keyboard. */
+  static hideKeyboard(): void {
+    const el = document.activeElement
+    if (el instanceof HTMLElement) el.blur()
+  }
+
+  static async isAndroid13OrHigher(): Promise<boolean> {
+    const info = await getDeviceInfo()
+    return info.platform === 'android' && (info.androidSDKVersion ?? 0) >= 33
+  }
+
+  /** Opens the address in the browser; "跳转失败" when empty, not http(s), or refused. */
+  static async browser(url: string): Promise<void> {
+    if (!url || !/^https?:\/\//i.test(url.trim()) || !(await openExternal(url.trim()))) {
+      void VTToast.showTip('跳转失败')
+    }
+  }
+
+  /** Dials the number; "拨号失败" when empty, not a phone number, or refused. */
+  static async call(number: string): Promise<void> {
+    const n = (number ?? '').trim()
+    if (!n || !DIALABLE.test(n) || !(await openExternal(`tel:${n}`))) void VTToast.showTip('拨号失败')
+  }
+
+  /** Whether the text can be dialled. */
+  static isDialable(number: string): boolean {
+    return DIALABLE.test((number ?? '').trim())
+  }
+
+  /** The laid-out size of a text in a style, at most 29 lines, unbounded width. */
+  static boundingTextSize(text: string, style: Partial<CSSStyleDeclaration> = {}): { width: number; height: number } {
+    if (!text) return { width: 0, height: 0 }
+    const el = document.createElement('div')
+    Object.assign(el.style, style, {
+      position: 'absolute',
+      visibility: 'hidden',
+      whiteSpace: 'pre',
+      display: '-webkit-box',
+      webkitLineClamp: '29',
+      webkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+    })
+    el.textContent = text
+    document.body.appendChild(el)
+    const rect = el.getBoundingClientRect()
+    el.remove()
+    return { width: rect.width, height: rect.height }
+  }
+
+  /** A network picture for an address containing "http", else the app picture of that name. */
+  static imageView(source: string, width?: number, height?: number): VNode {
+    const src = source.includes('http') ? source : source || DEFAULT_HEAD_PIC
+    return h(VanImage, { src, width, height, fit: 'cover', showLoading: false })
+  }
+
+  static checkIDCard(text: string): boolean {
+    if (!text) {
+      void VTToast.showTip('请输入证件号码')
+      return false
+    }
+    if (ID_CARD.test(text)) return true
+    void VTToast.showTip('请输入正确的证件号码')
+    return false
+  }
+
+  static checkName(text: string): boolean {
+    if (!text) {
+      void VTToast.showTip('请输入姓名')
+      return false
+    }
+    if (text.trim().length >= 2) return true
+    void VTToast.showTip('请输入正确的姓名')
+    return false
+  }
+
+  /** Calls back on the next turn with the top entry of the root stack. */
+  static getCurrentContext(callback: (context: VTRouteEntry | undefined) => void): void {
+    setTimeout(() => callback(vtNavigator.top), 0)
+  }
+}
+
+export class StringUtils {
+  static isNotNullOrEmpty(text: string | null | undefined): text is string {
+    return text !== undefined && text !== null && text !== ''
+  }
+}
