@@ -4,6 +4,8 @@
  */
 import type { FastifyInstance } from 'fastify'
 import type { VTDatabase } from '../vt_db'
+import { decorationArea } from './vt_decoration_routes'
+import { h5Area } from './vt_h5_routes'
 import { profileArea } from './vt_profile_routes'
 
 export interface VTArea {
@@ -15,7 +17,11 @@ export interface VTArea {
   routes?(app: FastifyInstance): Promise<void>
 }
 
-export const AREAS: VTArea[] = [profileArea]
+export const AREAS: VTArea[] = [
+  profileArea,
+  h5Area,
+  decorationArea,
+]
 
 export async function registerApi(app: FastifyInstance): Promise<void> {
   for (const area of AREAS) await area.routes?.(app)

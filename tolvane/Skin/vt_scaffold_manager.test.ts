@@ -5,6 +5,7 @@ import { VTEnvironment } from '../Constants/vt_enums'
 import { VTDeployment } from '../Constants/vt_deployment'
 import { registerSessionHooks, VTScaffoldManager } from './vt_scaffold_manager'
 import { VTUser } from './vt_user'
+import { VTHouseListModel } from '../Page/Mine/Model/vt_house_list_model'
 import { StorageManager } from '../Utils/vt_storage_manager'
 
 const storedUser = (token: string | null) => JSON.stringify({ id: 'U1', userName: '张伟', token })
@@ -135,7 +136,7 @@ describe('logout', () => {
       manager.communityId = 'C2001'
       manager.address = '1幢1单元601'
       manager.h5JumpParam = 'secret-param'
-      manager.houseList = [{}]
+      manager.houseList = [VTHouseListModel.fromJson({ communityId: 'C2001' })]
       manager.unreadMessageCount = 5
 
       manager.logout({ isAfterTip: true })

@@ -10,6 +10,7 @@ import { VTLog } from '../../platform/log/vt_log'
 import type { VTKeyValueStore } from '../../platform/storage'
 import { VTAppTerminalModel } from '../Base/vt_app_terminal_model'
 import { VTConfig } from '../Network/vt_config'
+import type { VTHouseListModel } from '../Page/Mine/Model/vt_house_list_model'
 import { VTHexColor } from '../Utils/vt_hex_color'
 import { decodeJsonMap, type JsonMap } from '../Utils/vt_json'
 import { openPreferences, VTSpUtil } from '../Utils/vt_sp_util'
@@ -78,7 +79,7 @@ export class VTScaffoldManager {
   /** Address of the first joined house. */
   address?: string
   /** The user's joined houses. */
-  houseList?: unknown[]
+  houseList?: VTHouseListModel[]
   /** The current community id. */
   communityId?: string
   /** The query string for the fee site; a credential, never logged. */
