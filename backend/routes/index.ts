@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import type { VTDatabase } from '../vt_db'
 import { decorationArea } from './vt_decoration_routes'
 import { h5Area } from './vt_h5_routes'
+import { loginArea } from './vt_login_routes'
 import { profileArea } from './vt_profile_routes'
 
 export interface VTArea {
@@ -20,6 +21,7 @@ export interface VTArea {
 export const AREAS: VTArea[] = [
   profileArea,
   h5Area,
+  loginArea,
   decorationArea,
 ]
 

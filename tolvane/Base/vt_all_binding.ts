@@ -4,11 +4,18 @@
  */
 import { VTGet } from '../../platform/controllers/vt_controllers'
 import type { VTClass } from '../../platform/controllers/vt_controllers'
+import { VTGuideController } from '../Page/Guide/Controller/vt_guide_controller'
+import { VTBasePrivacyController } from '../Page/Guide/Controller/vt_base_privacy_controller'
+import { VTLoginController } from '../Page/Login/Controller/vt_login_controller'
 
 type Registration = [VTClass<object>, () => object]
 
 /** Filled in order as the pages that use them are added to the app. */
-const registrations: Registration[] = []
+const registrations: Registration[] = [
+  [VTGuideController, () => new VTGuideController()],
+  [VTBasePrivacyController, () => new VTBasePrivacyController()],
+  [VTLoginController, () => new VTLoginController()],
+]
 
 export class VTAllBinding {
   static dependencies(): void {

@@ -40,11 +40,11 @@ type PageLoader = () => Promise<{ default: Component }>
 /** Route name → page; a route without a page yet shows an empty frame. */
 const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
   [VTRoutes.tabPage, undefined],
-  [VTRoutes.codeLogin, undefined],
+  [VTRoutes.codeLogin, () => import('../Page/Login/Page/vt_login_page.vue')],
   [VTRoutes.homePage, undefined],
   [VTRoutes.scanPage, undefined],
-  [VTRoutes.guidePage, undefined],
-  [VTRoutes.basePrivacyPage, undefined],
+  [VTRoutes.guidePage, () => import('../Page/Guide/Page/vt_guide_page.vue')],
+  [VTRoutes.basePrivacyPage, () => import('../Page/Guide/Page/vt_base_privacy_page.vue')],
   [VTRoutes.webViewPage, undefined],
   [VTRoutes.htmlPage, undefined],
   [VTRoutes.selectCityPage, undefined],
@@ -58,7 +58,7 @@ const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
   [VTRoutes.logoffPage, undefined],
   [VTRoutes.personalInfoPage, undefined],
   [VTRoutes.realNameVerifyPage, undefined],
-  [VTRoutes.improveDataPage, undefined],
+  [VTRoutes.improveDataPage, () => import('../Page/Login/Page/vt_improve_data_page.vue')],
   [VTRoutes.setNicknamePage, undefined],
   [VTRoutes.proxyPage, undefined],
   [VTRoutes.messagePage, undefined],

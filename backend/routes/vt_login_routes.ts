@@ -1,0 +1,282 @@
+/**
+ * The login road: an SMS code per request, the code login, and the first login of a number that
+ * has no account yet (with the new user's profile).
+ *
+ * Codes are random six-digit texts, live for 5 minutes, work once, allow 5 wrong tries, and a
+ * number gets at most one code per 60 seconds. A code reaches the user only through the SMS sink
+ * (the server log in the stand-in); no reply ever carries it.
+ */
+import { randomInt } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import type { VTDatabase } from '../vt_db'
+import { badRequest, forbidden, nowText, paramsOf, text } from '../vt_http'
+import { createSession } from '../vt_sessions'
+import type { VTArea } from './index'
+
+export const SMS_CODE_TTL_MS = 5 * 60_000
+export const SMS_RESEND_MS = 60_000
+export const SMS_MAX_TRIES = 5
+/** How long a verified number without an account may finish its first login. */
+export const NEW_USER_WINDOW_MS = 10 * 60_000
+/** The "retCode" code of a number that has no account yet. */
+export const RET_CODE_NEW_USER = 200000003
+export const NAME_MAX = 10
+
+/** The clock of the login road; tests move it. */
+export const loginClock = { now: (): number => Date.now() }
+
+const MOBILE = /^1\d{10}$/
+const CODE = /^\d{6}$/
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
+
+const schema = `
+CREATE TABLE IF NOT EXISTS sms_verifications (
+  mobile TEXT PRIMARY KEY,
+  verified_at INTEGER NOT NULL
+);
+`
+
+interface CodeRow {
+  id: number
+  code: string
+  expires_at: number
+  tries: number
+}
+
+interface UserRow {
+  id: string
+  mobile: string
+  account: string
+  user_name: string | null
+  nick_name: string | null
+  tenant_id: string | null
+  state: number
+  gender: number | null
+  birthday: string | null
+  head_pic: string | null
+  real_name_status: number
+  default_config_id: number | null
+  gmt_create: string
+  gmt_modify: string
+}
+
+interface HouseRow {
+  housing_id: number
+  space_id: number
+  full_name: string
+  community_id: string
+  community_name: string
+  identity_id: string
+  identity_name: string
+}
+
+function mobileOf(v: unknown): string {
+  const mobile = text(v) ?? ''
+  if (!MOBILE.test(mobile)) throw badRequest('请输入正确的手机号')
+  return mobile
+}
+
+function userByMobile(db: VTDatabase, mobile: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined
+}
+
+/** Sends a new code; older codes of the number stop working. */
+function sendCode(app: FastifyInstance, mobile: string): void {
+  const db = app.vt.db
+  const now = loginClock.now()
+  const last = db
+    .prepare('SELECT created_at FROM sms_codes WHERE mobile = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+    .get(mobile) as { created_at: number } | undefined
+  if (last && now - last.created_at < SMS_RESEND_MS) {
+    const wait = Math.ceil((SMS_RESEND_MS - (now - last.created_at)) / 1000)
+    throw badRequest(`验证码发送过于频繁，请${wait}秒后再试`)
+  }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  db.transaction(() => {
+    db.prepare('UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND used_at IS NULL').run(now, mobile)
+    db.prepare('INSERT INTO sms_codes (mobile, code, created_at, expires_at, tries) VALUES (?, ?, ?, ?, 0)').run(
+      mobile,
+      code,
+      now,
+      now + SMS_CODE_TTL_MS,
+    )
+  })()
+  app.vt.smsSink(mobile, code)
+}
+
+/** Checks a code against the number's live code; a right code is used up. */
+function verifyCode(db: VTDatabase, mobile: string, code: string): void {
+  const now = loginClock.now()
+  const row = db
+    .prepare(
+      `SELECT id, code, expires_at, tries FROM sms_codes
+       WHERE mobile = ? AND used_at IS NULL ORDER BY created_at DESC, id DESC LIMIT 1`,
+    )
+    .get(mobile) as CodeRow | undefined
+  if (!row || row.expires_at <= now || row.tries >= SMS_MAX_TRIES) throw badRequest('验证码已失效，请重新获取')
+  if (!CODE.test(code) || code !== row.code) {
+    const tries = row.tries + 1
+    db.prepare('UPDATE sms_codes SET tries = ? WHERE id = ?').run(tries, row.id)
+    if (tries >= SMS_MAX_TRIES) {
+      db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id)
+      throw badRequest('验证码错误次数过多，请重新获取')
+    }
+    throw badRequest(`验证码错误，还可以再试${SMS_MAX_TRIES - tries}次`)
+  }
+  db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id)
+}
+
+/** The user's current bound house, or undefined. */
+function currentHouse(db: VTDatabase, userId: string): HouseRow | undefined {
+  return db
+    .prepare(
+      `SELECT uh.id AS housing_id, s.id AS space_id, s.full_name, c.id AS community_id, c.name AS community_name,
+              i.id AS identity_id, i.name AS identity_name
+       FROM user_houses uh
+       JOIN spaces s ON s.id = uh.space_id
+       JOIN communities c ON c.id = s.community_id
+       JOIN identities i ON i.id = uh.identity_id
+       WHERE uh.user_id = ? AND uh.is_current = 1 AND uh.status = 1
+       ORDER BY uh.id LIMIT 1`,
+    )
+    .get(userId) as HouseRow | undefined
+}
+
+/** The record the app stores as its user, with the default house in "defaultConfigList". */
+export function userInfoV(db: VTDatabase, user: UserRow): Record<string, unknown> {
+  const house = currentHouse(db, user.id)
+  const defaultConfigList: Array<Record<string, unknown>> = []
+  if (house) {
+    const spaceName = house.full_name.startsWith(house.community_name)
+      ? house.full_name.slice(house.community_name.length)
+      : house.full_name
+    defaultConfigList.push({
+      id: user.default_config_id ?? house.housing_id,
+      type: '1',
+      priority: 0,
+      jsonValue: JSON.stringify({
+        communityId: house.community_id,
+        communityName: house.community_name,
+        spaceId: house.space_id,
+        spaceName,
+        identityId: house.identity_id,
+        identityName: house.identity_name,
+        housingId: String(house.housing_id),
+      }),
+    })
+  }
+  let headPicUri: unknown = null
+  if (user.head_pic) {
+    try {
+      headPicUri = JSON.parse(user.head_pic) as unknown
+    } catch {
+      headPicUri = null
+    }
+  }
+  return {
+    id: user.id,
+    account: user.account,
+    userName: user.user_name,
+    nickName: user.nick_name,
+    mobileNum: user.mobile,
+    tenantId: user.tenant_id,
+    state: user.state,
+    gender: user.gender,
+    birthday: user.birthday,
+    creatorName: '系统',
+    gmtCreate: user.gmt_create,
+    operatorName: '系统',
+    gmtModify: user.gmt_modify,
+    defaultConfigId: user.default_config_id,
+    headPicUri,
+    realNameStatus: user.real_name_status,
+    defaultConfigList,
+  }
+}
+
+function newUserId(db: VTDatabase): string {
+  const rows = db.prepare("SELECT id FROM users WHERE id LIKE 'U%'").all() as Array<{ id: string }>
+  let max = 3000
+  for (const { id } of rows) {
+    const n = Number(id.slice(1))
+    if (Number.isInteger(n) && n > max) max = n
+  }
+  return `U${max + 1}`
+}
+
+/** A birthday text: empty, or a real past date as "yyyy-mm-dd". */
+function birthdayOf(v: unknown): string | null {
+  const t = text(v) ?? ''
+  if (t === '') return null
+  const m = DATE.exec(t)
+  const date = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined
+  const real = date && date.getFullYear() === Number(m![1]) && date.getMonth() === Number(m![2]) - 1 && date.getDate() === Number(m![3])
+  if (!real || date.getTime() > loginClock.now() || date.getFullYear() < 1900) throw badRequest('出生日期不正确')
+  return t
+}
+
+function genderOf(v: unknown): number {
+  const t = text(v) ?? ''
+  if (t !== '0' && t !== '1') throw badRequest('性别不正确')
+  return Number(t)
+}
+
+function nameOf(v: unknown): string {
+  const name = text(v) ?? ''
+  if (name === '') throw badRequest('姓名不能为空')
+  if ([...name].length > NAME_MAX) throw badRequest(`姓名不能超过${NAME_MAX}个字`)
+  return name
+}
+
+async function routes(app: FastifyInstance): Promise<void> {
+  const db = app.vt.db
+
+  app.post('/api/user/sms', { config: { public: true } }, async (req) => {
+    const mobile = mobileOf(paramsOf(req).mobileNum)
+    sendCode(app, mobile)
+    return { sent: true }
+  })
+
+  app.post('/api/user/loginByCode', { config: { public: true } }, async (req, reply) => {
+    const p = paramsOf(req)
+    const mobile = mobileOf(p.mobileNum)
+    verifyCode(db, mobile, text(p.code) ?? '')
+    const user = userByMobile(db, mobile)
+    if (!user) {
+      db.prepare(
+        'INSERT INTO sms_verifications (mobile, verified_at) VALUES (?, ?) ON CONFLICT(mobile) DO UPDATE SET verified_at = excluded.verified_at',
+      ).run(mobile, loginClock.now())
+      return { retCode: JSON.stringify({ code: RET_CODE_NEW_USER, msg: '该手机号尚未注册，请完善个人资料' }) }
+    }
+    void reply.header('authorization', createSession(db, user.id))
+    return { userInfoV: userInfoV(db, user) }
+  })
+
+  app.post('/api/user/login4C', { config: { public: true } }, async (req, reply) => {
+    const p = paramsOf(req)
+    const mobile = mobileOf(p.mobileNum)
+    const name = nameOf(p.userInputName)
+    const gender = genderOf(p.gender)
+    const birthday = birthdayOf(p.birthday)
+    const now = loginClock.now()
+    const user = db.transaction((): UserRow => {
+      if (userByMobile(db, mobile)) throw forbidden('该手机号已注册，请直接使用验证码登录')
+      const verified = db.prepare('SELECT verified_at FROM sms_verifications WHERE mobile = ?').get(mobile) as
+        | { verified_at: number }
+        | undefined
+      if (!verified || now - verified.verified_at > NEW_USER_WINDOW_MS) throw forbidden('请先获取并验证短信验证码')
+      db.prepare('DELETE FROM sms_verifications WHERE mobile = ?').run(mobile)
+      const id = newUserId(db)
+      const stamp = nowText()
+      db.prepare(
+        `INSERT INTO users (id, mobile, account, user_name, nick_name, tenant_id, state, gender, birthday, real_name_status, gmt_create, gmt_modify)
+         VALUES (?, ?, ?, ?, ?, NULL, 1, ?, ?, 0, ?, ?)`,
+      ).run(id, mobile, mobile, name, name, gender, birthday, stamp, stamp)
+      return userByMobile(db, mobile)!
+    })()
+    void reply.header('authorization', createSession(db, user.id))
+    return { userInfoV: userInfoV(db, user) }
+  })
+}
+
+export const loginArea: VTArea = { name: 'login', schema, routes }
