@@ -45,7 +45,7 @@ const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
   [VTRoutes.scanPage, undefined],
   [VTRoutes.guidePage, () => import('../Page/Guide/Page/vt_guide_page.vue')],
   [VTRoutes.basePrivacyPage, () => import('../Page/Guide/Page/vt_base_privacy_page.vue')],
-  [VTRoutes.webViewPage, undefined],
+  [VTRoutes.webViewPage, () => import('../Page/Webview/Page/vt_webview_page.vue')],
   [VTRoutes.htmlPage, undefined],
   [VTRoutes.selectCityPage, undefined],
   [VTRoutes.selectCommunityPage, undefined],

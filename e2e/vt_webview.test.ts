@@ -1,0 +1,208 @@
+/**
+ * The channel web page in Chromium, reached the way a signed-out user reaches it today: the
+ * privacy consent's agreement links. From the agreement the frame is moved to the stand-in H5
+ * pages (a history walk, the bridge test page, the same page on another origin).
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Frame, Page } from 'playwright-core'
+import { expectRoute, launchBrowser, newPhone, routeStack, screenshot, skipE2E, startStack, type Stack } from './vt_harness'
+import { writePreferences } from './vt_prefs'
+
+const WEB = '/root/webView/webViewPage'
+const PRIVACY = '/root/basePrivacyPage'
+
+type Stored = Record<string, string | number | boolean>
+
+/** A fresh phone on the privacy consent (guide done, consent not given yet). */
+async function onPrivacyPage(browser: Browser, stack: Stack, extra: Stored = {}) {
+  const phone = await newPhone(browser)
+  await phone.page.goto(stack.url)
+  await expectRoute(phone.page, '/root/guidePage')
+  await writePreferences(phone.page, { VTIsShowGuidePage: false, ...extra })
+  await phone.page.reload()
+  await expectRoute(phone.page, PRIVACY)
+  return phone
+}
+
+async function openAgreement(page: Page): Promise<Frame> {
+  await page.getByRole('link', { name: '《用户协议》' }).click()
+  await expectRoute(page, WEB)
+  const handle = await page.waitForSelector(`[data-route="${WEB}"] iframe.vt-webview-frame`)
+  const frame = await handle.contentFrame()
+  if (!frame) throw new Error('no web view frame')
+  return frame
+}
+
+/** Moves the frame the way a page's own script does, without a browser history entry. */
+async function moveFrame(frame: Frame, url: string): Promise<void> {
+  await frame.evaluate((u) => location.replace(u), url)
+  await frame.waitForURL(url)
+  await frame.waitForLoadState('load')
+}
+
+const back = (page: Page) => page.click(`[data-route="${WEB}"] .vt-webview-page__nav[data-action="back"]`)
+const browserHistoryLength = (page: Page) => page.evaluate(() => history.length)
+
+async function answers(frame: Frame): Promise<Array<{ fn: string; kind: string; value: string }>> {
+  return frame.$$eval('#log li[data-fn]', (els) =>
+    els.reverse().map((e) => ({ fn: e.getAttribute('data-fn')!, kind: e.getAttribute('data-kind')!, value: e.getAttribute('data-value')! })),
+  )
+}
+
+async function tap(frame: Frame, channel: string, label?: string): Promise<void> {
+  const selector = label ? `button[data-channel="${channel}"]:text-is("${label}")` : `#valid button[data-channel="${channel}"]`
+  await frame.click(selector)
+}
+
+describe.skipIf(skipE2E)('channel web page', () => {
+  let stack: Stack
+  let browser: Browser
+
+  beforeAll(async () => {
+    stack = await startStack()
+    browser = await launchBrowser()
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await stack?.close()
+  })
+
+  it('loads with the progress bar, walks the frame history with the back arrow, then closes', async () => {
+    const { page, context, errors } = await onPrivacyPage(browser, stack)
+    // a slow agreement page keeps the progress bar standing long enough to be seen
+    await page.route('**/h5Open/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 700))
+      await route.continue()
+    })
+    const historyBefore = await browserHistoryLength(page)
+    const frame = await openAgreement(page)
+    await page.waitForSelector(`[data-route="${WEB}"] .vt-webview-page__progress`)
+    await frame.waitForSelector('#agreement h1')
+    await page.waitForSelector(`[data-route="${WEB}"] .vt-webview-page__progress`, { state: 'detached' })
+    expect(await page.textContent(`[data-route="${WEB}"] .vt-scaffold__title`)).toBe('《用户协议》')
+    const agreementUrl = frame.url()
+
+    const index = `${stack.url}/h5/history/`
+    await moveFrame(frame, index)
+    await frame.click('#to-faq')
+    await frame.waitForURL(`${index}#faq`)
+    await frame.click('#to-blocked')
+    await page.waitForTimeout(300)
+    expect(frame.url()).toBe(`${index}#faq`)
+    await frame.click('#to-second')
+    await frame.waitForSelector('body[data-page="second"]')
+    await frame.click('#to-third')
+    await frame.waitForSelector('body[data-page="third"]')
+    // the page's own history.back() walks the web view's history too
+    await frame.click('#script-back')
+    await frame.waitForSelector('body[data-page="second"]')
+    // nothing of it reached the browser's history, which belongs to the page stack
+    expect(await browserHistoryLength(page)).toBe(historyBefore)
+
+    for (const expected of [`${index}#faq`, index, agreementUrl]) {
+      await back(page)
+      await frame.waitForURL(expected)
+    }
+    await frame.waitForSelector('#agreement h1')
+    await back(page)
+    await expectRoute(page, PRIVACY)
+    expect(await routeStack(page)).toEqual([PRIVACY])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('closes at the system back whatever the web history holds', async () => {
+    const { page, context } = await onPrivacyPage(browser, stack)
+    const frame = await openAgreement(page)
+    await moveFrame(frame, `${stack.url}/h5/history/`)
+    await frame.click('#to-second')
+    await frame.waitForSelector('body[data-page="second"]')
+    await page.goBack()
+    await expectRoute(page, PRIVACY)
+    await context.close()
+  })
+
+  it('gives a page of another origin no channel and no user info', async () => {
+    const user = { token: 'TOKEN-FOREIGN', mobileNum: '13800138000', userName: '张三' }
+    const { page, context } = await onPrivacyPage(browser, stack, { kIsLogin: true, kUserData: JSON.stringify(user) })
+    const frame = await openAgreement(page)
+    const foreign = stack.url.replace('127.0.0.1', 'localhost')
+    await moveFrame(frame, `${foreign}/h5/bridge/`)
+    await frame.waitForSelector('#status[data-bridge="off"]')
+    expect(await frame.evaluate(() => typeof (window as unknown as Record<string, unknown>).vt_app_user_info)).toBe('undefined')
+    await tap(frame, 'vt_app_user_info')
+    await page.waitForTimeout(500)
+    expect(await answers(frame)).toEqual([])
+    expect(await frame.textContent('body')).not.toContain('TOKEN-FOREIGN')
+    // the back arrow leaves the foreign page for the agreement it came from, then closes
+    await back(page)
+    await frame.waitForSelector('#agreement h1')
+    await back(page)
+    await expectRoute(page, PRIVACY)
+    await context.close()
+  })
+
+  it('answers the bridge test page of the back end', async () => {
+    const user = {
+      token: 'TOKEN-E2E',
+      mobileNum: '13800138000',
+      userName: `O'Brien "张" \\ 第二行\n分隔\u2028末尾`,
+      communityId: 'C2001',
+      spaceId: 101,
+    }
+    const { page, context } = await onPrivacyPage(browser, stack, { kIsLogin: true, kUserData: JSON.stringify(user) })
+    const frame = await openAgreement(page)
+    await moveFrame(frame, `${stack.url}/h5/bridge/`)
+    await frame.waitForSelector('#status[data-bridge="on"]')
+
+    await tap(frame, 'vt_app_user_info')
+    await frame.waitForSelector('#log li[data-fn="vt_app_user_info_result"]')
+    const expectedUserInfo = JSON.stringify({ token: user.token, phone: user.mobileNum, userName: user.userName })
+    expect(await answers(frame)).toEqual([{ fn: 'vt_app_user_info_result', kind: 'text', value: expectedUserInfo }])
+
+    // malformed arguments do nothing; the page and the bridge stay usable
+    for (const button of await frame.$$('#malformed button')) await button.click()
+    await page.waitForTimeout(800)
+    expect(await routeStack(page)).toEqual([PRIVACY, WEB])
+    expect(context.pages()).toHaveLength(1)
+    await tap(frame, 'vt_app_user_info')
+    await frame.waitForFunction(() => document.querySelectorAll('#log li[data-fn]').length === 2)
+
+    // the device flows of this version say so and answer nothing
+    await tap(frame, 'vt_app_location')
+    await page.waitForSelector('.van-toast:has-text("当前版本暂不支持该功能")')
+    await page.waitForTimeout(300)
+    expect((await answers(frame)).map((a) => a.fn)).toEqual(['vt_app_user_info_result', 'vt_app_user_info_result'])
+
+    // an http(s) address leaves for the browser
+    const popup = context.waitForEvent('page')
+    await tap(frame, 'vt_app_browser')
+    expect((await popup).url()).toBe(`${stack.url}/h5/history/`)
+
+    await page.waitForTimeout(2200)
+    await screenshot(page, 'webview-bridge-page')
+    await frame.$eval('#log', (e) => e.scrollIntoView())
+    await screenshot(page, 'webview-bridge-answers')
+
+    // a change of community leaves the tab page as the only page
+    await tap(frame, 'vt_app_pdcommunityId')
+    await expectRoute(page, '/root/tabPage')
+    expect(await routeStack(page)).toEqual(['/root/tabPage'])
+    await context.close()
+  })
+
+  it('closes through the bridge and greets the user on the repair applet', async () => {
+    const user = { token: 'TOKEN-E2E', mobileNum: '13800138000', userName: '李四' }
+    const { page, context } = await onPrivacyPage(browser, stack, { kIsLogin: true, kUserData: JSON.stringify(user) })
+    const frame = await openAgreement(page)
+    await moveFrame(frame, `${stack.url}/h5/repair/`)
+    await frame.waitForSelector('#greeting[data-greeted="true"]')
+    expect(await frame.textContent('#greeting')).toBe('您好，李四')
+    expect(await frame.inputValue('#phone')).toBe('13800138000')
+    await screenshot(page, 'webview-repair-page')
+    await frame.click('#leave')
+    await expectRoute(page, PRIVACY)
+    await context.close()
+  })
+})

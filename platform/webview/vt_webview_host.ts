@@ -1,0 +1,130 @@
+/**
+ * The embedded web view that the app's web pages show H5 pages in: named JavaScript channels the
+ * page posts text messages to, script evaluation, its own history and the navigation callbacks.
+ * The browser build hosts it in a same-origin iframe, the Android shell in a native web view laid
+ * over the page; both implement this one interface and are chosen once, at start.
+ */
+
+/** One text message an H5 page posted to a channel. */
+export interface VTWebViewMessage {
+  /** The channel it was posted to. */
+  readonly channel: string
+  /** The posted text. */
+  readonly message: string
+  /** Origin of the document that posted it ("null" when unknown). */
+  readonly origin: string
+  /** Posted by the web view's top document, not by a frame nested in it. */
+  readonly isMainFrame: boolean
+  /** The loaded document that posted it; an answer for a document that is gone is dropped. */
+  readonly documentId: number
+}
+
+export type VTChannelListener = (message: VTWebViewMessage) => void
+
+export interface VTChannelOptions {
+  /**
+   * Origins whose documents get the channel at all. The host may leave the channel out of other
+   * documents; whoever listens still checks the origin of each message.
+   */
+  allowedOrigins?: readonly string[]
+}
+
+export type VTNavigationDecision = 'navigate' | 'prevent'
+
+export interface VTNavigationRequest {
+  readonly url: string
+  readonly isMainFrame: boolean
+  /** What the web view did with it. */
+  readonly decision: VTNavigationDecision
+}
+
+export interface VTWebResourceError {
+  readonly description: string
+  readonly url?: string
+}
+
+export interface VTHttpError {
+  readonly statusCode: number
+  readonly url?: string
+}
+
+export interface VTHttpAuthRequest {
+  readonly host: string
+  readonly realm?: string
+}
+
+/**
+ * The navigation callbacks. Which navigations are stopped is given as data (`blockedPrefixes`)
+ * rather than decided by a callback: the native web view must decide while the navigation waits,
+ * synchronously, and cannot wait for the app's script across the plugin bridge. The callback is
+ * told each request with its decision afterwards.
+ */
+export interface VTNavigationDelegate {
+  /** A navigation whose address starts with one of these is prevented. */
+  blockedPrefixes?: readonly string[]
+  /** Loading progress, 0 to 100. */
+  onProgress?(progress: number): void
+  onPageStarted?(url: string): void
+  onPageFinished?(url: string): void
+  onWebResourceError?(error: VTWebResourceError): void
+  onHttpError?(error: VTHttpError): void
+  onNavigationRequest?(request: VTNavigationRequest): void
+  onUrlChange?(url: string): void
+  /** An HTTP authentication challenge; the host does not answer it. */
+  onHttpAuthRequest?(request: VTHttpAuthRequest): void
+}
+
+export interface VTWebViewSettings {
+  /** JavaScript runs without restriction (the only mode the app uses). */
+  javaScriptMode: 'unrestricted'
+  /** ARGB colour shown behind the page and before it paints. */
+  backgroundColor: number
+  /** Remote debugging of the web content. */
+  debuggingEnabled: boolean
+  /** Whether media needs a user gesture before it plays. */
+  mediaPlaybackRequiresUserGesture: boolean
+}
+
+export const defaultWebViewSettings: VTWebViewSettings = {
+  javaScriptMode: 'unrestricted',
+  backgroundColor: 0xffffffff,
+  debuggingEnabled: false,
+  mediaPlaybackRequiresUserGesture: true,
+}
+
+export interface VTWebViewHost {
+  readonly kind: 'browser' | 'android'
+  /** Puts the web view into (over) the element; called once, when the page's view exists. */
+  mount(container: HTMLElement): Promise<void>
+  setNavigationDelegate(delegate: VTNavigationDelegate): void
+  setSettings(settings: Partial<VTWebViewSettings>): void
+  /** Adds a channel: a JavaScript object `name` with `postMessage(text)` in every loaded document. */
+  addJavaScriptChannel(name: string, listener: VTChannelListener, options?: VTChannelOptions): void
+  /** Loads the address with a GET request. */
+  loadRequest(url: string): Promise<void>
+  /**
+   * Runs a script in the loaded document without waiting for its result. With a document id the
+   * script runs only while that document is still the loaded one.
+   */
+  runJavaScript(script: string, documentId?: number): Promise<void>
+  canGoBack(): Promise<boolean>
+  goBack(): Promise<void>
+  /** The loaded document's address, when known. */
+  currentUrl(): Promise<string | undefined>
+  /** Shows or hides the web view (a native view must hide while the app draws over its page). */
+  setVisible(visible: boolean): void
+  /** Tears the web view down; nothing it reports afterwards reaches the app. */
+  dispose(): Promise<void>
+}
+
+/** Whether the address starts with one of the prefixes (empty prefixes never match). */
+export function isBlockedAddress(url: string, prefixes: readonly string[] | undefined): boolean {
+  return (prefixes ?? []).some((p) => p !== '' && url.startsWith(p))
+}
+
+/** "#RRGGBBAA" for an ARGB colour, for style sheets and the native side. */
+export function argbToCss(argb: number): string {
+  const a = (argb >>> 24) & 0xff
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0')
+  return `#${rgb}${a.toString(16).padStart(2, '0')}`
+}

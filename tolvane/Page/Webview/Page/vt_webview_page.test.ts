@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { VTLog } from '../../../../platform/log/vt_log'
+import { VTNavigatorHost, vtNavigator } from '../../../../platform/navigator'
+import type {
+  VTChannelListener,
+  VTChannelOptions,
+  VTNavigationDelegate,
+  VTWebViewHost,
+  VTWebViewSettings,
+} from '../../../../platform/webview'
+import { freshApp, type TestStores } from '../../../../test/vt_test_app'
+import { VTDeployment } from '../../../Constants/vt_deployment'
+import { VTScaffoldManager } from '../../../Skin/vt_scaffold_manager'
+import { VTUser } from '../../../Skin/vt_user'
+import { VTRoutes } from '../../../Utils/vt_router_pages'
+import { CHANNEL_PAGE_CHANNELS } from '../Model/vt_bridge_protocol'
+import VTWebViewPage from './vt_webview_page.vue'
+
+/** A web view that records what the page asks of it. */
+class FakeHost implements VTWebViewHost {
+  readonly kind = 'browser' as const
+  calls: string[] = []
+  delegate: VTNavigationDelegate = {}
+  settings: Partial<VTWebViewSettings> = {}
+  channels = new Map<string, { listener: VTChannelListener; options?: VTChannelOptions }>()
+  history = false
+  disposed = false
+  async mount(): Promise<void> {
+    this.calls.push('mount')
+  }
+  setNavigationDelegate(d: VTNavigationDelegate): void {
+    this.delegate = d
+    this.calls.push('delegate')
+  }
+  setSettings(s: Partial<VTWebViewSettings>): void {
+    this.settings = { ...this.settings, ...s }
+    this.calls.push('settings')
+  }
+  addJavaScriptChannel(name: string, listener: VTChannelListener, options?: VTChannelOptions): void {
+    this.channels.set(name, { listener, options })
+    this.calls.push(`channel ${name}`)
+  }
+  async loadRequest(url: string): Promise<void> {
+    this.calls.push(`load ${url}`)
+  }
+  async runJavaScript(script: string): Promise<void> {
+    this.calls.push(`run ${script}`)
+  }
+  async canGoBack(): Promise<boolean> {
+    return this.history
+  }
+  async goBack(): Promise<void> {
+    this.calls.push('goBack')
+  }
+  async currentUrl(): Promise<string | undefined> {
+    return undefined
+  }
+  setVisible(): void {}
+  async dispose(): Promise<void> {
+    this.disposed = true
+  }
+}
+
+let host: FakeHost
+const unsubscribed: string[] = []
+
+vi.mock('../../../../platform/webview', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../../platform/webview')>()),
+  createWebViewHost: () => host,
+}))
+vi.mock('../../../../platform/device/vt_launcher', () => ({ openExternal: async () => true }))
+vi.mock('../../../../platform/device/vt_app_url', () => ({
+  subscribeAppUrlOpen: () => () => unsubscribed.push('appUrl'),
+}))
+vi.mock('../../../Utils/vt_pending_flows', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../Utils/vt_pending_flows')>()),
+  subscribeWeChatResponses: () => () => unsubscribed.push('weChat'),
+}))
+
+const Below = defineComponent({ render: () => h('div', { class: 'below' }) })
+const WEB = VTRoutes.webViewPage
+const ORIGIN = location.origin
+
+let app: VueWrapper
+let stores: TestStores
+let logs: string[]
+let stopLog: () => void
+
+async function open(args: unknown): Promise<void> {
+  void vtNavigator.push(WEB, args)
+  await flushPromises()
+  await nextTick()
+}
+
+const routes = (): string[] => vtNavigator.entries.map((e) => e.name)
+const bodyText = (): string => app.find('.vt-scaffold__body').text()
+const progressBar = () => app.find('.vt-webview-page__progress')
+
+beforeEach(async () => {
+  host = new FakeHost()
+  unsubscribed.length = 0
+  stores = await freshApp()
+  const user = new VTUser()
+  user.token = 'SECRET-TOKEN'
+  user.userName = '张三'
+  user.mobileNum = '13800138000'
+  VTScaffoldManager.instance.user = user
+  vtNavigator.define('/below', Below)
+  vtNavigator.define(WEB, VTWebViewPage)
+  void vtNavigator.push('/below')
+  app = mount(VTNavigatorHost, { props: { navigator: vtNavigator }, attachTo: document.body })
+  logs = []
+  stopLog = VTLog.listen((l) => logs.push(l))
+})
+
+afterEach(() => {
+  stopLog()
+  app.unmount()
+  vtNavigator.reset()
+  vi.useRealTimers()
+})
+
+describe('opening the page', () => {
+  it('sets the web view up in order and loads the address with the user query string', async () => {
+    await open({ title: '报事报修', url: `${ORIGIN}/h5/repair/?from=home`, needJointParams: true })
+    const [first, ...others] = CHANNEL_PAGE_CHANNELS
+    const load = host.calls.find((c) => c.startsWith('load '))!
+    expect(load).toMatch(new RegExp(`^load ${ORIGIN}/h5/repair/\\?from=home&Authorization=SECRET-TOKEN&client=kd-app&`))
+    expect(host.calls.filter((c) => c.startsWith('channel ') || c.startsWith('load '))).toEqual([
+      `channel ${first}`,
+      load,
+      ...others.map((n) => `channel ${n}`),
+    ])
+    expect(host.settings).toEqual({
+      javaScriptMode: 'unrestricted',
+      backgroundColor: 0xfff4f6fa,
+      debuggingEnabled: false,
+      mediaPlaybackRequiresUserGesture: false,
+    })
+    expect(host.channels.get('vt_app_user_info')!.options?.allowedOrigins).toContain(ORIGIN)
+    expect(host.delegate.blockedPrefixes).toEqual([VTDeployment.blockedNavigationPrefix])
+    expect(app.find('.vt-scaffold__title').text()).toBe('报事报修')
+    expect(logs.find((l) => l.startsWith('webView接收的参数：'))).toBe(
+      `webView接收的参数：{"title":"报事报修","url":"${ORIGIN}/h5/repair/?from=home","needJointParams":true}`,
+    )
+  })
+
+  it.each([
+    ['no address', { title: '空' }, '当前路径为空', undefined],
+    ['an empty address', { url: '' }, '当前路径为空', undefined],
+    ['local markup', { isLocalUrl: true, richText: '<b>加粗</b>', url: 'https://h5.example/x' }, '<b>加粗</b>', undefined],
+    ['a local page without text or address', { isLocalUrl: true }, '当前路径为空', undefined],
+    ['an address without a scheme', { url: 'www.velmoro.example/a' }, '', 'web'],
+    ['a script address', { url: 'javascript:alert(1)' }, '', 'web'],
+  ])('with %s shows %j and loads nothing', async (_name, args, text, web) => {
+    await open(args)
+    expect(bodyText()).toBe(text)
+    expect(app.find('.vt-scaffold__body b').exists()).toBe(false)
+    expect(app.find('.vt-webview-page__view').exists()).toBe(web === 'web')
+    expect(host.calls.some((c) => c.startsWith('load '))).toBe(false)
+  })
+})
+
+describe('title bar', () => {
+  it.each([
+    ['back with web history', 'back', true, [['/below', WEB], ['goBack']]],
+    ['back without web history', 'back', false, [['/below'], []]],
+    ['close with web history', 'close', true, [['/below'], []]],
+  ])('%s', async (_name, action, history, [stack, calls]) => {
+    await open({ url: `${ORIGIN}/h5/history/` })
+    host.history = history as boolean
+    await app.find(`.vt-webview-page__nav[data-action="${action}"]`).trigger('click')
+    await flushPromises()
+    expect(routes()).toEqual(stack)
+    expect(host.calls.filter((c) => c === 'goBack')).toEqual(calls)
+  })
+
+  it('has the back and close pictures in a 100 wide leading area', async () => {
+    await open({ url: '' })
+    const pictures = app.findAll('.vt-webview-page__leading img').map((i) => i.attributes('src'))
+    expect(pictures).toEqual(['images/common/icon_navigation_back.png', 'images/common/icon_navigation_close.png'])
+    expect(bodyText()).toBe('当前路径为空')
+  })
+
+  it('closing disposes the web view and cancels both subscriptions', async () => {
+    await open({ url: `${ORIGIN}/h5/bridge/` })
+    await app.find('.vt-webview-page__nav[data-action="close"]').trigger('click')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(host.disposed).toBe(true)
+    expect(unsubscribed.sort()).toEqual(['appUrl', 'weChat'])
+  })
+})
+
+describe('navigation callbacks', () => {
+  it('follows the progress and hides the bar at 1', async () => {
+    await open({ url: `${ORIGIN}/h5/bridge/` })
+    expect(progressBar().exists()).toBe(true)
+    host.delegate.onProgress!(40)
+    await nextTick()
+    expect((progressBar().find('.vt-webview-page__progress-value').element as HTMLElement).style.width).toBe('40%')
+    host.delegate.onProgress!(100)
+    await nextTick()
+    expect(progressBar().exists()).toBe(false)
+  })
+
+  it('keeps and logs addresses without the token and personal parameters', async () => {
+    await open({ url: `${ORIGIN}/h5/bridge/` })
+    const address = `${ORIGIN}/h5/bridge/?Authorization=SECRET-TOKEN&userName=%E5%BC%A0&phoneNum=138&title=t`
+    host.delegate.onPageStarted!(address)
+    host.delegate.onUrlChange!(address)
+    host.delegate.onNavigationRequest!({ url: address, isMainFrame: true, decision: 'navigate' })
+    host.delegate.onNavigationRequest!({ url: `${VTDeployment.blockedNavigationPrefix}x`, isMainFrame: true, decision: 'prevent' })
+    host.delegate.onPageFinished!(address)
+    await flushPromises()
+    expect(stores.container.disk.get('kWebViewLoadUrl')).toBe(`${ORIGIN}/h5/bridge/?title=t`)
+    const lines = logs.filter((l) => /loading|navigation|url change/.test(l))
+    expect(lines).toEqual([
+      `Page started loading: ${ORIGIN}/h5/bridge/?title=t`,
+      `url change to ${ORIGIN}/h5/bridge/?title=t`,
+      `allowing navigation to ${ORIGIN}/h5/bridge/?title=t`,
+      `blocking navigation to ${VTDeployment.blockedNavigationPrefix}x`,
+      `Page finished loading: ${ORIGIN}/h5/bridge/?title=t`,
+    ])
+  })
+
+  it('hides a standing progress bar 500 ms after a phone hand-off', async () => {
+    await open({ url: `${ORIGIN}/h5/bridge/` })
+    host.delegate.onProgress!(30)
+    vi.useFakeTimers()
+    host.channels.get('vt_app_phone')!.listener({
+      channel: 'vt_app_phone',
+      message: '{"phone":"10086"}',
+      origin: ORIGIN,
+      isMainFrame: true,
+      documentId: 1,
+    })
+    await vi.advanceTimersByTimeAsync(499)
+    expect(progressBar().exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(progressBar().exists()).toBe(false)
+  })
+
+  it('answers the user info through its web view', async () => {
+    await open({ url: `${ORIGIN}/h5/bridge/` })
+    host.channels.get('vt_app_user_info')!.listener({ channel: 'vt_app_user_info', message: '', origin: ORIGIN, isMainFrame: true, documentId: 1 })
+    expect(host.calls.filter((c) => c.startsWith('run '))).toEqual([
+      `run vt_app_user_info_result('{"token":"SECRET-TOKEN","phone":"13800138000","userName":"张三"}')`,
+    ])
+  })
+})
