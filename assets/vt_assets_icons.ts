@@ -6,6 +6,10 @@ import {
   GREY, GREY_LIGHT, INK, ORANGE, ORANGE_MID, WHITE,
 } from './vt_asset_kit'
 
+// The selected icons share the tab bar's selected colour.
+const TEAL = '#00B3BA'
+const TEAL_MID = '#3CCBD0'
+
 const tabBar: VTAsset[] = [
   // Home: a house with a door
   asset('images/icon_home_normal.png', 24, 24, strokes(GREY, 1.75,
@@ -15,17 +19,17 @@ const tabBar: VTAsset[] = [
   asset('images/icon_home_selected.png', 24, 24,
     '<path d="M11.05 3.15 a1.5 1.5 0 0 1 1.9 0 l7.5 6.1 a1.6 1.6 0 0 1 .6 1.25 V19 a2.1 2.1 0 0 1 -2.1 2.1 H5.05 a2.1 2.1 0 0 1 -2.1 -2.1 V10.5 a1.6 1.6 0 0 1 .6 -1.25 Z" fill="url(#g)"/>' +
     '<rect x="9.8" y="14.2" width="4.4" height="6.9" rx="1.3" fill="#FFFFFF"/>',
-    linear('g', [[0, ORANGE_MID], [1, ORANGE]])),
+    linear('g', [[0, TEAL_MID], [1, TEAL]])),
 
   // Mall: a shopping bag
   asset('images/icon_preference_normal.png', 24, 24, strokes(GREY, 1.75,
     '<path d="M5.2 8.2 H18.8 L17.9 19.2 a1.8 1.8 0 0 1 -1.8 1.6 H7.9 a1.8 1.8 0 0 1 -1.8 -1.6 Z"/>' +
     '<path d="M9 10.8 V7.2 a3 3 0 0 1 6 0 V10.8"/>')),
   asset('images/icon_preference_selected.png', 24, 24,
-    '<path d="M9 9 V7.2 a3 3 0 0 1 6 0 V9" fill="none" stroke="' + ORANGE + '" stroke-width="1.9" stroke-linecap="round"/>' +
+    '<path d="M9 9 V7.2 a3 3 0 0 1 6 0 V9" fill="none" stroke="' + TEAL + '" stroke-width="1.9" stroke-linecap="round"/>' +
     '<path d="M5.4 7.4 H18.6 a.9 .9 0 0 1 .9 1 L18.6 19.3 a2 2 0 0 1 -2 1.8 H7.4 a2 2 0 0 1 -2 -1.8 L4.5 8.4 a.9 .9 0 0 1 .9 -1 Z" fill="url(#g)"/>' +
     strokes(WHITE, 1.7, '<path d="M9.3 12.2 a2.7 2.7 0 0 0 5.4 0"/>'),
-    linear('g', [[0, ORANGE_MID], [1, ORANGE]])),
+    linear('g', [[0, TEAL_MID], [1, TEAL]])),
 
   // Mine: a person
   asset('images/icon_mine_normal.png', 24, 24, strokes(GREY, 1.75,
@@ -34,7 +38,7 @@ const tabBar: VTAsset[] = [
   asset('images/icon_mine_selected.png', 24, 24,
     '<circle cx="12" cy="8.2" r="4.6" fill="url(#g)"/>' +
     '<path d="M4 20 a8 7.2 0 0 1 16 0 a1.2 1.2 0 0 1 -1.2 1.2 H5.2 A1.2 1.2 0 0 1 4 20 Z" fill="url(#g)"/>',
-    linear('g', [[0, ORANGE_MID], [1, ORANGE]])),
+    linear('g', [[0, TEAL_MID], [1, TEAL]])),
 ]
 
 const navigation: VTAsset[] = [

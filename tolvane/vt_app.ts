@@ -17,6 +17,7 @@ import { VTConfig } from './Network/vt_config'
 import { VTScaffoldManager } from './Skin/vt_scaffold_manager'
 import { VTRouterPages } from './Utils/vt_router_pages'
 import { StorageManager } from './Utils/vt_storage_manager'
+import { VTWeChatUtils } from './Utils/vt_wechat_utils'
 import VTAppRoot from './vt_app_root.vue'
 
 /** Watches page pushes and pops; starts with no listeners. */
@@ -71,6 +72,8 @@ export async function startApp(mountPoint: string | Element = '#app'): Promise<A
   installBrowserBack(vtNavigator)
   void installAndroidBack(vtNavigator)
   app.mount(mountPoint)
+  // 10. WeChat registration, not awaited
+  void VTWeChatUtils.init()
   VTLog.d(`start-up done, first route ${initialRoute}`)
   return app
 }

@@ -4,9 +4,12 @@
  */
 import type { FastifyInstance } from 'fastify'
 import type { VTDatabase } from '../vt_db'
+import { appletArea } from './vt_applet_routes'
 import { decorationArea } from './vt_decoration_routes'
 import { h5Area } from './vt_h5_routes'
+import { homeArea } from './vt_home_routes'
 import { loginArea } from './vt_login_routes'
+import { messageArea } from './vt_message_routes'
 import { profileArea } from './vt_profile_routes'
 
 export interface VTArea {
@@ -23,6 +26,9 @@ export const AREAS: VTArea[] = [
   h5Area,
   loginArea,
   decorationArea,
+  appletArea,
+  homeArea,
+  messageArea,
 ]
 
 export async function registerApi(app: FastifyInstance): Promise<void> {

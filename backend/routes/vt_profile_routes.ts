@@ -1,6 +1,13 @@
-/** The resident's profile: GET /api/user/residentInfo. */
-import type { FastifyInstance } from 'fastify'
-import { notFound, userOf } from '../vt_http'
+/**
+ * The resident's profile: the profile itself, the real-name status, the bound houses, profile
+ * changes and the push registration of the user's device. Every route works on the token's
+ * user; an "id" or "userId" parameter naming another user is refused with 403.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { FILE_KEY } from './vt_files'
+import type { VTDatabase } from '../vt_db'
+import { houseId } from '../vt_seed'
+import { badRequest, forbidden, notFound, nowText, paramsOf, text, userOf } from '../vt_http'
 import type { VTArea } from './index'
 
 interface UserRow {
@@ -14,8 +21,51 @@ interface UserRow {
   gender: number | null
   birthday: string | null
   head_pic: string | null
+  real_name_status: number
   gmt_create: string
   gmt_modify: string
+}
+
+interface HouseRow {
+  id: number
+  user_id: string
+  community_id: string
+  community_name: string
+  community_address: string
+  space_id: number
+  full_name: string
+  identity_id: string
+  identity_name: string
+  identity_sort: number
+  status: number
+  is_current: number
+  gmt_create: string
+}
+
+export const NICKNAME_MAX = 10
+export const REGISTRATION_ID_MAX = 128
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
+
+const schema = `
+CREATE TABLE IF NOT EXISTS push_registrations (
+  user_id TEXT PRIMARY KEY REFERENCES users(id),
+  registration_id TEXT NOT NULL,
+  gmt_modify TEXT NOT NULL
+);
+`
+
+const PENDING_SEED_KEY = 'seed.profile.pendingHouse'
+
+/** U3001 also has a binding the property office has not approved yet (seeded once). */
+function seed(db: VTDatabase): void {
+  if (db.prepare('SELECT 1 FROM meta WHERE key = ?').get(PENDING_SEED_KEY)) return
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(PENDING_SEED_KEY, '1')
+  const user = db.prepare('SELECT 1 FROM users WHERE id = ?').get('U3001')
+  if (!user) return
+  db.prepare(
+    'INSERT OR IGNORE INTO user_houses (user_id, space_id, identity_id, status, is_current, gmt_create) VALUES (?, ?, ?, 0, 0, ?)',
+  ).run('U3001', houseId(db, 'C2004', '1幢', '2单元', '502'), 'I3', nowText())
 }
 
 export function userRow(app: FastifyInstance, id: string): UserRow {
@@ -24,7 +74,102 @@ export function userRow(app: FastifyInstance, id: string): UserRow {
   return row
 }
 
+function headPicOf(stored: string | null): unknown {
+  if (!stored) return null
+  try {
+    return JSON.parse(stored) as unknown
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The token's user, after checking that the named parameter (when given) names that user too.
+ * `required` refuses a request without it.
+ */
+function selfOf(req: FastifyRequest, value: unknown, required: boolean): string {
+  const me = userOf(req)
+  const named = text(value)
+  if (named === undefined || named === '') {
+    if (required) throw badRequest('缺少用户编号')
+    return me
+  }
+  if (named !== me) throw forbidden('无权操作其他用户的信息')
+  return me
+}
+
+/** A real calendar date "yyyy-mm-dd", from 1900 up to today. */
+function birthdayOf(v: unknown): string {
+  const t = typeof v === 'string' ? v.trim() : ''
+  const m = DATE.exec(t)
+  if (!m) throw badRequest('出生日期格式不正确')
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const date = new Date(y, mo - 1, d)
+  const real = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d
+  if (!real || y < 1900) throw badRequest('出生日期不正确')
+  if (date.getTime() > Date.now()) throw badRequest('出生日期不能晚于今天')
+  return t
+}
+
+function genderOf(v: unknown): number {
+  const t = text(v)
+  if (t !== '0' && t !== '1') throw badRequest('性别不正确')
+  return Number(t)
+}
+
+/** The nickname as typed (spaces count), 1 to 10 characters. */
+function nickNameOf(v: unknown): string {
+  if (typeof v !== 'string' || v === '') throw badRequest('昵称不能为空')
+  if ([...v].length > NICKNAME_MAX) throw badRequest(`昵称不能超过${NICKNAME_MAX}个字符`)
+  return v
+}
+
+/** The head picture: a file record whose "fileKey" is one plain file name. */
+function headPicUriOf(v: unknown): string {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw badRequest('头像信息不正确')
+  const o = v as Record<string, unknown>
+  const fileKey = text(o.fileKey) ?? ''
+  if (!FILE_KEY.test(fileKey) || fileKey.includes('..')) throw badRequest('头像信息不正确')
+  const num = (x: unknown): number | null => (typeof x === 'number' && Number.isFinite(x) ? x : null)
+  const str = (x: unknown): string | null => (typeof x === 'string' ? x.slice(0, 200) : null)
+  return JSON.stringify({ fileKey, name: str(o.name), size: num(o.size), suffix: str(o.suffix), type: num(o.type) })
+}
+
+const EDITABLE = ['nickName', 'birthday', 'gender', 'headPicUri'] as const
+
+function houseJson(h: HouseRow): Record<string, unknown> {
+  return {
+    id: String(h.id),
+    userId: h.user_id,
+    communityId: h.community_id,
+    communityName: h.community_name,
+    spaceId: h.space_id,
+    spaceName: h.full_name,
+    address: h.community_address + h.full_name.slice(h.full_name.startsWith(h.community_name) ? h.community_name.length : 0),
+    type: '1',
+    current: h.is_current,
+    status: 1,
+    spaceTypeId: 4,
+    identityId: h.identity_id,
+    examineStatus: h.status,
+    identity: h.identity_name,
+    identityType: h.identity_sort + 1,
+    relation: null,
+    isPayer: h.identity_id === 'I1' ? 1 : 0,
+    residenceCertificate: null,
+    gmtJoin: h.gmt_create,
+    gmtCheckIn: null,
+    gmtDecorate: null,
+    gmtQuit: null,
+    gmtLiveStart: null,
+    gmtLiveEnd: null,
+    enterprise: null,
+  }
+}
+
 async function routes(app: FastifyInstance): Promise<void> {
+  const db = app.vt.db
+
   app.get('/api/user/residentInfo', async (req) => {
     const u = userRow(app, userOf(req))
     return {
@@ -35,9 +180,80 @@ async function routes(app: FastifyInstance): Promise<void> {
       mobileNum: u.mobile,
       gender: u.gender,
       birthday: u.birthday,
-      headPicUri: u.head_pic ? (JSON.parse(u.head_pic) as unknown) : null,
+      headPicUri: headPicOf(u.head_pic),
     }
+  })
+
+  app.get('/api/user/userIdentityAuth/getByUserId', async (req) => {
+    const me = selfOf(req, paramsOf(req).userId, false)
+    return { status: String(userRow(app, me).real_name_status) }
+  })
+
+  const houses = db.prepare(
+    `SELECT uh.id, uh.user_id, c.id AS community_id, c.name AS community_name, c.address AS community_address, s.id AS space_id, s.full_name,
+            i.id AS identity_id, i.name AS identity_name, i.sort AS identity_sort, uh.status, uh.is_current, uh.gmt_create
+     FROM user_houses uh
+     JOIN spaces s ON s.id = uh.space_id
+     JOIN communities c ON c.id = s.community_id
+     JOIN identities i ON i.id = uh.identity_id
+     WHERE uh.user_id = ?
+     ORDER BY uh.id`,
+  )
+
+  app.get('/api/space/resident/user/housing/list', async (req) => {
+    return (houses.all(userOf(req)) as HouseRow[]).map(houseJson)
+  })
+
+  app.put('/api/user/info/modifyAccount', async (req) => {
+    const p = paramsOf(req)
+    const me = selfOf(req, p.id, true)
+    const given = EDITABLE.filter((k) => p[k] !== undefined && p[k] !== null)
+    if (given.length !== 1) throw badRequest('每次只能修改一项资料')
+    const field = given[0]!
+    let column: string
+    let value: string | number
+    switch (field) {
+      case 'nickName':
+        column = 'nick_name'
+        value = nickNameOf(p.nickName)
+        break
+      case 'birthday':
+        column = 'birthday'
+        value = birthdayOf(p.birthday)
+        break
+      case 'gender':
+        column = 'gender'
+        value = genderOf(p.gender)
+        break
+      case 'headPicUri':
+        column = 'head_pic'
+        value = headPicUriOf(p.headPicUri)
+        break
+    }
+    // the column comes from the fixed list above, never from the request
+    db.prepare(`UPDATE users SET ${column} = ?, gmt_modify = ? WHERE id = ?`).run(value, nowText(), me)
+    return { ok: true }
+  })
+
+  app.get('/api/user/bindRegistrationId', async (req) => {
+    const p = paramsOf(req)
+    const me = selfOf(req, p.userId, false)
+    const registrationId = text(p.registrationId) ?? ''
+    if (registrationId.length > REGISTRATION_ID_MAX || /[^\w.:-]/.test(registrationId)) throw badRequest('推送注册编号不正确')
+    db.transaction(() => {
+      if (registrationId === '') {
+        db.prepare('DELETE FROM push_registrations WHERE user_id = ?').run(me)
+        return
+      }
+      // one device reaches one user: the id leaves whoever had it before
+      db.prepare('DELETE FROM push_registrations WHERE registration_id = ? AND user_id <> ?').run(registrationId, me)
+      db.prepare(
+        `INSERT INTO push_registrations (user_id, registration_id, gmt_modify) VALUES (?, ?, ?)
+         ON CONFLICT(user_id) DO UPDATE SET registration_id = excluded.registration_id, gmt_modify = excluded.gmt_modify`,
+      ).run(me, registrationId, nowText())
+    })()
+    return { ok: true }
   })
 }
 
-export const profileArea: VTArea = { name: 'profile', routes }
+export const profileArea: VTArea = { name: 'profile', schema, seed, routes }

@@ -6,15 +6,21 @@ import { VTGet } from '../../platform/controllers/vt_controllers'
 import type { VTClass } from '../../platform/controllers/vt_controllers'
 import { VTGuideController } from '../Page/Guide/Controller/vt_guide_controller'
 import { VTBasePrivacyController } from '../Page/Guide/Controller/vt_base_privacy_controller'
+import { VTHomeController, VTHomeController1, VTHomeNav1Controller } from '../Page/Home/Controller/vt_home_controller'
 import { VTLoginController } from '../Page/Login/Controller/vt_login_controller'
+import { VTPersonalInfoController } from '../Page/Mine/Controller/vt_personal_info_controller'
 
 type Registration = [VTClass<object>, () => object]
 
 /** Filled in order as the pages that use them are added to the app. */
 const registrations: Registration[] = [
   [VTGuideController, () => new VTGuideController()],
+  [VTHomeController, () => new VTHomeController()],
+  [VTHomeController1, () => new VTHomeController1()],
+  [VTHomeNav1Controller, () => new VTHomeNav1Controller()],
   [VTBasePrivacyController, () => new VTBasePrivacyController()],
   [VTLoginController, () => new VTLoginController()],
+  [VTPersonalInfoController, () => new VTPersonalInfoController()],
 ]
 
 export class VTAllBinding {

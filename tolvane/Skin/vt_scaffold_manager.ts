@@ -13,8 +13,10 @@ import { VTConfig } from '../Network/vt_config'
 import type { VTHouseListModel } from '../Page/Mine/Model/vt_house_list_model'
 import { VTHexColor } from '../Utils/vt_hex_color'
 import { decodeJsonMap, type JsonMap } from '../Utils/vt_json'
+import { VTJPush } from '../Utils/vt_push_utils'
 import { openPreferences, VTSpUtil } from '../Utils/vt_sp_util'
 import { VTStorageKeys } from '../Utils/vt_storage_keys'
+import { VTWeChatUtils } from '../Utils/vt_wechat_utils'
 import { VTCustomScaffoldController } from './vt_custom_scaffold_controller'
 import { VTVisitorDecorationModel } from './Decoration/vt_visitor_decoration_model'
 import { VTEventBus } from './vt_event_bus'
@@ -252,6 +254,25 @@ export class VTScaffoldManager {
     entry.tagList.splice(at, 1)
     entry.index -= 1
     return true
+  }
+
+  /**
+   * Ties this device's push registration to the user: the alias becomes the user id, then the
+   * registration id goes to the back end. The answer is not used.
+   */
+  async bindJPush(): Promise<void> {
+    const userId = this._user.id ?? ''
+    await VTJPush.bindAlias(userId)
+    const registrationId = await VTJPush.getRegistrationID()
+    // loaded here: the HTTP client itself depends on this manager
+    const { VTHttpManager } = await import('../Network/vt_http_manager')
+    void VTHttpManager.instance.get('/api/user/bindRegistrationId', { params: { userId, registrationId } })
+  }
+
+  /** Registers the app with WeChat, then sets up the push service. */
+  async initThirdParty(): Promise<void> {
+    await VTWeChatUtils.init()
+    await VTJPush.initJPush()
   }
 
   /**

@@ -39,9 +39,9 @@ type PageLoader = () => Promise<{ default: Component }>
 
 /** Route name → page; a route without a page yet shows an empty frame. */
 const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
-  [VTRoutes.tabPage, undefined],
+  [VTRoutes.tabPage, () => import('../Page/Tab/Page/vt_tab_page.vue')],
   [VTRoutes.codeLogin, () => import('../Page/Login/Page/vt_login_page.vue')],
-  [VTRoutes.homePage, undefined],
+  [VTRoutes.homePage, () => import('../Page/Home/Page/vt_home_page.vue')],
   [VTRoutes.scanPage, undefined],
   [VTRoutes.guidePage, () => import('../Page/Guide/Page/vt_guide_page.vue')],
   [VTRoutes.basePrivacyPage, () => import('../Page/Guide/Page/vt_base_privacy_page.vue')],
@@ -56,7 +56,7 @@ const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
   [VTRoutes.settingPage, undefined],
   [VTRoutes.applyLogoffPage, undefined],
   [VTRoutes.logoffPage, undefined],
-  [VTRoutes.personalInfoPage, undefined],
+  [VTRoutes.personalInfoPage, () => import('../Page/Mine/Page/vt_personal_info_page.vue')],
   [VTRoutes.realNameVerifyPage, undefined],
   [VTRoutes.improveDataPage, () => import('../Page/Login/Page/vt_improve_data_page.vue')],
   [VTRoutes.setNicknamePage, undefined],

@@ -1,0 +1,76 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { H5_DIR, SEED_FILES_DIR } from '../vt_paths'
+import { SEED_COMMUNITIES } from '../vt_seed'
+import { startTestServer, type TestServer } from '../vt_test_server'
+import { FEE_APPLET_NAME, NATIVE_APPLET_IDS } from './vt_applet_routes'
+
+let server: TestServer
+let token: string
+
+beforeAll(async () => {
+  server = await startTestServer()
+  token = server.login()
+})
+afterAll(() => server.close())
+
+type Json = Record<string, unknown>
+
+async function applets(query: string, host?: string): Promise<{ status: number; body: unknown }> {
+  const res = await server.app.inject({
+    method: 'GET',
+    url: `/api/applet/user/applet/list?${query}`,
+    headers: { authorization: token, ...(host ? { host } : {}) },
+  })
+  return { status: res.statusCode, body: res.json() }
+}
+
+describe('applets of a community', () => {
+  it.each(SEED_COMMUNITIES.map((c) => c.id))('%s offers a catalogue with the fee applet and both native applets', async (id) => {
+    const { status, body } = await applets(`tenantId=T1001&communityId=${id}`)
+    expect(status).toBe(200)
+    const list = body as Json[]
+    expect(list.length).toBeGreaterThanOrEqual(8)
+    expect(list.length).toBeLessThanOrEqual(12)
+    const byId = new Map(list.map((a) => [a.id, a]))
+    expect(byId.get(NATIVE_APPLET_IDS.houseBill)?.jumpType).toBe(1)
+    expect(byId.get(NATIVE_APPLET_IDS.messageCentre)?.jumpType).toBe(1)
+    expect(list.filter((a) => a.name === FEE_APPLET_NAME)).toHaveLength(1)
+    for (const a of list) {
+      expect(Object.keys(a)).toEqual(['id', 'name', 'icon', 'needLogin', 'moduleId', 'needRealNameAuthentication', 'needBindSpace', 'jumpType', 'belong', 'url'])
+      expect(existsSync(join(SEED_FILES_DIR, a.icon as string))).toBe(true)
+      expect(a.moduleId).toMatch(/^M41\d\d$/)
+    }
+  })
+
+  it('answers addresses under the origin the request came to', async () => {
+    const list = (await applets('tenantId=T1001&communityId=C2001', 'phone.example:8443')).body as Json[]
+    for (const a of list) expect(a.url).toMatch(/^http:\/\/phone\.example:8443\/h5\//)
+  })
+
+  it('points the bridge test and the repair applet at the H5 pages that exist', async () => {
+    const list = (await applets('tenantId=T1001&communityId=C2001')).body as Json[]
+    for (const name of ['接口调试', '报事报修']) {
+      const url = new URL(list.find((a) => a.name === name)!.url as string)
+      expect([name, existsSync(join(H5_DIR, url.pathname))]).toEqual([name, true])
+    }
+  })
+
+  it.each([
+    ['another company', 'tenantId=T9999&communityId=C2001', 200, []],
+    ['an unknown community', 'tenantId=T1001&communityId=C9999', 200, []],
+    ['no company given', 'communityId=C2002', 200, 'list'],
+    ['no community', 'tenantId=T1001', 400, { msg: '请先选择小区' }],
+  ])('%s', async (_label, query, status, expected) => {
+    const r = await applets(query)
+    expect(r.status).toBe(status)
+    if (expected === 'list') expect((r.body as Json[]).length).toBeGreaterThan(0)
+    else expect(r.body).toEqual(expected)
+  })
+
+  it('needs a login', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/api/applet/user/applet/list?communityId=C2001' })
+    expect(res.statusCode).toBe(401)
+  })
+})

@@ -1,0 +1,170 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { createSession } from '../backend/vt_sessions'
+import { expectRoute, launchBrowser, newPhone, screenshot, skipE2E, startStack, topRoute, type Stack } from './vt_harness'
+import { writePreferences } from './vt_prefs'
+
+/** Console errors other than the browser's own line for a refused or missing resource. */
+const appErrors = (errors: string[]): string[] => errors.filter((e) => !e.startsWith('Failed to load resource'))
+
+const cell = (page: Page, module: string) => page.locator(`[data-testid="vt-home-cell"][data-module="${module}"]`)
+
+async function requests(stack: Stack, path: string): Promise<number> {
+  return ((await (await fetch(`${stack.url}/__test/requests?path=${encodeURIComponent(path)}`)).json()) as unknown[]).length
+}
+
+/** Waits until every seeded component has its content. */
+async function expectDecoratedHome(page: Page): Promise<void> {
+  await page.locator('[data-testid="vt-home-all-tile"]').nth(9).waitFor({ state: 'attached', timeout: 10_000 })
+  await page.locator('[data-testid="vt-deco-info-row"]').first().waitFor({ state: 'attached', timeout: 10_000 })
+  await page.locator('[data-testid="vt-deco-notice-item"]').first().waitFor({ state: 'attached', timeout: 10_000 })
+  await page.locator('[data-testid="vt-home-banner-logo"][data-src$="/files/deco_banner_logo.svg"]').waitFor({ state: 'attached' })
+}
+
+/** A downward finger drag from the top of the list. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 187
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 150 }] })
+  for (let y = 160; y <= 420; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+describe.skipIf(skipE2E)('home', () => {
+  let stack: Stack
+  let browser: Browser
+
+  beforeAll(async () => {
+    stack = await startStack()
+    browser = await launchBrowser()
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await stack?.close()
+  })
+
+  beforeEach(async () => {
+    await fetch(`${stack.url}/__test/reset`, { method: 'POST' })
+    stack.sms.clear()
+  })
+
+  it('signs in and shows the decorated home page; pulls to refresh; opens a notice', async () => {
+    const { page, errors, context } = await newPhone(browser)
+    await page.goto(stack.url)
+    await expectRoute(page, '/root/guidePage')
+    await writePreferences(page, { VTIsShowGuidePage: false, VTIsShowPrivacyAlert: false })
+    await page.reload()
+    await expectRoute(page, '/root/login/codeLogin')
+    await page.locator('[data-testid="vt-login-mobile"]').pressSequentially('13800138000')
+    await page.locator('[data-testid="vt-login-tick"]').click()
+    await page.locator('[data-testid="vt-login-get-code"]').click()
+    await page.locator('[data-testid="vt-code-sheet"]').waitFor({ state: 'visible' })
+    for (const d of stack.sms.get('13800138000')!) await page.locator(`[data-testid="vt-keypad"] [data-key="${d}"]`).click()
+    await expectRoute(page, '/root/tabPage')
+
+    await expectDecoratedHome(page)
+    // the seeded template's components in order, the applet grid right after the banner
+    expect(await page.locator('[data-testid="vt-home-cell"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-module')))).toEqual([
+      'banner',
+      'application',
+      'navigationIconItem',
+      'notification',
+      'promotion',
+      'navigationTwoColumn',
+      'promotion',
+      'navigationFourColumn',
+      'promotion',
+      'information',
+      'backgroundImage',
+    ])
+    const tiles = await page.locator('[data-testid="vt-home-all-tile"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))
+    expect(tiles).toEqual(['园区缴费', '报事报修', '访客通行', '投诉建议', '邻里活动', '停车缴费', '快递服务', '消息中心', '接口调试', '全部应用'])
+    const slides = await page.locator('[data-testid="vt-home-banner-slide"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-src')))
+    expect(slides.filter((s) => /\/files\/deco_banner_[123]\.svg$/.test(s ?? ''))).toHaveLength(3)
+    expect(await cell(page, 'navigationIconItem').locator('[data-testid="vt-deco-nav"]').getAttribute('data-columns')).toBe('5')
+    expect(await page.locator('[data-testid="vt-deco-notice-item"]').count()).toBeGreaterThanOrEqual(6)
+    expect(await page.locator('[data-testid="vt-deco-info-row"]').count()).toBe(3)
+    expect(await page.locator('[data-testid="vt-deco-promo"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')))).toEqual([
+      'carousel',
+      'pair',
+      'main',
+    ])
+    expect(await page.locator('[data-testid="vt-home-badge"]').innerText()).toBe('5')
+    await page.waitForTimeout(600)
+    await screenshot(page, 'home')
+    await page.locator('[data-testid="vt-home-list"]').evaluate((el) => el.scrollTo(0, 720))
+    await page.waitForTimeout(400)
+    await screenshot(page, 'home-promotions')
+    await page.locator('[data-testid="vt-home-list"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(400)
+    await screenshot(page, 'home-information')
+
+    // pull to refresh: the decoration and the applets are fetched again, and the page keeps its content
+    await page.locator('[data-testid="vt-home-list"]').evaluate((el) => el.scrollTo(0, 0))
+    await page.waitForTimeout(300)
+    const templates = await requests(stack, '/api/applet/decoration/v2/template')
+    const applets = await requests(stack, '/api/applet/user/applet/list')
+    await pullDown(page)
+    await page.locator('.vt-refresh-list .van-pull-refresh__head').first().waitFor({ state: 'attached' })
+    await expect.poll(() => requests(stack, '/api/applet/decoration/v2/template'), { timeout: 5000 }).toBeGreaterThan(templates)
+    await expect.poll(() => requests(stack, '/api/applet/user/applet/list'), { timeout: 5000 }).toBeGreaterThan(applets)
+    await expect
+      .poll(() => page.locator('.van-pull-refresh__track').first().evaluate((el) => getComputedStyle(el).transform), { timeout: 5000 })
+      .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
+    await expectDecoratedHome(page)
+    expect(await page.locator('[data-testid="vt-home-all-tile"]').count()).toBe(10)
+
+    // another tab and back: the page kept its content, its carousel still fills its box, and the tap reloads the houses
+    const houses = await requests(stack, '/api/space/joinEnterprise/list')
+    await page.locator('[data-tab="我的"]').click()
+    await page.waitForTimeout(300)
+    await page.locator('[data-tab="首页"]').click()
+    await expect.poll(() => requests(stack, '/api/space/joinEnterprise/list'), { timeout: 5000 }).toBeGreaterThan(houses)
+    await page.waitForTimeout(300)
+    expect(await page.locator('[data-testid="vt-home-all-tile"]').count()).toBe(10)
+    const slide = await page.locator('[data-testid="vt-home-banner-slide"]').first().boundingBox()
+    expect(Math.round(slide!.width)).toBe(351)
+
+    // a notice opens in the HTML page
+    await page.locator('[data-testid="vt-deco-notice-item"]').first().scrollIntoViewIfNeeded()
+    await page.locator('.vt-deco-notice__swipe').click()
+    await expectRoute(page, '/root/webView/htmlPage')
+    expect(await topRoute(page)).toBe('/root/webView/htmlPage')
+    expect(appErrors(errors)).toEqual([])
+    await context.close()
+  })
+
+  it('shows "99+" for a resident with 120 unread messages', async () => {
+    const { page, errors, context } = await newPhone(browser)
+    await page.goto(stack.url)
+    await expectRoute(page, '/root/guidePage')
+    const token = createSession(stack.server.vt.db, 'U3002')
+    await writePreferences(page, {
+      VTIsShowGuidePage: false,
+      VTIsShowPrivacyAlert: false,
+      kIsLogin: true,
+      kUserData: JSON.stringify({
+        id: 'U3002',
+        token,
+        mobileNum: '13900139000',
+        userName: '李娜',
+        tenantId: 'T1001',
+        communityId: 'C2002',
+        communityName: '滨江壹号院',
+      }),
+    })
+    await page.reload()
+    await expectRoute(page, '/root/tabPage')
+    await page.locator('[data-testid="vt-home-badge"]').waitFor({ state: 'visible' })
+    expect(await page.locator('[data-testid="vt-home-badge"]').innerText()).toBe('99+')
+    await page.locator('[data-testid="vt-deco-notice-item"]').first().waitFor({ state: 'attached' })
+    expect(await page.locator('.vt-deco-notice__text').first().innerText()).toBe('关于滨江壹号院二次供水水箱清洗的通知')
+    expect(appErrors(errors)).toEqual([])
+    await context.close()
+  })
+})

@@ -1,0 +1,409 @@
+/**
+ * The home page's controllers. `VTHomeController1` owns every request of the home page and the
+ * data its list shows: the joined houses (which give the current community and address), the
+ * community's applets and the fee site's jump parameter, the decorated page "home" with the
+ * content of its components, the unread-message count, and a tapped notice in full.
+ *
+ * One load runs as a chain of awaited steps: the joined houses, then the applets and the jump
+ * parameter, then the content of each component. Every kind of request carries a generation
+ * number; a reply that arrives after a newer request of its kind was sent (or after the
+ * controller was closed) is dropped and changes nothing.
+ */
+import { VTController, VTGet } from '../../../../platform/controllers/vt_controllers'
+import { VTLog } from '../../../../platform/log/vt_log'
+import { VTLoadingUtils } from '../../../../vt_uikit/loading/vt_loading_utils'
+import { VTToast } from '../../../../vt_uikit/toast/vt_toast'
+import { VTDecorationModuleCode, VTDecorationPageCode } from '../../../Constants/vt_enums'
+import { VTConfig } from '../../../Network/vt_config'
+import { VTHttpManager, type VTErrorMap } from '../../../Network/vt_http_manager'
+import { VTDecorationComponentList } from '../../../Skin/Decoration/vt_decoration_component_list'
+import { VTDecorationInformationModel } from '../../../Skin/Decoration/vt_decoration_information_model'
+import { VTDecorationNotificationModel, VTNoticeModel } from '../../../Skin/Decoration/vt_decoration_notification_model'
+import { VTDecorationPromotionModel } from '../../../Skin/Decoration/vt_decoration_promotion_model'
+import { PageDecorationList } from '../../../Skin/Decoration/vt_visitor_decoration_model'
+import { VTBusKeys } from '../../../Skin/vt_event_bus'
+import { QNNotificationCenter } from '../../../Skin/vt_notification_center'
+import { VTScaffoldManager } from '../../../Skin/vt_scaffold_manager'
+import { VTSkinConfig } from '../../../Skin/vt_skin_config'
+import { asList, asListOf, type JsonMap } from '../../../Utils/vt_json'
+import { VTHouseListModel } from '../../Mine/Model/vt_house_list_model'
+import type { VTMyHouseModel } from '../../Mine/Model/vt_my_house_model'
+import { Applets, VTNativeAppletIds } from '../../Service/Model/vt_service_module_model'
+
+export const HOME_PATHS = {
+  unreadCount: '/api/msg/noticeConsumer/count',
+  joinedHouses: '/api/space/joinEnterprise/list',
+  jumpParam: '/api/external/qb/getH5JumpParam/owner',
+  applets: '/api/applet/user/applet/list',
+  promotions: '/api/content/promotion/list',
+  notices: '/api/content/notice/serchList',
+  information: '/api/content/information/list',
+  notice: '/api/content/notice',
+} as const
+
+/** The application code the fee site's jump parameter is asked for. */
+export const JUMP_PARAM_CODE = 'crmApp'
+export const PROMOTION_MAX_COUNT = 3
+export const NOTICE_MAX_COUNT = 6
+export const INFORMATION_MAX_COUNT = 6
+
+/** What a request ended with: a body, the error map, or nothing (a 401 signed the user out). */
+export type VTReply = { kind: 'ok'; data: unknown } | { kind: 'failed'; error: VTErrorMap } | { kind: 'signedOut' }
+
+function request(method: 'get' | 'post', path: string, params: JsonMap): Promise<VTReply> {
+  let reply: VTReply = { kind: 'signedOut' }
+  return VTHttpManager.instance[method](path, {
+    params,
+    success: (data) => (reply = { kind: 'ok', data }),
+    failure: (error) => (reply = { kind: 'failed', error }),
+  }).then(() => reply)
+}
+
+const getReply = (path: string, params: JsonMap): Promise<VTReply> => request('get', path, params)
+const postReply = (path: string, params: JsonMap): Promise<VTReply> => request('post', path, params)
+
+/** A plain wait, for the pauses the home page makes on purpose. */
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+/** The bell's badge: the count below 100, else "99+"; none below 1. */
+export function unreadBadgeText(count: number): string | undefined {
+  if (!(count >= 1)) return undefined
+  return count >= 100 ? '99+' : String(count)
+}
+
+/** How long the decoration waits for the joined houses when no community is known yet. */
+export const COMMUNITY_WAIT_MS = 500
+
+/** What the home page needs of the profile controller. */
+export interface VTUserInfoSource {
+  getUserInfo(callback?: () => void, options?: { updateAll?: boolean }): void
+}
+
+/**
+ * The home page's user-information refresh (only when signed in). The profile controller answers
+ * more than once for one refresh; only the first answer counts, and with `isRefreshDecorationData`
+ * it loads the decoration, after a short wait when no community is known yet. Resolves when that
+ * first answer has been acted on.
+ */
+export function homeUserInfo(source: VTUserInfoSource, home: VTHomeController1, isRefreshDecorationData = false): Promise<void> {
+  const manager = VTScaffoldManager.instance
+  if (!manager.isLogin) return Promise.resolve()
+  return new Promise((resolve) => {
+    let answered = false
+    source.getUserInfo(
+      () => {
+        if (answered) return
+        answered = true
+        if (!isRefreshDecorationData) return resolve()
+        const wait = manager.communityId ? Promise.resolve() : delay(COMMUNITY_WAIT_MS)
+        void wait.then(() => home.getDecorationConfigData()).then(resolve)
+      },
+      { updateAll: false },
+    )
+  })
+}
+
+/** The page the list shows before any template arrives: the banner with its built-in pictures. */
+function initialHomePage(): PageDecorationList {
+  const banner = new VTDecorationComponentList()
+  banner.moduleCode = VTDecorationModuleCode.banner
+  const page = new PageDecorationList()
+  page.componentList = [banner]
+  return page
+}
+
+export class VTHomeController1 extends VTController {
+  /** The page the home list shows. */
+  homePageDecoration: PageDecorationList = initialHomePage()
+  /** The applets of the home grid, in grid order (the application component holds the same list). */
+  appletList: Applets[] = []
+  /** The fee site's query string; a credential, never logged. */
+  h5JumpParam = ''
+
+  private houseGeneration = 0
+  private appletGeneration = 0
+  private decorationGeneration = 0
+  private countGeneration = 0
+  /** The joined-houses step that runs (or ran) last, with its applets and jump parameter. */
+  private houseLoad: Promise<void> = Promise.resolve()
+  private stopObserving?: () => void
+  private closed = false
+
+  private get manager(): VTScaffoldManager {
+    return VTScaffoldManager.instance
+  }
+
+  override onInit(): void {
+    void this.loadUnreadMessageCount()
+    this.stopObserving = QNNotificationCenter.instance.addObserver(this, () => void this.getH5JumpParam())
+    void this.getH5JumpParam()
+  }
+
+  override onClose(): void {
+    this.closed = true
+    this.stopObserving?.()
+    this.stopObserving = undefined
+    // whatever is still on its way belongs to a page that is gone
+    this.houseGeneration++
+    this.appletGeneration++
+    this.decorationGeneration++
+    this.countGeneration++
+  }
+
+  /** The terminal record and the template, then the home page's applets and content. */
+  async getDecorationConfigData(): Promise<void> {
+    const generation = ++this.decorationGeneration
+    void VTLoadingUtils.show()
+    let reported = false
+    await VTSkinConfig.getAppDecorationData(() => (reported = true))
+    // without a report the user was signed out
+    if (!reported) return
+    void VTLoadingUtils.hide()
+    if (generation !== this.decorationGeneration) return
+    await this.updateHomeAppDecorationData(generation)
+  }
+
+  /**
+   * Waits for the joined houses, asks for the applets, selects the template's first page "home"
+   * and, once the applets have answered, loads the content of each of its components.
+   */
+  async updateHomeAppDecorationData(generation?: number): Promise<void> {
+    const load = generation ?? ++this.decorationGeneration
+    await this.joinedHousesLoaded()
+    if (load !== this.decorationGeneration) return
+    const applets = this.loadAppListData()
+    const pages = this.manager.visitorDecorationModel.pagesOf(VTDecorationPageCode.home)
+    const page = pages[0]
+    if (!this.manager.user.communityId || !page) {
+      await applets
+      return
+    }
+    this.homePageDecoration = page
+    // the new page shows the applets held so far until the new list arrives
+    if (this.appletList.length > 0) this.placeApplicationComponent()
+    await applets
+    if (load !== this.decorationGeneration) return
+    await Promise.all(
+      (page.componentList ?? []).map((component) => {
+        switch (component.moduleCode) {
+          case VTDecorationModuleCode.banner:
+          case VTDecorationModuleCode.promotion:
+            return this.getAppDecorationPromotionList(component, load)
+          case VTDecorationModuleCode.notification:
+            return this.getAppDecorationNotificationList(component, load)
+          case VTDecorationModuleCode.information:
+            return this.getAppDecorationInformationList(component, load)
+          default:
+            return undefined
+        }
+      }),
+    )
+  }
+
+  /** Resolves once the latest joined-houses step (with its applets and jump parameter) is done. */
+  private async joinedHousesLoaded(): Promise<void> {
+    let load: Promise<void>
+    do {
+      load = this.houseLoad
+      await load
+    } while (load !== this.houseLoad)
+  }
+
+  /** The community's applets; without a community, the joined houses instead. */
+  async loadAppListData(): Promise<void> {
+    const communityId = this.manager.communityId
+    if (!communityId) return this.getH5JumpParam()
+    const tenantId = this.manager.getUserData()?.tenantId
+    const generation = ++this.appletGeneration
+    const reply = await getReply(HOME_PATHS.applets, { tenantId, communityId })
+    if (generation !== this.appletGeneration) return
+    if (reply.kind === 'failed') {
+      VTLog.d(`appList失败===${JSON.stringify(reply.error)}`)
+      return
+    }
+    if (reply.kind !== 'ok') return
+    const applets = asListOf(reply.data, Applets.read)
+    if (!applets) {
+      VTLog.d('appList失败===应用列表不是列表')
+      return
+    }
+    this.updateModuleList([...applets, new Applets()])
+  }
+
+  /** Keeps the applets (without the house-bill applet) and puts the application component at position 1. */
+  updateModuleList(applets: Applets[]): void {
+    this.appletList = applets.filter((a) => a.id !== VTNativeAppletIds.houseBill)
+    this.placeApplicationComponent()
+    this.update()
+  }
+
+  private placeApplicationComponent(): void {
+    const list = this.homePageDecoration.componentList
+    if (!list) return
+    const component = new VTDecorationComponentList()
+    component.moduleCode = VTDecorationModuleCode.application
+    component.appletList = this.appletList
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (list[i]!.moduleCode === VTDecorationModuleCode.application) list.splice(i, 1)
+    }
+    list.splice(1, 0, component)
+  }
+
+  /** The joined houses, then the applets and the jump parameter of the first one. */
+  getH5JumpParam(): Promise<void> {
+    const generation = ++this.houseGeneration
+    const load = this.loadJoinedHouses(generation)
+    this.houseLoad = load
+    return load
+  }
+
+  private async loadJoinedHouses(generation: number): Promise<void> {
+    const reply = await getReply(HOME_PATHS.joinedHouses, { type: 0 })
+    if (generation !== this.houseGeneration) return
+    if (reply.kind === 'failed') {
+      void VTLoadingUtils.hide()
+      return
+    }
+    if (reply.kind !== 'ok') return
+    const houses = asListOf(asList(reply.data) ?? [], VTHouseListModel.read) ?? []
+    // the first house of the list, which need not be the current one
+    const first = houses[0]
+    if (!first) return
+    const manager = this.manager
+    manager.houseList = houses
+    manager.communityId = first.communityId
+    manager.address = first.address
+    // kept in the stored user too, so the next read of the stored user keeps it
+    const user = manager.user
+    user.spaceId = first.spaceId
+    manager.user = user
+    if (!first.communityId) {
+      // nothing to ask the applets or the fee site for; asking for the houses again would loop
+      VTLog.d('首个房屋没有小区编号，首页不再加载应用和缴费参数')
+      this.update()
+      return
+    }
+    await Promise.all([this.loadAppListData(), this.loadJumpParam(first, generation)])
+  }
+
+  private async loadJumpParam(house: VTHouseListModel, generation: number): Promise<void> {
+    const reply = await getReply(HOME_PATHS.jumpParam, {
+      communityId: house.communityId,
+      spaceId: house.spaceId,
+      userName: this.manager.user.userName,
+      code: JUMP_PARAM_CODE,
+    })
+    if (generation !== this.houseGeneration) return
+    if (reply.kind === 'failed') {
+      VTLog.d(`appList失败===${JSON.stringify(reply.error)}`)
+      return
+    }
+    if (reply.kind !== 'ok' || typeof reply.data !== 'string') return
+    // the text is a credential for the fee site: only that it arrived goes to the log
+    VTLog.d('首页应用列表===缴费参数已更新')
+    this.h5JumpParam = reply.data
+    this.manager.h5JumpParam = reply.data
+  }
+
+  /** Promotions of a banner or promotion component; the picture under the banner from a "5" promotion. */
+  async getAppDecorationPromotionList(component: VTDecorationComponentList, generation = this.decorationGeneration): Promise<void> {
+    const locationId = component.info?.categoryId
+    if (locationId === undefined || locationId === '') return
+    const reply = await postReply(HOME_PATHS.promotions, {
+      locationId,
+      communityId: this.manager.communityId,
+      maxCount: PROMOTION_MAX_COUNT,
+    })
+    if (generation !== this.decorationGeneration || reply.kind !== 'ok') return
+    const promotions = asListOf(reply.data, VTDecorationPromotionModel.read)
+    if (!promotions) return
+    component.promotionList = promotions
+    for (const promotion of promotions) {
+      if (promotion.patternType !== '5') continue
+      const fileKey = promotion.ctPromotionPictureVList?.[0]?.pictures?.fileKey ?? ''
+      const first = this.homePageDecoration.componentList?.[0]
+      if (first) first.logoImageUrl = VTConfig.getImageUrl(fileKey)
+    }
+    this.update()
+  }
+
+  /** Notices of the notification component. */
+  async getAppDecorationNotificationList(component: VTDecorationComponentList, generation = this.decorationGeneration): Promise<void> {
+    const reply = await postReply(HOME_PATHS.notices, {
+      maxCount: NOTICE_MAX_COUNT,
+      communityId: this.manager.communityId,
+      spaceId: this.manager.user.spaceId,
+    })
+    if (generation !== this.decorationGeneration || reply.kind !== 'ok') return
+    const notices = asListOf(reply.data, VTDecorationNotificationModel.read)
+    if (!notices) return
+    component.notificationList = notices
+    this.update()
+  }
+
+  /** Articles of the information component. */
+  async getAppDecorationInformationList(component: VTDecorationComponentList, generation = this.decorationGeneration): Promise<void> {
+    const categoryId = component.info?.categoryId
+    if (categoryId === undefined || categoryId === '') return
+    const reply = await postReply(HOME_PATHS.information, {
+      categoryId,
+      maxCount: INFORMATION_MAX_COUNT,
+      communityId: this.manager.communityId,
+    })
+    if (generation !== this.decorationGeneration || reply.kind !== 'ok') return
+    const articles = asListOf(reply.data, VTDecorationInformationModel.read)
+    if (!articles) return
+    component.informationList = articles
+    this.update()
+  }
+
+  /** The unread-message count; an integer reply is stored and announced on the event bus. */
+  async loadUnreadMessageCount(): Promise<void> {
+    const generation = ++this.countGeneration
+    const reply = await getReply(HOME_PATHS.unreadCount, { checked: false })
+    if (generation !== this.countGeneration || reply.kind !== 'ok') return
+    if (typeof reply.data !== 'number' || !Number.isInteger(reply.data)) return
+    this.manager.unreadMessageCount = reply.data
+    this.manager.eventBus.fire({ key: VTBusKeys.reloadUnreadMessageCount })
+  }
+
+  /** The full notice, handed to the callback; a failure shows the server's message. */
+  async getNoticeDetail(id: string, callback: (notice: VTNoticeModel) => void): Promise<void> {
+    void VTLoadingUtils.show()
+    const reply = await getReply(HOME_PATHS.notice, { id })
+    void VTLoadingUtils.hide()
+    if (this.closed) return
+    if (reply.kind === 'ok') callback(VTNoticeModel.fromJson(reply.data))
+    else if (reply.kind === 'failed') void VTToast.showTip(reply.error.message)
+  }
+
+  /** The count, then the joined houses with their applets and jump parameter. */
+  refreshHomeData(): Promise<void> {
+    void this.loadUnreadMessageCount()
+    return this.getH5JumpParam()
+  }
+}
+
+/** What the house-switching page asks of the home page. */
+export class VTHomeController extends VTController {
+  /** The home page rebuilds with the data it has; no request is sent. */
+  changeHouse(house: VTMyHouseModel): void {
+    if (VTGet.isPrepared(VTHomeController1)) VTGet.find(VTHomeController1).update()
+    if (VTGet.isRegistered(VTHomeNav1Controller)) {
+      VTGet.find(VTHomeNav1Controller).changeCommunityName(house.communityName ?? '')
+    }
+  }
+}
+
+/** Beside the home controller: tells its listeners of scrolling and of a changed community name. */
+export class VTHomeNav1Controller extends VTController {
+  changeNavigationState(_offset: number): void {
+    this.update()
+  }
+
+  changeCommunityName(_name: string): void {
+    this.update()
+  }
+}

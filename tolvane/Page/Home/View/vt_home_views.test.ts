@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { VTGet } from '../../../../platform/controllers/vt_controllers'
+import { vtNavigator } from '../../../../platform/navigator'
+import { freshApp } from '../../../../test/vt_test_app'
+import { VTDeployment } from '../../../Constants/vt_deployment'
+import { VTDecorationComponentList } from '../../../Skin/Decoration/vt_decoration_component_list'
+import { PageDecorationList } from '../../../Skin/Decoration/vt_visitor_decoration_model'
+import { VTScaffoldManager } from '../../../Skin/vt_scaffold_manager'
+import { VTRouterPages, VTRoutes } from '../../../Utils/vt_router_pages'
+import { Applets } from '../../Service/Model/vt_service_module_model'
+import { VTHomeController1, VTHomeNav1Controller } from '../Controller/vt_home_controller'
+import VTHomeSkin1 from './vt_home_skin1.vue'
+
+const BASE = 'http://app.test:8080'
+const Blank = defineComponent({ render: () => h('div') })
+
+let home: VTHomeController1
+let wrapper: VueWrapper | undefined
+
+beforeEach(async () => {
+  VTDeployment.hosts.production = BASE
+  await freshApp()
+  for (const [name] of VTRouterPages.getPages()) vtNavigator.define(name, Blank)
+  void vtNavigator.offAll(VTRoutes.tabPage)
+  VTScaffoldManager.instance.isLogin = true
+  // no requests here: the views are given their data
+  vi.spyOn(VTHomeController1.prototype, 'onInit').mockImplementation(() => undefined)
+  vi.spyOn(VTHomeController1.prototype, 'loadUnreadMessageCount').mockResolvedValue()
+  home = VTGet.put(new VTHomeController1())
+  VTGet.put(new VTHomeNav1Controller())
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.restoreAllMocks()
+})
+
+function page(codes: string[]): PageDecorationList {
+  const p = new PageDecorationList()
+  p.componentList = codes.map((code) => VTDecorationComponentList.fromJson({ code, info: JSON.stringify({ title: code }) }))
+  return p
+}
+
+const cells = () => wrapper!.findAll('[data-testid="vt-home-cell"]').map((c) => c.attributes('data-module'))
+
+describe('home frame and list', () => {
+  it.each([
+    [0, undefined],
+    [5, '5'],
+    [120, '99+'],
+  ])('an unread count of %s: badge %s', async (count, text) => {
+    VTScaffoldManager.instance.unreadMessageCount = count
+    wrapper = mount(VTHomeSkin1, { attachTo: document.body })
+    await flushPromises()
+    expect(wrapper.find('.vt-scaffold__title').text()).toBe('Velmoro')
+    expect(wrapper.find('.vt-home-bell__icon').exists()).toBe(true)
+    const badge = wrapper.find('[data-testid="vt-home-badge"]')
+    expect(badge.exists()).toBe(text !== undefined)
+    if (text) expect(badge.text()).toBe(text)
+  })
+
+  it('the bell opens the message centre and, back from it, fetches the count again', async () => {
+    wrapper = mount(VTHomeSkin1, { attachTo: document.body })
+    await wrapper.get('[data-testid="vt-home-bell"]').trigger('click')
+    expect(vtNavigator.top?.name).toBe(VTRoutes.messagePage)
+    expect(home.loadUnreadMessageCount).not.toHaveBeenCalled()
+    vtNavigator.back()
+    await flushPromises()
+    expect(home.loadUnreadMessageCount).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows a cell per component in order, the applet grid at position 1 once the applets arrive, and an empty cell for an unknown code', async () => {
+    home.homePageDecoration = page(['banner', 'notification', 'Banner'])
+    wrapper = mount(VTHomeSkin1, { attachTo: document.body })
+    await flushPromises()
+    expect(cells()).toEqual(['banner', 'notification', 'none'])
+    expect(wrapper.get('[data-testid="vt-home-banner-slide"]').attributes('data-src')).toBe('images/home/icon_home_banner.png')
+
+    const applet = Applets.fromJson({ id: 'A1', name: '报事报修', icon: 'app_repair.svg', url: `${BASE}/h5/repair/index.html` })
+    home.updateModuleList([applet, new Applets()])
+    await flushPromises()
+    expect(cells()).toEqual(['banner', 'application', 'notification', 'none'])
+    const tiles = wrapper.findAll('[data-testid="vt-home-all-tile"]')
+    expect(tiles.map((t) => t.attributes('data-name'))).toEqual(['报事报修', '全部应用'])
+    expect(tiles.map((t) => t.get('img').attributes('src'))).toEqual([`${BASE}/files/app_repair.svg`, 'images/home/ic_home_all_application.png'])
+    expect(wrapper.get('[data-module="none"]').element.children).toHaveLength(0)
+
+    await tiles[1]!.trigger('click')
+    expect(vtNavigator.top?.name).toBe(VTRoutes.servicePage)
+  })
+
+  it('the banner shows the picture under it once a "5" promotion arrived', async () => {
+    const p = page(['banner'])
+    p.componentList![0]!.logoImageUrl = `${BASE}/files/deco_banner_logo.svg`
+    home.homePageDecoration = p
+    wrapper = mount(VTHomeSkin1, { attachTo: document.body })
+    await flushPromises()
+    expect(wrapper.get('[data-testid="vt-home-banner-logo"]').attributes('data-src')).toBe(`${BASE}/files/deco_banner_logo.svg`)
+  })
+})

@@ -1,0 +1,226 @@
+/**
+ * Keeps the signed-in user's record in step with the back end: the resident's profile, the
+ * community from the approved houses when the user has none, the real-name status, and profile
+ * changes. One instance serves the home page, the personal-information page and the nickname
+ * page.
+ *
+ * Every write re-reads the stored user, changes only its own fields and stores the whole record
+ * again in the same turn, so the housing-list and real-name replies of one refresh, which run at
+ * the same time, never lose each other's fields.
+ */
+import { VTController } from '../../../../platform/controllers/vt_controllers'
+import { VTLog } from '../../../../platform/log/vt_log'
+import { VTLoadingUtils } from '../../../../vt_uikit/loading/vt_loading_utils'
+import { VTConfig } from '../../../Network/vt_config'
+import { VTHttpManager } from '../../../Network/vt_http_manager'
+import { VTScaffoldManager } from '../../../Skin/vt_scaffold_manager'
+import { VTUser, type VTUploadHeadPicModel } from '../../../Skin/vt_user'
+import { VTDateUtils } from '../../../Utils/vt_date_utils'
+import { asList, type JsonMap } from '../../../Utils/vt_json'
+import { isAllowedH5Url, VTUtils } from '../../../Utils/vt_utils'
+import { VTHouseListModel } from '../Model/vt_house_list_model'
+import { VTUserInfoModel } from '../Model/vt_user_info_model'
+import { VTRealNameStatus, VTUserRealNameModel } from '../Model/vt_user_realname_model'
+
+export const PROFILE_PATH = '/api/user/residentInfo'
+export const REAL_NAME_PATH = '/api/user/userIdentityAuth/getByUserId'
+export const HOUSING_LIST_PATH = '/api/space/resident/user/housing/list'
+export const MODIFY_ACCOUNT_PATH = '/api/user/info/modifyAccount'
+
+export const REAL_NAME_TITLE = '实名认证'
+export const REAL_NAME_INDEX_PATH = '/h5Open/#/authentication/index'
+export const REAL_NAME_SUCCESS_PATH = '/h5Open/#/authentication/success'
+
+type Callback = () => void
+
+/** Whole numbers print as doubles ("0.0"), as the H5 pages expect. */
+function double(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n)
+}
+
+export class VTPersonalInfoController extends VTController {
+  /**
+   * The mine tab's rebuild signal: the mine tab sets it when it is built, and a profile refresh
+   * with `updateAll` runs it.
+   */
+  static rebuildMineTab: Callback = () => undefined
+
+  private get manager(): VTScaffoldManager {
+    return VTScaffoldManager.instance
+  }
+
+  /** The stored user, read afresh (it becomes the current user); the current one when none is stored. */
+  private storedUser(): VTUser {
+    return this.manager.getUserData() ?? this.manager.user
+  }
+
+  private store(user: VTUser): void {
+    void this.manager.cacheUserData(user.toJson())
+  }
+
+  /**
+   * Fetches the profile. `callback` runs when the user step is done and again once the real-name
+   * status is stored; callers act on its first run.
+   */
+  getUserInfo(callback?: Callback, options: { updateAll?: boolean } = {}): void {
+    const updateAll = options.updateAll ?? true
+    void VTHttpManager.instance.get(PROFILE_PATH, {
+      success: (data) => this.onProfile(data, updateAll, callback),
+    })
+  }
+
+  private onProfile(data: unknown, updateAll: boolean, callback: Callback | undefined): void {
+    const current = this.manager.user
+    const communityId = current.communityId ?? ''
+    const spaceId = current.spaceId
+    const model = VTUserInfoModel.fromJson(data)
+    if (!model.isValid) {
+      VTLog.d(`个人信息返回的数据无法识别，保留原记录: ${model.invalidKeys.join(', ')}`)
+      return
+    }
+    const user = this.storedUser()
+    user.id = model.id
+    user.account = model.account
+    user.userName = model.userName
+    user.nickName = model.nickName
+    user.headPicUri = model.headPicUri
+    user.gender = model.gender
+    user.birthday = model.birthday
+    if (communityId !== '') {
+      user.communityId = communityId
+      user.spaceId = spaceId ?? 0
+    }
+    this.store(user)
+    if (updateAll) VTPersonalInfoController.rebuildMineTab()
+    const done: Callback = () => callback?.()
+    if (communityId !== '') done()
+    else this.getCommunityId(done)
+    this.update()
+    this.getUserRealNameInfo({ successHandler: callback, updateAll })
+  }
+
+  /** Fetches the real-name status and stores it with the user. */
+  getUserRealNameInfo(options: { successHandler?: Callback; updateAll?: boolean } = {}): void {
+    void VTHttpManager.instance.get(REAL_NAME_PATH, {
+      params: { userId: this.manager.user.id ?? '' },
+      success: (data) => {
+        const model = VTUserRealNameModel.fromJson(data)
+        if (!model) {
+          VTLog.d('实名状态返回的数据无法识别，保留原记录')
+          return
+        }
+        const user = this.storedUser()
+        user.realNameStatus = model.status
+        this.store(user)
+        options.successHandler?.()
+        this.update()
+      },
+      failure: (error) => VTLog.d(`获取实名信息失败: ${JSON.stringify(error)}`),
+    })
+  }
+
+  /**
+   * Takes the community and house of the approved houses: each one in list order is written in
+   * turn, so the last approved house is the one that stays. `callback` runs also when none was
+   * approved.
+   */
+  getCommunityId(callback?: Callback): void {
+    void VTLoadingUtils.show()
+    void VTHttpManager.instance.get(HOUSING_LIST_PATH, {
+      success: (data) => {
+        const list = asList(data)
+        if (!list) {
+          VTLog.d('房屋列表返回的数据无法识别')
+          return
+        }
+        for (const item of list) {
+          const house = VTHouseListModel.read(item)
+          if (!house?.isApproved) continue
+          const user = this.storedUser()
+          user.communityId = house.communityId
+          user.spaceId = house.spaceId
+          this.store(user)
+        }
+        callback?.()
+      },
+    })
+  }
+
+  /**
+   * Sends one profile change ({"id", and one field}); on success refreshes the profile, whose
+   * callback runs `successHandler` (so it may run twice). A failure shows its message on the
+   * loading overlay.
+   */
+  changeUserInfo(params: JsonMap, options: { successHandler?: Callback } = {}): void {
+    void VTLoadingUtils.show({ text: '加载中...' })
+    void VTHttpManager.instance.put(MODIFY_ACCOUNT_PATH, {
+      params,
+      success: () => {
+        void VTLoadingUtils.hide()
+        this.getUserInfo(() => options.successHandler?.())
+      },
+      failure: (error) => void VTLoadingUtils.failure(error.message),
+    })
+    this.update()
+  }
+
+  // ---- the change requests of the personal-information page ----
+
+  /** The birth date as yyyy-mm-dd in local time. */
+  static birthdayParams(date: Date): JsonMap {
+    return { id: VTScaffoldManager.instance.user.id, birthday: VTDateUtils.transformDate(date, ['yyyy', '-', 'mm', '-', 'dd']) }
+  }
+
+  /** 1 for "男", 0 for "女". */
+  static genderParams(text: string): JsonMap {
+    return { id: VTScaffoldManager.instance.user.id, gender: VTUtils.getGenderNumber(text) }
+  }
+
+  /** The uploaded picture as a nested map, its keys in the order the back end reads them. */
+  static headPicParams(pic: VTUploadHeadPicModel): JsonMap {
+    return {
+      id: VTScaffoldManager.instance.user.id,
+      headPicUri: {
+        fileKey: pic.fileKey ?? null,
+        name: pic.name ?? null,
+        size: pic.size ?? null,
+        suffix: pic.suffix ?? null,
+        type: pic.type ?? null,
+      },
+    }
+  }
+
+  // ---- the real-name row ----
+
+  /**
+   * The address of the real-name H5 page for the current user, or undefined while the status is
+   * under review (the row does nothing then). The user's values go only to an allowed H5 origin.
+   */
+  static realNameUrl(): string | undefined {
+    const manager = VTScaffoldManager.instance
+    const user = manager.user
+    const status = user.realNameStatus
+    if (status === VTRealNameStatus.reviewing) return undefined
+    const base = VTConfig.getH5Url(status === VTRealNameStatus.verified ? REAL_NAME_SUCCESS_PATH : REAL_NAME_INDEX_PATH)
+    if (!isAllowedH5Url(base)) return base
+    const pairs: Array<[string, string]> = [
+      ['Authorization', user.token ?? ''],
+      ['client', 'kd-app'],
+      ['userId', user.id ?? ''],
+      ['userName', user.userName ?? ''],
+      ['phoneNum', user.mobileNum ?? ''],
+      ['city', manager.city],
+      ['latitude', double(manager.latitude)],
+      ['longitude', double(manager.longitude)],
+      ['gender', String(user.gender ?? 0)],
+      ['defCommunityId', user.communityId ?? ''],
+    ]
+    const query = pairs.map(([k, v], i) => `${i === 0 ? '?' : '&'}${k}=${encodeURIComponent(v)}`).join('')
+    return VTUtils.getWebViewUrl(REAL_NAME_TITLE, base + query)
+  }
+
+  /** After the real-name page closes: the status is reloaded only when it is exactly 0. */
+  onRealNamePageClosed(): void {
+    if (this.manager.user.realNameStatus === VTRealNameStatus.none) this.getUserRealNameInfo()
+  }
+}

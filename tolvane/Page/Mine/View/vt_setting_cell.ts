@@ -1,0 +1,41 @@
+/**
+ * What the settings row needs besides its view: the real-name tag table and the switch-state
+ * source that a page with switch rows provides.
+ */
+import type { InjectionKey } from 'vue'
+import { color, type VTColor } from '../../../Utils/vt_hex_color'
+
+export interface VTSettingTagData {
+  tagType: number
+  tagText: string
+  tagBgColor: VTColor
+  tagTextColor: VTColor
+}
+
+/** The real-name tags, in order. */
+export const tagDataList: readonly VTSettingTagData[] = Object.freeze([
+  { tagType: 0, tagText: '未实名', tagBgColor: color(0xffffffff), tagTextColor: color(0xffff6c00) },
+  { tagType: 1, tagText: '已实名', tagBgColor: color(0xffffffff), tagTextColor: color(0xffff6c00) },
+  { tagType: 2, tagText: '审核中', tagBgColor: color(0xffffffff), tagTextColor: color(0xffff1d32) },
+  { tagType: 3, tagText: '未通过', tagBgColor: color(0xffffffff), tagTextColor: color(0xffff1d32) },
+])
+
+/** The first entry whose "tagType" equals the given one; the first entry when none does. */
+export function tagDataFor(tagType: number): VTSettingTagData {
+  return tagDataList.find((t) => t.tagType === tagType) ?? tagDataList[0]!
+}
+
+export const VT_SETTING_CONTENT_COLOR = 0xff1b1d33
+export const VT_SETTING_PICTURE = 'images/icon_user_default.png'
+export const VT_SETTING_ARROW = 'images/icon_detail_grey.png'
+
+/**
+ * The switch rows' state: the settings page's controller, which the page provides under
+ * `VT_SETTING_SWITCHES`. Every switch row shows the first element of the list.
+ */
+export interface VTSettingSwitchSource {
+  switchStatusList: boolean[]
+  updateSwitchStatus(value: boolean): void
+}
+
+export const VT_SETTING_SWITCHES: InjectionKey<VTSettingSwitchSource> = Symbol('vtSettingSwitches')
