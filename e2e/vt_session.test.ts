@@ -1,0 +1,152 @@
+/**
+ * Roads across the session: an applet from the home grid talking to the bridge with the signed-in
+ * user, a login that expires on the server, and the login guard's full-screen login over the tab
+ * page for a signed-out user.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, Frame, Page } from 'playwright-core'
+import { createSession } from '../backend/vt_sessions'
+import { expectRoute, launchBrowser, newPhone, routeStack, screenshot, skipE2E, startStack, type Stack } from './vt_harness'
+import { readPreferences, writePreferences } from './vt_prefs'
+
+const TAB = '/root/tabPage'
+const LOGIN = '/root/login/codeLogin'
+const WEB = '/root/webView/webViewPage'
+
+/** A phone signed in as the seeded resident 13800138000, on the tab page. */
+async function signedIn(browser: Browser, stack: Stack) {
+  const phone = await newPhone(browser)
+  const token = createSession(stack.server.vt.db, 'U3001')
+  await phone.page.goto(stack.url)
+  await expectRoute(phone.page, '/root/guidePage')
+  await writePreferences(phone.page, {
+    VTIsShowGuidePage: false,
+    VTIsShowPrivacyAlert: false,
+    kIsLogin: true,
+    kUserData: JSON.stringify({ id: 'U3001', token, mobileNum: '13800138000', userName: '张伟', tenantId: 'T1001' }),
+  })
+  await phone.page.reload()
+  await expectRoute(phone.page, TAB)
+  return { ...phone, token }
+}
+
+async function webFrame(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector(`[data-route="${WEB}"] iframe.vt-webview-frame`)
+  const frame = await handle.contentFrame()
+  if (!frame) throw new Error('no web view frame')
+  return frame
+}
+
+describe.skipIf(skipE2E)('session roads', () => {
+  let stack: Stack
+  let browser: Browser
+
+  beforeAll(async () => {
+    stack = await startStack()
+    browser = await launchBrowser()
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await stack?.close()
+  })
+
+  beforeEach(async () => {
+    await fetch(`${stack.url}/__test/reset`, { method: 'POST' })
+  })
+
+  it('opens an applet from the home grid whose page gets the signed-in user through the bridge', async () => {
+    const { page, context } = await signedIn(browser, stack)
+    const tile = page.locator('[data-testid="vt-home-all-tile"]', { hasText: '接口调试' })
+    await tile.click()
+    await expectRoute(page, WEB)
+    const frame = await webFrame(page)
+    await frame.waitForSelector('#status[data-bridge="on"]')
+    // the applet's address carries the user's parameters, each once
+    const url = new URL(frame.url())
+    expect(url.searchParams.getAll('userId')).toEqual(['U3001'])
+    expect(url.searchParams.get('userName')).toBe('张伟')
+
+    await frame.click('#valid button[data-channel="vt_app_user_info"]')
+    const answer = await frame.waitForSelector('#log li[data-fn="vt_app_user_info_result"]')
+    expect(JSON.parse((await answer.getAttribute('data-value'))!)).toEqual({
+      token: expect.any(String),
+      phone: '13800138000',
+      userName: '张伟',
+    })
+
+    await frame.click('#valid button[data-channel="vt_app_pdcommunityId"]')
+    await expectRoute(page, TAB)
+    expect(await routeStack(page)).toEqual([TAB])
+    await context.close()
+  })
+
+  it('shows the expiry on the overlay and leaves only the login page when the server ends the login', async () => {
+    const { page, context, token } = await signedIn(browser, stack)
+    await page.locator('[data-testid="vt-deco-info-row"]').first().waitFor()
+    await page.waitForSelector('[data-testid="vt-loading"]', { state: 'detached' })
+    await fetch(`${stack.url}/__test/expire-token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token }),
+    })
+    const tapped = Date.now()
+    await page.click('[data-tab="首页"]')
+    await page.waitForSelector('[data-testid="vt-loading"][data-kind="failure"]:has-text("账户已过期,请重新登录!")')
+    await screenshot(page, 'session-expired')
+    await expectRoute(page, LOGIN)
+    const waited = Date.now() - tapped
+    expect(waited).toBeGreaterThan(1500)
+    expect(waited).toBeLessThan(4000)
+    await page.waitForFunction(() => document.querySelectorAll('.vt-nav-host > .vt-page').length === 1)
+    expect(await routeStack(page)).toEqual([LOGIN])
+    await page.waitForTimeout(300)
+    const prefs = await readPreferences(page)
+    expect(prefs).not.toHaveProperty('kUserData')
+    expect(prefs).not.toHaveProperty('kIsLogin')
+    expect(prefs.VTIsShowGuidePage).toBe(false)
+    await context.close()
+  })
+
+  it('presents the login over the tab page for a signed-out user and closes back to it', async () => {
+    const { page, context, errors } = await newPhone(browser)
+    await page.goto(stack.url)
+    await expectRoute(page, '/root/guidePage')
+    await writePreferences(page, { VTIsShowGuidePage: false, VTIsShowPrivacyAlert: false })
+    await page.reload()
+    await expectRoute(page, LOGIN)
+    // The home page's own requests would end this signed-out visit with a 401; here the back end
+    // answers them without a login, so the tab page stays and the guard is what is seen.
+    const inject = (path: string, body: unknown) =>
+      fetch(`${stack.url}/__test/inject`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path, status: 200, body, contentType: 'application/json' }),
+      })
+    await inject('/api/msg/noticeConsumer/count', 0)
+    await inject('/api/space/joinEnterprise/list', [])
+    await inject('/api/user/bindRegistrationId', {})
+    // a signed-out road to the tab page: an H5 page opened from the agreement line switches the community
+    await page.getByRole('link', { name: '《用户服务协议》' }).click()
+    await expectRoute(page, WEB)
+    const frame = await webFrame(page)
+    await frame.evaluate((u) => location.replace(u), `${stack.url}/h5/bridge/`)
+    await frame.waitForSelector('#status[data-bridge="on"]')
+    await frame.click('#valid button[data-channel="vt_app_pdcommunityId"]')
+    await expectRoute(page, TAB)
+
+    await page.click('[data-tab="我的"]')
+    // the login slides up from the bottom
+    await page.waitForSelector(`.vt-page.vt-fullscreen-dialog[data-route="${LOGIN}"]:not(.vt-route-enter-active)`)
+    expect(await routeStack(page)).toEqual([TAB, LOGIN])
+    expect(await page.getAttribute('[data-testid="vt-tab-page"]', 'data-current-tab')).toBe('0')
+    await screenshot(page, 'session-login-guard')
+    await page.click(`[data-route="${LOGIN}"] [data-testid="vt-login-close"]`)
+    await expectRoute(page, TAB)
+    await page.waitForFunction(() => document.querySelectorAll('.vt-nav-host > .vt-page').length === 1)
+    expect(await routeStack(page)).toEqual([TAB])
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+    await fetch(`${stack.url}/__test/clear-injections`, { method: 'POST' })
+    await context.close()
+  })
+})
