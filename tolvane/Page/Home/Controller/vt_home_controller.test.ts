@@ -225,7 +225,8 @@ describe('superseded loads', () => {
     const home = await startHome()
     await inject(path, { body: oldBody, delayMs: 300, times: 1 })
     const older = load(home)
-    await new Promise((r) => setTimeout(r, 50))
+    // the older request has reached the back end (and taken the slow reply) before the newer starts
+    await until(async () => (await requested()).includes(path))
     await load(home)
     await older
     expect(showsOld(home)).toBe(false)
@@ -235,7 +236,7 @@ describe('superseded loads', () => {
     const home = await startHome()
     await inject(HOME_PATHS.notices, { body: [{ id: 1, title: '旧公告' }], delayMs: 400, times: 1 })
     const older = home.getDecorationConfigData()
-    await new Promise((r) => setTimeout(r, 250))
+    await until(async () => (await requested()).includes(HOME_PATHS.notices))
     await home.getDecorationConfigData()
     await older
     const ticker = home.homePageDecoration.componentList!.find((c) => c.moduleCode === VTDecorationModuleCode.notification)!
