@@ -64,8 +64,12 @@ export function sendText(reply: FastifyReply, body: string): FastifyReply {
   return reply.type('text/plain; charset=utf-8').send(body)
 }
 
-export function nowText(): string {
-  const d = new Date()
+/** A local time as the server writes times: "yyyy-mm-dd hh:mm:ss". */
+export function timeText(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+export function nowText(): string {
+  return timeText(new Date())
 }

@@ -27,7 +27,8 @@ export const SEED_USERS = [
 
 const now = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
-function isEmpty(db: VTDatabase, table: string): boolean {
+/** Whether a table has no rows yet (each part is seeded only then). */
+export function isEmpty(db: VTDatabase, table: string): boolean {
   return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n === 0
 }
 

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { createSession } from '../backend/vt_sessions'
-import { expectRoute, launchBrowser, newPhone, screenshot, skipE2E, startStack, topRoute, type Stack } from './vt_harness'
-import { writePreferences } from './vt_prefs'
-
-/** Console errors other than the browser's own line for a refused or missing resource. */
-const appErrors = (errors: string[]): string[] => errors.filter((e) => !e.startsWith('Failed to load resource'))
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectRoute, screenshot, skipE2E, topRoute, type Stack } from './vt_harness'
+import { appErrors, LOGIN, PAST_ONBOARDING, phoneWithPrefs, recordedRequests, signedInPhone, TAB, useStack } from './vt_roads'
 
 const cell = (page: Page, module: string) => page.locator(`[data-testid="vt-home-cell"][data-module="${module}"]`)
 
 async function requests(stack: Stack, path: string): Promise<number> {
-  return ((await (await fetch(`${stack.url}/__test/requests?path=${encodeURIComponent(path)}`)).json()) as unknown[]).length
+  return (await recordedRequests(stack, path)).length
 }
 
 /** Waits until every seeded component has its content. */
@@ -35,37 +31,17 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 describe.skipIf(skipE2E)('home', () => {
-  let stack: Stack
-  let browser: Browser
-
-  beforeAll(async () => {
-    stack = await startStack()
-    browser = await launchBrowser()
-  })
-
-  afterAll(async () => {
-    await browser?.close()
-    await stack?.close()
-  })
-
-  beforeEach(async () => {
-    await fetch(`${stack.url}/__test/reset`, { method: 'POST' })
-    stack.sms.clear()
-  })
+  const road = useStack({ resetEach: true })
 
   it('signs in and shows the decorated home page; pulls to refresh; opens a notice', async () => {
-    const { page, errors, context } = await newPhone(browser)
-    await page.goto(stack.url)
-    await expectRoute(page, '/root/guidePage')
-    await writePreferences(page, { VTIsShowGuidePage: false, VTIsShowPrivacyAlert: false })
-    await page.reload()
-    await expectRoute(page, '/root/login/codeLogin')
+    const { stack, browser } = road
+    const { page, errors, context } = await phoneWithPrefs(browser, stack, PAST_ONBOARDING, LOGIN)
     await page.locator('[data-testid="vt-login-mobile"]').pressSequentially('13800138000')
     await page.locator('[data-testid="vt-login-tick"]').click()
     await page.locator('[data-testid="vt-login-get-code"]').click()
     await page.locator('[data-testid="vt-code-sheet"]').waitFor({ state: 'visible' })
     for (const d of stack.sms.get('13800138000')!) await page.locator(`[data-testid="vt-keypad"] [data-key="${d}"]`).click()
-    await expectRoute(page, '/root/tabPage')
+    await expectRoute(page, TAB)
 
     await expectDecoratedHome(page)
     // the seeded template's components in order, the applet grid right after the banner
@@ -140,26 +116,10 @@ describe.skipIf(skipE2E)('home', () => {
   })
 
   it('shows "99+" for a resident with 120 unread messages', async () => {
-    const { page, errors, context } = await newPhone(browser)
-    await page.goto(stack.url)
-    await expectRoute(page, '/root/guidePage')
-    const token = createSession(stack.server.vt.db, 'U3002')
-    await writePreferences(page, {
-      VTIsShowGuidePage: false,
-      VTIsShowPrivacyAlert: false,
-      kIsLogin: true,
-      kUserData: JSON.stringify({
-        id: 'U3002',
-        token,
-        mobileNum: '13900139000',
-        userName: '李娜',
-        tenantId: 'T1001',
-        communityId: 'C2002',
-        communityName: '滨江壹号院',
-      }),
+    const { page, errors, context } = await signedInPhone(road.browser, road.stack, 'U3002', {
+      communityId: 'C2002',
+      communityName: '滨江壹号院',
     })
-    await page.reload()
-    await expectRoute(page, '/root/tabPage')
     await page.locator('[data-testid="vt-home-badge"]').waitFor({ state: 'visible' })
     expect(await page.locator('[data-testid="vt-home-badge"]').innerText()).toBe('99+')
     await page.locator('[data-testid="vt-deco-notice-item"]').first().waitFor({ state: 'attached' })

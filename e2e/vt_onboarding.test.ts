@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectRoute, launchBrowser, newPhone, routeStack, screenshot, skipE2E, startStack, type Stack } from './vt_harness'
-import { readPreferences, writePreferences } from './vt_prefs'
+import { expectRoute, routeStack, screenshot, skipE2E, type Phone, type Stack } from './vt_harness'
+import { readPreferences } from './vt_prefs'
+import { appErrors, LOGIN, PAST_ONBOARDING, phoneOnGuide, phoneWithPrefs, PRIVACY, recordedRequests, TAB, useStack, WEB } from './vt_roads'
 
 /** A horizontal swipe from right to left, as a finger does it. */
 async function swipeLeft(page: Page): Promise<void> {
@@ -16,9 +17,6 @@ async function swipeLeft(page: Page): Promise<void> {
   await page.waitForTimeout(450)
 }
 
-/** Console errors other than the browser's own line for a refused request (the 400s these roads expect). */
-const appErrors = (errors: string[]): string[] => errors.filter((e) => !e.startsWith('Failed to load resource'))
-
 /** Waits for a toast with exactly this text. */
 async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
@@ -32,13 +30,9 @@ async function pressCode(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.locator(`[data-testid="vt-keypad"] [data-key="${d}"]`).click()
 }
 
-/** Past the guide and the consent, on the login page. */
-async function openLogin(stack: Stack, page: Page): Promise<void> {
-  await page.goto(stack.url)
-  await expectRoute(page, '/root/guidePage')
-  await writePreferences(page, { VTIsShowGuidePage: false, VTIsShowPrivacyAlert: false })
-  await page.reload()
-  await expectRoute(page, '/root/login/codeLogin')
+/** A fresh phone past the guide and the consent, on the login page. */
+function openLogin(browser: Browser, stack: Stack): Promise<Phone> {
+  return phoneWithPrefs(browser, stack, PAST_ONBOARDING, LOGIN)
 }
 
 /** Number, tick, "获取验证码", and the code sheet is up. */
@@ -50,28 +44,11 @@ async function requestCode(page: Page, mobile: string): Promise<void> {
 }
 
 describe.skipIf(skipE2E)('onboarding', () => {
-  let stack: Stack
-  let browser: Browser
-
-  beforeAll(async () => {
-    stack = await startStack()
-    browser = await launchBrowser()
-  })
-
-  afterAll(async () => {
-    await browser?.close()
-    await stack?.close()
-  })
-
-  beforeEach(async () => {
-    await fetch(`${stack.url}/__test/reset`, { method: 'POST' })
-    stack.sms.clear()
-  })
+  const road = useStack({ resetEach: true })
 
   it('goes from the guide through the consent and the code login to the tab page', async () => {
-    const { page, errors, context } = await newPhone(browser)
-    await page.goto(stack.url)
-    await expectRoute(page, '/root/guidePage')
+    const { stack, browser } = road
+    const { page, errors, context } = await phoneOnGuide(browser, stack)
     await page.locator('[data-testid="vt-guide-image"][data-index="0"]').waitFor({ state: 'visible' })
     await page.waitForTimeout(300)
     await screenshot(page, 'onboarding-guide')
@@ -82,8 +59,8 @@ describe.skipIf(skipE2E)('onboarding', () => {
     await swipeLeft(page)
     await screenshot(page, 'onboarding-guide-last')
     await page.locator('[data-testid="vt-guide-image"][data-index="3"]').click()
-    await expectRoute(page, '/root/basePrivacyPage')
-    expect(await routeStack(page)).toEqual(['/root/basePrivacyPage'])
+    await expectRoute(page, PRIVACY)
+    expect(await routeStack(page)).toEqual([PRIVACY])
     await page.locator('[data-testid="vt-privacy-alert"]').waitFor({ state: 'visible' })
     await page.waitForTimeout(400)
     await screenshot(page, 'onboarding-privacy')
@@ -95,8 +72,8 @@ describe.skipIf(skipE2E)('onboarding', () => {
     expect((await readPreferences(page)).VTIsShowPrivacyAlert).toBeUndefined()
     await page.locator('[data-testid="vt-agreement-tick"]').click()
     await page.locator('[data-testid="vt-privacy-accept"]').click()
-    await expectRoute(page, '/root/login/codeLogin')
-    expect(await routeStack(page)).toEqual(['/root/login/codeLogin'])
+    await expectRoute(page, LOGIN)
+    expect(await routeStack(page)).toEqual([LOGIN])
     await page.waitForTimeout(400)
     await screenshot(page, 'onboarding-login')
 
@@ -116,9 +93,9 @@ describe.skipIf(skipE2E)('onboarding', () => {
     const code = stack.sms.get('13800138000')!
     expect(code).toMatch(/^\d{6}$/)
     await pressCode(page, code)
-    await expectRoute(page, '/root/tabPage')
+    await expectRoute(page, TAB)
     await page.waitForTimeout(400)
-    expect(await routeStack(page)).toEqual(['/root/tabPage'])
+    expect(await routeStack(page)).toEqual([TAB])
 
     const prefs = await readPreferences(page)
     expect(prefs.VTIsShowGuidePage).toBe(false)
@@ -133,14 +110,14 @@ describe.skipIf(skipE2E)('onboarding', () => {
 
     // the next start skips the guide and the consent
     await page.reload()
-    await expectRoute(page, '/root/tabPage')
+    await expectRoute(page, TAB)
     expect(appErrors(errors)).toEqual([])
     await context.close()
   })
 
   it('takes a new number through profile completion to the tab page', async () => {
-    const { page, errors, context } = await newPhone(browser)
-    await openLogin(stack, page)
+    const { stack, browser } = road
+    const { page, errors, context } = await openLogin(browser, stack)
     await requestCode(page, '13700137000')
     await pressCode(page, stack.sms.get('13700137000')!)
     await expectRoute(page, '/root/login/vt_improve_data_page')
@@ -174,9 +151,9 @@ describe.skipIf(skipE2E)('onboarding', () => {
     await screenshot(page, 'onboarding-improve-filled')
 
     await page.locator('[data-testid="vt-improve-confirm"]').click()
-    await expectRoute(page, '/root/tabPage')
+    await expectRoute(page, TAB)
     await page.waitForTimeout(400)
-    expect(await routeStack(page)).toEqual(['/root/tabPage'])
+    expect(await routeStack(page)).toEqual([TAB])
     const user = JSON.parse((await readPreferences(page)).kUserData as string) as Record<string, unknown>
     expect(user).toMatchObject({ mobileNum: '13700137000', userName: '王小明', gender: 0, birthday: values[1] })
     expect(user.token).toEqual(expect.stringMatching(/.{20,}/))
@@ -185,8 +162,8 @@ describe.skipIf(skipE2E)('onboarding', () => {
   })
 
   it('shows the server message for a wrong code and keeps the sheet usable', async () => {
-    const { page, errors, context } = await newPhone(browser)
-    await openLogin(stack, page)
+    const { stack, browser } = road
+    const { page, errors, context } = await openLogin(browser, stack)
     await requestCode(page, '13900139000')
     const code = stack.sms.get('13900139000')!
     const wrong = code === '000000' ? '111111' : '000000'
@@ -197,31 +174,26 @@ describe.skipIf(skipE2E)('onboarding', () => {
     await pressCode(page, '9')
     expect(await boxes(page)).toEqual([...wrong])
     await screenshot(page, 'onboarding-wrong-code')
-    const sent = (await (await fetch(`${stack.url}/__test/requests?path=/api/user/loginByCode`)).json()) as unknown[]
-    expect(sent).toHaveLength(1)
+    expect(await recordedRequests(stack, '/api/user/loginByCode')).toHaveLength(1)
 
     for (let i = 0; i < 6; i++) await page.locator('[data-testid="vt-keypad"] [data-key="delete"]').click()
     expect(await boxes(page)).toEqual(['', '', '', '', '', ''])
     await pressCode(page, code)
-    await expectRoute(page, '/root/tabPage')
+    await expectRoute(page, TAB)
     expect(JSON.parse((await readPreferences(page)).kUserData as string)).toMatchObject({ id: 'U3002', communityName: '滨江壹号院' })
     expect(appErrors(errors)).toEqual([])
     await context.close()
   })
 
   it('opens the agreements signed out and keeps the tick when coming back', async () => {
-    const { page, errors, context } = await newPhone(browser)
-    await page.goto(stack.url)
-    await expectRoute(page, '/root/guidePage')
-    await writePreferences(page, { VTIsShowGuidePage: false })
-    await page.reload()
-    await expectRoute(page, '/root/basePrivacyPage')
+    const { stack, browser } = road
+    const { page, errors, context } = await phoneWithPrefs(browser, stack, { VTIsShowGuidePage: false }, PRIVACY)
     await page.locator('[data-testid="vt-agreement-tick"]').click()
     await page.locator('.vt-agreement-item__text', { hasText: '《隐私政策》' }).click()
-    await expectRoute(page, '/root/webView/webViewPage')
-    expect(await routeStack(page)).toEqual(['/root/basePrivacyPage', '/root/webView/webViewPage'])
+    await expectRoute(page, WEB)
+    expect(await routeStack(page)).toEqual([PRIVACY, WEB])
     await page.goBack()
-    await expectRoute(page, '/root/basePrivacyPage')
+    await expectRoute(page, PRIVACY)
     expect(await page.locator('[data-testid="vt-agreement-tick"]').getAttribute('data-checked')).toBe('true')
 
     // the documents themselves, as the app addresses them
@@ -244,13 +216,12 @@ describe.skipIf(skipE2E)('onboarding', () => {
   })
 
   it('closes the code sheet with the back button and keeps to one code a minute', async () => {
-    const { page, errors, context } = await newPhone(browser)
-    await openLogin(stack, page)
+    const { page, errors, context } = await openLogin(road.browser, road.stack)
     await requestCode(page, '13800138000')
     await pressCode(page, '12')
     await page.goBack()
     await page.locator('[data-testid="vt-code-sheet"]').waitFor({ state: 'detached' })
-    expect(await routeStack(page)).toEqual(['/root/login/codeLogin'])
+    expect(await routeStack(page)).toEqual([LOGIN])
     // one code per minute: a new request right away is refused with the server's message
     await page.locator('[data-testid="vt-login-get-code"]').click()
     await expectToast(page, '验证码发送过于频繁')

@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { createSession } from '../backend/vt_sessions'
-import { expectRoute, launchBrowser, newPhone, screenshot, skipE2E, startStack, type Stack } from './vt_harness'
-import { readPreferences, writePreferences } from './vt_prefs'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectRoute, screenshot, skipE2E } from './vt_harness'
+import { readPreferences } from './vt_prefs'
+import { recordedRequests, signedInPhone, TAB, useStack } from './vt_roads'
 
-const TAB = '/root/tabPage'
 const INFO = '/root/Mine/vt_personal_info_page'
 
 describe.skipIf(skipE2E)('profile', () => {
-  let stack: Stack
-  let browser: Browser
-
-  beforeAll(async () => {
-    stack = await startStack()
-    browser = await launchBrowser()
-  })
-
-  afterAll(async () => {
-    await browser?.close()
-    await stack?.close()
-  })
+  const road = useStack()
 
   const infoPage = (page: Page) => page.locator(`.vt-page[data-route="${INFO}"]`)
   const rowContent = (page: Page, title: string) =>
@@ -34,24 +22,13 @@ describe.skipIf(skipE2E)('profile', () => {
   }
 
   it('changes birth date and gender on the personal-information page, and keeps both across a reload', async () => {
-    const { page, errors, context } = await newPhone(browser)
-    await page.goto(stack.url)
-    await expectRoute(page, '/root/guidePage')
-    const token = createSession(stack.server.vt.db, 'U3001')
-    await writePreferences(page, {
-      VTIsShowGuidePage: false,
-      VTIsShowPrivacyAlert: false,
-      kIsLogin: true,
-      kUserData: JSON.stringify({ id: 'U3001', token, mobileNum: '13800138000', userName: '张伟', tenantId: 'T1001' }),
-    })
-    await page.reload()
-    await expectRoute(page, TAB)
+    const { stack, browser } = road
+    const { page, errors, context, token } = await signedInPhone(browser, stack)
     await page.waitForTimeout(600) // past the shell's 500 ms set-up
     await screenshot(page, 'profile-tab-bar')
 
     // the shell bound this browser's (absent) push registration to the signed-in user
-    const binds = async () =>
-      ((await (await fetch(`${stack.url}/__test/requests?path=/api/user/bindRegistrationId`)).json()) as Array<{ url: string }>).map((b) => b.url)
+    const binds = async () => (await recordedRequests(stack, '/api/user/bindRegistrationId')).map((b) => b.url)
     await expect.poll(binds).toEqual(['/api/user/bindRegistrationId?userId=U3001&registrationId='])
 
     // switching tabs: "我的" and back to "首页"

@@ -3,60 +3,16 @@
  * user, a login that expires on the server, and the login guard's full-screen login over the tab
  * page for a signed-out user.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Frame, Page } from 'playwright-core'
-import { createSession } from '../backend/vt_sessions'
-import { expectRoute, launchBrowser, newPhone, routeStack, screenshot, skipE2E, startStack, type Stack } from './vt_harness'
-import { readPreferences, writePreferences } from './vt_prefs'
-
-const TAB = '/root/tabPage'
-const LOGIN = '/root/login/codeLogin'
-const WEB = '/root/webView/webViewPage'
-
-/** A phone signed in as the seeded resident 13800138000, on the tab page. */
-async function signedIn(browser: Browser, stack: Stack) {
-  const phone = await newPhone(browser)
-  const token = createSession(stack.server.vt.db, 'U3001')
-  await phone.page.goto(stack.url)
-  await expectRoute(phone.page, '/root/guidePage')
-  await writePreferences(phone.page, {
-    VTIsShowGuidePage: false,
-    VTIsShowPrivacyAlert: false,
-    kIsLogin: true,
-    kUserData: JSON.stringify({ id: 'U3001', token, mobileNum: '13800138000', userName: '张伟', tenantId: 'T1001' }),
-  })
-  await phone.page.reload()
-  await expectRoute(phone.page, TAB)
-  return { ...phone, token }
-}
-
-async function webFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector(`[data-route="${WEB}"] iframe.vt-webview-frame`)
-  const frame = await handle.contentFrame()
-  if (!frame) throw new Error('no web view frame')
-  return frame
-}
+import { describe, expect, it } from 'vitest'
+import { expectRoute, routeStack, screenshot, skipE2E } from './vt_harness'
+import { readPreferences } from './vt_prefs'
+import { appErrors, LOGIN, PAST_ONBOARDING, phoneWithPrefs, recordedRequests, signedInPhone, TAB, useStack, WEB, webFrame } from './vt_roads'
 
 describe.skipIf(skipE2E)('session roads', () => {
-  let stack: Stack
-  let browser: Browser
-
-  beforeAll(async () => {
-    stack = await startStack()
-    browser = await launchBrowser()
-  })
-
-  afterAll(async () => {
-    await browser?.close()
-    await stack?.close()
-  })
-
-  beforeEach(async () => {
-    await fetch(`${stack.url}/__test/reset`, { method: 'POST' })
-  })
+  const road = useStack({ resetEach: true })
 
   it('opens an applet from the home grid whose page gets the signed-in user through the bridge', async () => {
-    const { page, context } = await signedIn(browser, stack)
+    const { page, context } = await signedInPhone(road.browser, road.stack)
     const tile = page.locator('[data-testid="vt-home-all-tile"]', { hasText: '接口调试' })
     await tile.click()
     await expectRoute(page, WEB)
@@ -82,8 +38,11 @@ describe.skipIf(skipE2E)('session roads', () => {
   })
 
   it('shows the expiry on the overlay and leaves only the login page when the server ends the login', async () => {
-    const { page, context, token } = await signedIn(browser, stack)
+    const { stack, browser } = road
+    const { page, context, token } = await signedInPhone(browser, stack)
     await page.locator('[data-testid="vt-deco-info-row"]').first().waitFor()
+    // the app has done its start-up requests (the push binding comes 500 ms after the tab page)
+    await expect.poll(async () => (await recordedRequests(stack, '/api/user/bindRegistrationId')).length).toBe(1)
     await page.waitForSelector('[data-testid="vt-loading"]', { state: 'detached' })
     await fetch(`${stack.url}/__test/expire-token`, {
       method: 'POST',
@@ -109,12 +68,8 @@ describe.skipIf(skipE2E)('session roads', () => {
   })
 
   it('presents the login over the tab page for a signed-out user and closes back to it', async () => {
-    const { page, context, errors } = await newPhone(browser)
-    await page.goto(stack.url)
-    await expectRoute(page, '/root/guidePage')
-    await writePreferences(page, { VTIsShowGuidePage: false, VTIsShowPrivacyAlert: false })
-    await page.reload()
-    await expectRoute(page, LOGIN)
+    const { stack, browser } = road
+    const { page, context, errors } = await phoneWithPrefs(browser, stack, PAST_ONBOARDING, LOGIN)
     // The home page's own requests would end this signed-out visit with a 401; here the back end
     // answers them without a login, so the tab page stays and the guard is what is seen.
     const inject = (path: string, body: unknown) =>
@@ -145,7 +100,7 @@ describe.skipIf(skipE2E)('session roads', () => {
     await expectRoute(page, TAB)
     await page.waitForFunction(() => document.querySelectorAll('.vt-nav-host > .vt-page').length === 1)
     expect(await routeStack(page)).toEqual([TAB])
-    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+    expect(appErrors(errors)).toEqual([])
     await fetch(`${stack.url}/__test/clear-injections`, { method: 'POST' })
     await context.close()
   })

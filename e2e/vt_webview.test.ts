@@ -3,34 +3,20 @@
  * privacy consent's agreement links. From the agreement the frame is moved to the stand-in H5
  * pages (a history walk, the bridge test page, the same page on another origin).
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Browser, Frame, Page } from 'playwright-core'
-import { expectRoute, launchBrowser, newPhone, routeStack, screenshot, skipE2E, startStack, type Stack } from './vt_harness'
-import { writePreferences } from './vt_prefs'
-
-const WEB = '/root/webView/webViewPage'
-const PRIVACY = '/root/basePrivacyPage'
-
-type Stored = Record<string, string | number | boolean>
+import { expectRoute, routeStack, screenshot, skipE2E, type Phone, type Stack } from './vt_harness'
+import { phoneWithPrefs, PRIVACY, TAB, useStack, WEB, webFrame, type Stored } from './vt_roads'
 
 /** A fresh phone on the privacy consent (guide done, consent not given yet). */
-async function onPrivacyPage(browser: Browser, stack: Stack, extra: Stored = {}) {
-  const phone = await newPhone(browser)
-  await phone.page.goto(stack.url)
-  await expectRoute(phone.page, '/root/guidePage')
-  await writePreferences(phone.page, { VTIsShowGuidePage: false, ...extra })
-  await phone.page.reload()
-  await expectRoute(phone.page, PRIVACY)
-  return phone
+function onPrivacyPage(browser: Browser, stack: Stack, extra: Stored = {}): Promise<Phone> {
+  return phoneWithPrefs(browser, stack, { VTIsShowGuidePage: false, ...extra }, PRIVACY)
 }
 
 async function openAgreement(page: Page): Promise<Frame> {
   await page.getByRole('link', { name: '《用户协议》' }).click()
   await expectRoute(page, WEB)
-  const handle = await page.waitForSelector(`[data-route="${WEB}"] iframe.vt-webview-frame`)
-  const frame = await handle.contentFrame()
-  if (!frame) throw new Error('no web view frame')
-  return frame
+  return webFrame(page)
 }
 
 /** Moves the frame the way a page's own script does, without a browser history entry. */
@@ -55,20 +41,10 @@ async function tap(frame: Frame, channel: string, label?: string): Promise<void>
 }
 
 describe.skipIf(skipE2E)('channel web page', () => {
-  let stack: Stack
-  let browser: Browser
-
-  beforeAll(async () => {
-    stack = await startStack()
-    browser = await launchBrowser()
-  })
-
-  afterAll(async () => {
-    await browser?.close()
-    await stack?.close()
-  })
+  const road = useStack()
 
   it('loads with the progress bar, walks the frame history with the back arrow, then closes', async () => {
+    const { stack, browser } = road
     const { page, context, errors } = await onPrivacyPage(browser, stack)
     // a slow agreement page keeps the progress bar standing long enough to be seen
     await page.route('**/h5Open/**', async (route) => {
@@ -113,6 +89,7 @@ describe.skipIf(skipE2E)('channel web page', () => {
   })
 
   it('closes at the system back whatever the web history holds', async () => {
+    const { stack, browser } = road
     const { page, context } = await onPrivacyPage(browser, stack)
     const frame = await openAgreement(page)
     await moveFrame(frame, `${stack.url}/h5/history/`)
@@ -124,6 +101,7 @@ describe.skipIf(skipE2E)('channel web page', () => {
   })
 
   it('gives a page of another origin no channel and no user info', async () => {
+    const { stack, browser } = road
     const user = { token: 'TOKEN-FOREIGN', mobileNum: '13800138000', userName: '张三' }
     const { page, context } = await onPrivacyPage(browser, stack, { kIsLogin: true, kUserData: JSON.stringify(user) })
     const frame = await openAgreement(page)
@@ -144,6 +122,7 @@ describe.skipIf(skipE2E)('channel web page', () => {
   })
 
   it('answers the bridge test page of the back end', async () => {
+    const { stack, browser } = road
     const user = {
       token: 'TOKEN-E2E',
       mobileNum: '13800138000',
@@ -187,12 +166,13 @@ describe.skipIf(skipE2E)('channel web page', () => {
 
     // a change of community leaves the tab page as the only page
     await tap(frame, 'vt_app_pdcommunityId')
-    await expectRoute(page, '/root/tabPage')
-    expect(await routeStack(page)).toEqual(['/root/tabPage'])
+    await expectRoute(page, TAB)
+    expect(await routeStack(page)).toEqual([TAB])
     await context.close()
   })
 
   it('closes through the bridge and greets the user on the repair applet', async () => {
+    const { stack, browser } = road
     const user = { token: 'TOKEN-E2E', mobileNum: '13800138000', userName: '李四' }
     const { page, context } = await onPrivacyPage(browser, stack, { kIsLogin: true, kUserData: JSON.stringify(user) })
     const frame = await openAgreement(page)

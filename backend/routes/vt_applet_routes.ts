@@ -7,7 +7,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { VTDatabase } from '../vt_db'
 import { badRequest, paramsOf, text } from '../vt_http'
-import { SEED_COMMUNITIES, SEED_TENANT } from '../vt_seed'
+import { isEmpty, SEED_COMMUNITIES, SEED_TENANT } from '../vt_seed'
 import type { VTArea } from './index'
 
 /** Applets with native pages in the app. */
@@ -114,10 +114,6 @@ function appletsOf(communityId: string): SeedApplet[] {
     if (a.name === '社区公告') return communityId !== first
     return true
   })
-}
-
-function isEmpty(db: VTDatabase, table: string): boolean {
-  return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n === 0
 }
 
 function seed(db: VTDatabase): void {

@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { VTDatabase } from '../vt_db'
 import { notFound, paramsOf, text } from '../vt_http'
-import { SEED_TENANT } from '../vt_seed'
+import { isEmpty, SEED_TENANT } from '../vt_seed'
 import type { VTArea } from './index'
 
 /** The terminal of the resident's app. */
@@ -183,10 +183,6 @@ CREATE TABLE IF NOT EXISTS decoration_templates (
   body TEXT NOT NULL
 );
 `
-
-function isEmpty(db: VTDatabase, table: string): boolean {
-  return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n === 0
-}
 
 function seed(db: VTDatabase): void {
   if (isEmpty(db, 'decoration_terminals')) {

@@ -6,8 +6,9 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { VTDatabase } from '../vt_db'
-import { badRequest, clampInt, forbidden, notFound, paramsOf, requireText, sendText, text, userOf } from '../vt_http'
-import { SEED_COMMUNITIES } from '../vt_seed'
+import { houseJson, housesReader, type HouseRow } from '../vt_houses'
+import { badRequest, clampInt, forbidden, notFound, paramsOf, requireText, sendText, text, timeText, userOf } from '../vt_http'
+import { isEmpty, SEED_COMMUNITIES } from '../vt_seed'
 import { appletJson, type AppletRow } from './vt_applet_routes'
 import { DECORATION_CONTENT_IDS } from './vt_decoration_routes'
 import type { VTArea } from './index'
@@ -86,13 +87,8 @@ CREATE INDEX IF NOT EXISTS information_category ON information_articles(category
 // ---------------------------------------------------------------------------------------------
 // seed
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-
 /** A local time `hours` before now, as the server writes times. */
-function ago(hours: number): string {
-  const d = new Date(Date.now() - hours * 3_600_000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const ago = (hours: number): string => timeText(new Date(Date.now() - hours * 3_600_000))
 
 const html = (...paragraphs: string[]): string => paragraphs.map((p) => (p.startsWith('<') ? p : `<p>${p}</p>`)).join('')
 
@@ -349,10 +345,6 @@ const SEED_ARTICLES: SeedArticle[] = [
   },
 ]
 
-function isEmpty(db: VTDatabase, table: string): boolean {
-  return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n === 0
-}
-
 function seed(db: VTDatabase): void {
   if (isEmpty(db, 'promotions')) {
     const appletByName = db.prepare('SELECT id FROM applets WHERE name = ?')
@@ -404,49 +396,13 @@ function seed(db: VTDatabase): void {
 // ---------------------------------------------------------------------------------------------
 // answers
 
-interface HouseRow {
-  id: number
-  user_id: string
-  space_id: number
-  identity_id: string
-  status: number
-  is_current: number
-  gmt_create: string
-  full_name: string
-  community_id: string
-  community_name: string
-  community_address: string
-  identity_name: string
-  identity_sort: number
-}
-
-/** A joined house as the app reads it: the 25 keys of its house record. */
-function houseJson(h: HouseRow): Record<string, unknown> {
+/** A joined house as the app reads it: the house record with the relation, the dates of living there and the property company. */
+function joinedHouseJson(h: HouseRow): Record<string, unknown> {
   return {
-    id: String(h.id),
-    userId: h.user_id,
-    communityId: h.community_id,
-    communityName: h.community_name,
-    spaceId: h.space_id,
-    spaceName: h.full_name,
-    address: h.community_address + h.full_name.slice(h.full_name.startsWith(h.community_name) ? h.community_name.length : 0),
-    type: '1',
-    current: h.is_current,
-    status: 1,
-    spaceTypeId: 4,
-    identityId: h.identity_id,
-    examineStatus: h.status,
-    identity: h.identity_name,
-    identityType: h.identity_sort + 1,
+    ...houseJson(h),
     relation: h.identity_id === 'I1' ? 0 : 1,
-    isPayer: h.identity_id === 'I1' ? 1 : 0,
-    residenceCertificate: null,
-    gmtJoin: h.gmt_create,
     gmtCheckIn: h.gmt_create,
-    gmtDecorate: null,
-    gmtQuit: null,
     gmtLiveStart: h.gmt_create,
-    gmtLiveEnd: null,
     enterprise: '维尔莫罗物业服务有限公司',
   }
 }
@@ -530,17 +486,7 @@ async function routes(app: FastifyInstance): Promise<void> {
   // signs the fee site's jump parameters; a fresh key for every start of the server
   const signingKey = randomBytes(32)
 
-  const joinedHouses = db.prepare(
-    `SELECT uh.id, uh.user_id, uh.space_id, uh.identity_id, uh.status, uh.is_current, uh.gmt_create,
-            s.full_name, c.id AS community_id, c.name AS community_name, c.address AS community_address,
-            i.name AS identity_name, i.sort AS identity_sort
-     FROM user_houses uh
-     JOIN spaces s ON s.id = uh.space_id
-     JOIN communities c ON c.id = s.community_id
-     JOIN identities i ON i.id = uh.identity_id
-     WHERE uh.user_id = ?
-     ORDER BY uh.is_current DESC, uh.id`,
-  )
+  const joinedHouses = housesReader(db, 'currentFirst')
   const ownApprovedHouse = db.prepare(
     `SELECT 1 FROM user_houses uh JOIN spaces s ON s.id = uh.space_id
      WHERE uh.user_id = ? AND uh.space_id = ? AND s.community_id = ? AND uh.status = 1`,
@@ -563,7 +509,7 @@ async function routes(app: FastifyInstance): Promise<void> {
   )
 
   app.get('/api/space/joinEnterprise/list', async (req) => {
-    return (joinedHouses.all(userOf(req)) as HouseRow[]).map(houseJson)
+    return joinedHouses(userOf(req)).map(joinedHouseJson)
   })
 
   // The answer is a credential: it is never logged, and only for a house of the user's own.

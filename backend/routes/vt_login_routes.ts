@@ -9,8 +9,10 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { VTDatabase } from '../vt_db'
+import { currentHouse, spaceNameOf } from '../vt_houses'
 import { badRequest, forbidden, nowText, paramsOf, text } from '../vt_http'
 import { createSession } from '../vt_sessions'
+import { genderOf, headPicOf, userByMobile, type UserRow } from '../vt_users'
 import type { VTArea } from './index'
 
 export const SMS_CODE_TTL_MS = 5 * 60_000
@@ -43,41 +45,10 @@ interface CodeRow {
   tries: number
 }
 
-interface UserRow {
-  id: string
-  mobile: string
-  account: string
-  user_name: string | null
-  nick_name: string | null
-  tenant_id: string | null
-  state: number
-  gender: number | null
-  birthday: string | null
-  head_pic: string | null
-  real_name_status: number
-  default_config_id: number | null
-  gmt_create: string
-  gmt_modify: string
-}
-
-interface HouseRow {
-  housing_id: number
-  space_id: number
-  full_name: string
-  community_id: string
-  community_name: string
-  identity_id: string
-  identity_name: string
-}
-
 function mobileOf(v: unknown): string {
   const mobile = text(v) ?? ''
   if (!MOBILE.test(mobile)) throw badRequest('请输入正确的手机号')
   return mobile
-}
-
-function userByMobile(db: VTDatabase, mobile: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined
 }
 
 /** Sends a new code; older codes of the number stop working. */
@@ -126,52 +97,25 @@ function verifyCode(db: VTDatabase, mobile: string, code: string): void {
   db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id)
 }
 
-/** The user's current bound house, or undefined. */
-function currentHouse(db: VTDatabase, userId: string): HouseRow | undefined {
-  return db
-    .prepare(
-      `SELECT uh.id AS housing_id, s.id AS space_id, s.full_name, c.id AS community_id, c.name AS community_name,
-              i.id AS identity_id, i.name AS identity_name
-       FROM user_houses uh
-       JOIN spaces s ON s.id = uh.space_id
-       JOIN communities c ON c.id = s.community_id
-       JOIN identities i ON i.id = uh.identity_id
-       WHERE uh.user_id = ? AND uh.is_current = 1 AND uh.status = 1
-       ORDER BY uh.id LIMIT 1`,
-    )
-    .get(userId) as HouseRow | undefined
-}
-
 /** The record the app stores as its user, with the default house in "defaultConfigList". */
 export function userInfoV(db: VTDatabase, user: UserRow): Record<string, unknown> {
   const house = currentHouse(db, user.id)
   const defaultConfigList: Array<Record<string, unknown>> = []
   if (house) {
-    const spaceName = house.full_name.startsWith(house.community_name)
-      ? house.full_name.slice(house.community_name.length)
-      : house.full_name
     defaultConfigList.push({
-      id: user.default_config_id ?? house.housing_id,
+      id: user.default_config_id ?? house.id,
       type: '1',
       priority: 0,
       jsonValue: JSON.stringify({
         communityId: house.community_id,
         communityName: house.community_name,
         spaceId: house.space_id,
-        spaceName,
+        spaceName: spaceNameOf(house),
         identityId: house.identity_id,
         identityName: house.identity_name,
-        housingId: String(house.housing_id),
+        housingId: String(house.id),
       }),
     })
-  }
-  let headPicUri: unknown = null
-  if (user.head_pic) {
-    try {
-      headPicUri = JSON.parse(user.head_pic) as unknown
-    } catch {
-      headPicUri = null
-    }
   }
   return {
     id: user.id,
@@ -188,7 +132,7 @@ export function userInfoV(db: VTDatabase, user: UserRow): Record<string, unknown
     operatorName: '系统',
     gmtModify: user.gmt_modify,
     defaultConfigId: user.default_config_id,
-    headPicUri,
+    headPicUri: headPicOf(user.head_pic),
     realNameStatus: user.real_name_status,
     defaultConfigList,
   }
@@ -213,12 +157,6 @@ function birthdayOf(v: unknown): string | null {
   const real = date && date.getFullYear() === Number(m![1]) && date.getMonth() === Number(m![2]) - 1 && date.getDate() === Number(m![3])
   if (!real || date.getTime() > loginClock.now() || date.getFullYear() < 1900) throw badRequest('出生日期不正确')
   return t
-}
-
-function genderOf(v: unknown): number {
-  const t = text(v) ?? ''
-  if (t !== '0' && t !== '1') throw badRequest('性别不正确')
-  return Number(t)
 }
 
 function nameOf(v: unknown): string {

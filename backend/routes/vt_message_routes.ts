@@ -4,7 +4,8 @@
  */
 import type { FastifyInstance } from 'fastify'
 import type { VTDatabase } from '../vt_db'
-import { paramsOf, userOf } from '../vt_http'
+import { paramsOf, timeText, userOf } from '../vt_http'
+import { isEmpty } from '../vt_seed'
 import type { VTArea } from './index'
 
 const schema = `
@@ -37,12 +38,8 @@ CREATE TABLE IF NOT EXISTS messages (
 CREATE INDEX IF NOT EXISTS messages_user ON messages(user_id, cleared, checked, id);
 `
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-
-function ago(minutes: number): string {
-  const d = new Date(Date.now() - minutes * 60_000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** A local time `minutes` before now, as the server writes times. */
+const ago = (minutes: number): string => timeText(new Date(Date.now() - minutes * 60_000))
 
 interface SeedMessage {
   cardCode: string
@@ -132,10 +129,6 @@ export const SEED_MESSAGE_COUNTS = {
   U3001: { total: 12, unread: 5 },
   U3002: { total: 126, unread: 120 },
 } as const
-
-function isEmpty(db: VTDatabase, table: string): boolean {
-  return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n === 0
-}
 
 function seed(db: VTDatabase): void {
   if (!isEmpty(db, 'messages')) return

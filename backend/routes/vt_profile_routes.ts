@@ -6,41 +6,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { FILE_KEY } from './vt_files'
 import type { VTDatabase } from '../vt_db'
+import { houseJson, housesReader } from '../vt_houses'
 import { houseId } from '../vt_seed'
 import { badRequest, forbidden, notFound, nowText, paramsOf, text, userOf } from '../vt_http'
+import { genderOf, headPicOf, userById, type UserRow } from '../vt_users'
 import type { VTArea } from './index'
-
-interface UserRow {
-  id: string
-  mobile: string
-  account: string
-  user_name: string | null
-  nick_name: string | null
-  tenant_id: string | null
-  state: number
-  gender: number | null
-  birthday: string | null
-  head_pic: string | null
-  real_name_status: number
-  gmt_create: string
-  gmt_modify: string
-}
-
-interface HouseRow {
-  id: number
-  user_id: string
-  community_id: string
-  community_name: string
-  community_address: string
-  space_id: number
-  full_name: string
-  identity_id: string
-  identity_name: string
-  identity_sort: number
-  status: number
-  is_current: number
-  gmt_create: string
-}
 
 export const NICKNAME_MAX = 10
 export const REGISTRATION_ID_MAX = 128
@@ -69,18 +39,9 @@ function seed(db: VTDatabase): void {
 }
 
 export function userRow(app: FastifyInstance, id: string): UserRow {
-  const row = app.vt.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
+  const row = userById(app.vt.db, id)
   if (!row) throw notFound('用户不存在')
   return row
-}
-
-function headPicOf(stored: string | null): unknown {
-  if (!stored) return null
-  try {
-    return JSON.parse(stored) as unknown
-  } catch {
-    return null
-  }
 }
 
 /**
@@ -111,12 +72,6 @@ function birthdayOf(v: unknown): string {
   return t
 }
 
-function genderOf(v: unknown): number {
-  const t = text(v)
-  if (t !== '0' && t !== '1') throw badRequest('性别不正确')
-  return Number(t)
-}
-
 /** The nickname as typed (spaces count), 1 to 10 characters. */
 function nickNameOf(v: unknown): string {
   if (typeof v !== 'string' || v === '') throw badRequest('昵称不能为空')
@@ -136,36 +91,6 @@ function headPicUriOf(v: unknown): string {
 }
 
 const EDITABLE = ['nickName', 'birthday', 'gender', 'headPicUri'] as const
-
-function houseJson(h: HouseRow): Record<string, unknown> {
-  return {
-    id: String(h.id),
-    userId: h.user_id,
-    communityId: h.community_id,
-    communityName: h.community_name,
-    spaceId: h.space_id,
-    spaceName: h.full_name,
-    address: h.community_address + h.full_name.slice(h.full_name.startsWith(h.community_name) ? h.community_name.length : 0),
-    type: '1',
-    current: h.is_current,
-    status: 1,
-    spaceTypeId: 4,
-    identityId: h.identity_id,
-    examineStatus: h.status,
-    identity: h.identity_name,
-    identityType: h.identity_sort + 1,
-    relation: null,
-    isPayer: h.identity_id === 'I1' ? 1 : 0,
-    residenceCertificate: null,
-    gmtJoin: h.gmt_create,
-    gmtCheckIn: null,
-    gmtDecorate: null,
-    gmtQuit: null,
-    gmtLiveStart: null,
-    gmtLiveEnd: null,
-    enterprise: null,
-  }
-}
 
 async function routes(app: FastifyInstance): Promise<void> {
   const db = app.vt.db
@@ -189,19 +114,10 @@ async function routes(app: FastifyInstance): Promise<void> {
     return { status: String(userRow(app, me).real_name_status) }
   })
 
-  const houses = db.prepare(
-    `SELECT uh.id, uh.user_id, c.id AS community_id, c.name AS community_name, c.address AS community_address, s.id AS space_id, s.full_name,
-            i.id AS identity_id, i.name AS identity_name, i.sort AS identity_sort, uh.status, uh.is_current, uh.gmt_create
-     FROM user_houses uh
-     JOIN spaces s ON s.id = uh.space_id
-     JOIN communities c ON c.id = s.community_id
-     JOIN identities i ON i.id = uh.identity_id
-     WHERE uh.user_id = ?
-     ORDER BY uh.id`,
-  )
+  const houses = housesReader(db, 'bound')
 
   app.get('/api/space/resident/user/housing/list', async (req) => {
-    return (houses.all(userOf(req)) as HouseRow[]).map(houseJson)
+    return houses(userOf(req)).map(houseJson)
   })
 
   app.put('/api/user/info/modifyAccount', async (req) => {

@@ -7,7 +7,7 @@ import { VTToast } from '../../vt_uikit/toast/vt_toast'
 import { VTAppTerminalModel } from '../Base/vt_app_terminal_model'
 import { VTDeployment } from '../Constants/vt_deployment'
 import { MSG_LOAD_FAILED, VTHttpManager } from '../Network/vt_http_manager'
-import { asInt, asMap } from '../Utils/vt_json'
+import { asInt, asMap, type JsonMap } from '../Utils/vt_json'
 import { VTVisitorDecorationModel } from './Decoration/vt_visitor_decoration_model'
 import { VTScaffoldManager } from './vt_scaffold_manager'
 
@@ -34,45 +34,39 @@ export class VTSkinConfig {
   static async getAppTerminalInfo(callback: VTSkinCallback): Promise<void> {
     // the terminal id goes as an integer
     const id = asInt(VTDeployment.terminalId) ?? VTDeployment.terminalId
-    await VTHttpManager.instance.get(TERMINAL_PATH, {
-      params: { id },
-      success: (data) => {
-        const map = asMap(data)
-        if (!map) {
-          // a reply that is no record is a failure, not an empty terminal
-          void VTToast.showTip(MSG_LOAD_FAILED)
-          callback(false)
-          return
-        }
-        VTScaffoldManager.instance.terminalModel = VTAppTerminalModel.fromJson(map)
-        callback(true)
-      },
-      failure: (error) => {
-        void VTToast.showTip(error.message)
-        callback(false)
-      },
+    await getRecord(TERMINAL_PATH, { id }, callback, (map) => {
+      VTScaffoldManager.instance.terminalModel = VTAppTerminalModel.fromJson(map)
     })
   }
 
   /** GET the template of the given id; it becomes the state manager's (and is stored). */
   static async getAppDecorationInfo(callback: VTSkinCallback, templateId: string): Promise<void> {
-    await VTHttpManager.instance.get(TEMPLATE_PATH, {
-      params: { id: templateId },
-      success: (data) => {
-        const map = asMap(data)
-        if (!map) {
-          // keep the template held so far rather than replacing it with an empty one
-          void VTToast.showTip(MSG_LOAD_FAILED)
-          callback(false)
-          return
-        }
-        VTScaffoldManager.instance.visitorDecorationModel = VTVisitorDecorationModel.fromJson(map)
-        callback(true)
-      },
-      failure: (error) => {
-        void VTToast.showTip(error.message)
-        callback(false)
-      },
+    await getRecord(TEMPLATE_PATH, { id: templateId }, callback, (map) => {
+      VTScaffoldManager.instance.visitorDecorationModel = VTVisitorDecorationModel.fromJson(map)
     })
   }
+}
+
+/**
+ * GETs one record and hands it to `keep`. A reply that is no record is a failure (toast, false),
+ * so what is held so far is never replaced with an empty record.
+ */
+async function getRecord(path: string, params: JsonMap, callback: VTSkinCallback, keep: (map: JsonMap) => void): Promise<void> {
+  await VTHttpManager.instance.get(path, {
+    params,
+    success: (data) => {
+      const map = asMap(data)
+      if (!map) {
+        void VTToast.showTip(MSG_LOAD_FAILED)
+        callback(false)
+        return
+      }
+      keep(map)
+      callback(true)
+    },
+    failure: (error) => {
+      void VTToast.showTip(error.message)
+      callback(false)
+    },
+  })
 }

@@ -12,7 +12,7 @@ import { VTToast } from '../../../../vt_uikit/toast/vt_toast'
 import { defaultHeaders, VTHttpManager, type VTErrorMap } from '../../../Network/vt_http_manager'
 import { VTScaffoldManager } from '../../../Skin/vt_scaffold_manager'
 import { VTUser } from '../../../Skin/vt_user'
-import { asInt, asList, asMap, asNum, asText, decodeJson, decodeJsonMap, isMap } from '../../../Utils/vt_json'
+import { asInt, asList, asMap, asNum, asText, decodeJson, decodeJsonMap, isMap, type JsonMap } from '../../../Utils/vt_json'
 import { VTRouterHelper } from '../../../Utils/vt_router_helper'
 import { VTSpUtil } from '../../../Utils/vt_sp_util'
 import { VTStorageKeys } from '../../../Utils/vt_storage_keys'
@@ -158,24 +158,10 @@ export class VTLoginController extends VTController {
    */
   async codeLogin(callback: (result: number) => void): Promise<void> {
     if (this.loggingIn) return
-    this.loggingIn = true
-    void VTLoadingUtils.show()
-    let reply: VTLoginReply | undefined
-    try {
+    const reply = await this.postLogin('/api/user/loginByCode', async () => {
       appCode = (await getPackageInfo().catch(() => undefined))?.packageName || appCode
-      await VTHttpManager.instance.post('/api/user/loginByCode', {
-        params: { mobileNum: this.mobileNum, code: this.code, appCode },
-        success: (data) => {
-          reply = readLoginReply(data)
-        },
-        failure: (error) => {
-          VTLog.d('登陆失败===', error)
-          toastError(error, MSG_LOGIN_FAILED)
-        },
-      })
-    } finally {
-      this.loggingIn = false
-    }
+      return { mobileNum: this.mobileNum, code: this.code, appCode }
+    })
     if (!reply) return callback(LOGIN_FAILED)
     if (reply.kind === 'newUser') return callback(RET_CODE_NEW_USER)
     if (reply.kind === 'failed') {
@@ -192,12 +178,36 @@ export class VTLoginController extends VTController {
   /** The first login of a new user with the profile; the callback gets true or false. */
   async codeLoginWithName(birthday: string, gender: string, callback: (ok: boolean) => void, name: string): Promise<void> {
     if (this.loggingIn) return
+    const reply = await this.postLogin('/api/user/login4C', async () => ({
+      appCode,
+      birthday,
+      gender,
+      mobileNum: this.mobileNum,
+      userInputName: name,
+    }))
+    if (reply?.kind !== 'user') {
+      if (reply) {
+        discardCapturedLogin()
+        void VTToast.showTip(reply.kind === 'failed' ? reply.message : MSG_LOGIN_FAILED)
+      }
+      return callback(false)
+    }
+    this.signIn(reply.user)
+    callback(true)
+    VTRouterHelper.pathOffAllPage()
+  }
+
+  /**
+   * POSTs one of the two logins with the loading overlay up, one at a time; the reply read, or
+   * undefined when the request failed (its message toasted).
+   */
+  private async postLogin(path: string, paramsOf: () => Promise<JsonMap>): Promise<VTLoginReply | undefined> {
     this.loggingIn = true
     void VTLoadingUtils.show()
     let reply: VTLoginReply | undefined
     try {
-      await VTHttpManager.instance.post('/api/user/login4C', {
-        params: { appCode, birthday, gender, mobileNum: this.mobileNum, userInputName: name },
+      await VTHttpManager.instance.post(path, {
+        params: await paramsOf(),
         success: (data) => {
           reply = readLoginReply(data)
         },
@@ -209,16 +219,7 @@ export class VTLoginController extends VTController {
     } finally {
       this.loggingIn = false
     }
-    if (reply?.kind !== 'user') {
-      if (reply) {
-        discardCapturedLogin()
-        void VTToast.showTip(reply.kind === 'failed' ? reply.message : MSG_LOGIN_FAILED)
-      }
-      return callback(false)
-    }
-    this.signIn(reply.user)
-    callback(true)
-    VTRouterHelper.pathOffAllPage()
+    return reply
   }
 
   private signIn(user: VTUser): void {

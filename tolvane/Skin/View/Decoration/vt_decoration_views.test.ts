@@ -1,10 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { h } from 'vue'
 import { mount } from '@vue/test-utils'
+import { Swipe } from 'vant'
 import { VTDecorationNavigationStyle, VTDecorationPromotionStyle } from '../../../Constants/vt_enums'
 import { VTDeployment } from '../../../Constants/vt_deployment'
 import { ComponentItemIconInfo } from '../../Decoration/vt_decoration_component_list'
 import { VTDecorationInformationModel } from '../../Decoration/vt_decoration_information_model'
 import { VTDecorationNotificationModel } from '../../Decoration/vt_decoration_notification_model'
+import VTDecorationCarousel from './vt_decoration_carousel.vue'
 import VTDecorationInformationItem from './vt_decoration_information_item.vue'
 import VTDecorationNavigationItem from './vt_decoration_navigation_item.vue'
 import VTDecorationNotificationItem from './vt_decoration_notification_item.vue'
@@ -158,6 +161,37 @@ describe('promotions', () => {
   it('a carousel page tap reports the page', async () => {
     const w = mount(VTDecorationPromotionItem, { props: { promotionStyle: VTDecorationPromotionStyle.carousel, pictures: [a, b] } })
     await w.findAll('[data-testid="vt-deco-promo-picture"]')[1]!.trigger('click')
+    expect(w.emitted('tap')).toEqual([[1]])
+    expect(w.findAll('.van-swipe__indicator')).toHaveLength(2)
+  })
+})
+
+describe('auto-playing carousels', () => {
+  const pictures = [`${BASE}/files/a.svg`, `${BASE}/files/b.svg`]
+
+  it.each([
+    ['a picture carousel', () => mount(VTDecorationCarousel, { props: { pictures } })],
+    ['the notice ticker', () => mount(VTDecorationNotificationItem, { props: { notices: [VTDecorationNotificationModel.fromJson({ id: 1, title: '停水通知' })] } })],
+  ])('%s moves on every 3 s with a 300 ms slide, in a loop, and stays put once swiped', async (_label, make) => {
+    const swipe = make().findComponent(Swipe)
+    expect(swipe.props()).toMatchObject({ autoplay: 3000, duration: 300, loop: true })
+    swipe.vm.$emit('dragStart')
+    await swipe.vm.$nextTick()
+    expect(swipe.props('autoplay')).toBe(0)
+  })
+
+  it('draws each picture through its slot on a slide with the owner\'s class and test id; a tap reports the picture', async () => {
+    const w = mount(VTDecorationCarousel, {
+      props: { pictures, swipeClass: 'owner__swipe', slideClass: 'owner__slide', slideTestid: 'owner-slide' },
+      slots: { default: ({ src, index }: { src: string; index: number }) => h('i', { class: 'pic', 'data-pic': `${index}:${src}` }) },
+    })
+    expect(w.get('.van-swipe').classes()).toEqual(expect.arrayContaining(['vt-deco-carousel', 'owner__swipe']))
+    const slides = w.findAll('[data-testid="owner-slide"]')
+    expect(slides.map((s) => [s.classes('owner__slide'), s.attributes('data-src'), s.get('.pic').attributes('data-pic')])).toEqual([
+      [true, pictures[0], `0:${pictures[0]}`],
+      [true, pictures[1], `1:${pictures[1]}`],
+    ])
+    await slides[1]!.trigger('click')
     expect(w.emitted('tap')).toEqual([[1]])
     expect(w.findAll('.van-swipe__indicator')).toHaveLength(2)
   })

@@ -1,0 +1,115 @@
+/**
+ * The set-up every browser road shares: one stack and one browser per file, a fresh phone that
+ * starts past the guide with chosen preferences, a phone signed in as a seeded resident, and the
+ * stand-in's test hooks the roads read.
+ */
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import type { Browser, Frame, Page } from 'playwright-core'
+import { createSession } from '../backend/vt_sessions'
+import { SEED_TENANT, SEED_USERS } from '../backend/vt_seed'
+import { expectRoute, launchBrowser, newPhone, startStack, type Phone, type Stack } from './vt_harness'
+import { writePreferences } from './vt_prefs'
+
+export type Stored = Record<string, string | number | boolean>
+
+export const GUIDE = '/root/guidePage'
+export const TAB = '/root/tabPage'
+export const LOGIN = '/root/login/codeLogin'
+export const PRIVACY = '/root/basePrivacyPage'
+export const WEB = '/root/webView/webViewPage'
+
+/** The guide and the privacy consent already done. */
+export const PAST_ONBOARDING: Stored = { VTIsShowGuidePage: false, VTIsShowPrivacyAlert: false }
+
+export interface Road {
+  readonly stack: Stack
+  readonly browser: Browser
+}
+
+/**
+ * Starts the stack and the browser before the file's tests and closes both after them. With
+ * `resetEach` the data and the sent codes are reset before every test.
+ */
+export function useStack(options: { resetEach?: boolean } = {}): Road {
+  let stack: Stack | undefined
+  let browser: Browser | undefined
+
+  beforeAll(async () => {
+    stack = await startStack()
+    browser = await launchBrowser()
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await stack?.close()
+  })
+
+  if (options.resetEach) {
+    beforeEach(async () => {
+      await fetch(`${stack!.url}/__test/reset`, { method: 'POST' })
+      stack!.sms.clear()
+    })
+  }
+
+  return {
+    get stack() {
+      if (!stack) throw new Error('the stack has not started')
+      return stack
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser has not started')
+      return browser
+    },
+  }
+}
+
+/** A fresh phone (empty profile) that has opened the app, on the guide. */
+export async function phoneOnGuide(browser: Browser, stack: Stack): Promise<Phone> {
+  const phone = await newPhone(browser)
+  await phone.page.goto(stack.url)
+  await expectRoute(phone.page, GUIDE)
+  return phone
+}
+
+/** A fresh phone that opens on the guide, gets these preferences, and starts again on `route`. */
+export async function phoneWithPrefs(browser: Browser, stack: Stack, prefs: Stored, route: string): Promise<Phone> {
+  const phone = await phoneOnGuide(browser, stack)
+  await writePreferences(phone.page, prefs)
+  await phone.page.reload()
+  await expectRoute(phone.page, route)
+  return phone
+}
+
+/**
+ * A phone signed in as a seeded resident with a fresh session, on the tab page. `extra` adds
+ * fields to the stored user.
+ */
+export async function signedInPhone(
+  browser: Browser,
+  stack: Stack,
+  userId = 'U3001',
+  extra: Stored = {},
+): Promise<Phone & { token: string }> {
+  const seeded = SEED_USERS.find((u) => u.id === userId)
+  if (!seeded) throw new Error(`${userId} is no seeded resident`)
+  const token = createSession(stack.server.vt.db, userId)
+  const user = { id: userId, token, mobileNum: seeded.mobile, userName: seeded.userName, tenantId: SEED_TENANT.id, ...extra }
+  const phone = await phoneWithPrefs(browser, stack, { ...PAST_ONBOARDING, kIsLogin: true, kUserData: JSON.stringify(user) }, TAB)
+  return { ...phone, token }
+}
+
+/** Console errors other than the browser's own line for a refused or missing resource. */
+export const appErrors = (errors: string[]): string[] => errors.filter((e) => !e.startsWith('Failed to load resource'))
+
+/** The requests the stand-in has recorded for a path, oldest first. */
+export async function recordedRequests(stack: Stack, path: string): Promise<Array<{ url: string }>> {
+  return (await (await fetch(`${stack.url}/__test/requests?path=${encodeURIComponent(path)}`)).json()) as Array<{ url: string }>
+}
+
+/** The frame of the web page on top. */
+export async function webFrame(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector(`[data-route="${WEB}"] iframe.vt-webview-frame`)
+  const frame = await handle.contentFrame()
+  if (!frame) throw new Error('no web view frame')
+  return frame
+}
