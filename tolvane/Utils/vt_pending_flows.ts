@@ -75,6 +75,16 @@ export async function startLocationFlow(): Promise<VTLocationEnvelope | undefine
   return undefined
 }
 
+/**
+ * A new avatar: the picture sheet ("拍照" or "从相册选择", one picture), then the upload with
+ * "加载中..." on the loading overlay. Resolves with the upload reply body, or undefined when
+ * nothing was picked or the upload failed.
+ */
+export async function pickAndUploadAvatar(): Promise<JsonMap | undefined> {
+  notYet()
+  return undefined
+}
+
 /** QR scan with its consent and the camera permission, through the scan page. */
 export async function startScanFlow(): Promise<VTScanEnvelope | undefined> {
   notYet()
