@@ -45,10 +45,13 @@ export function asNum(v: unknown): number | undefined {
   return undefined
 }
 
-/** An integer; numeric text is accepted, a fraction is dropped. */
+/**
+ * An integer; numeric text is accepted. A fraction is no integer, so 1.5 or "1.9" is absent rather
+ * than cut to 1 (which would make it match a code such as "approved").
+ */
 export function asInt(v: unknown): number | undefined {
   const n = asNum(v)
-  return n === undefined ? undefined : Math.trunc(n)
+  return n !== undefined && Number.isInteger(n) ? n : undefined
 }
 
 /** A bool; the texts "true" and "false" and the numbers 1 and 0 are accepted. */
@@ -86,10 +89,9 @@ export function decodeJsonMap(text: unknown): JsonMap | undefined {
   return asMap(decodeJson(text))
 }
 
-/** Writes a value the way the readable text forms print it: absent as null, doubles as 16.0. */
-export function textOf(v: unknown, double = false): string {
+/** Writes a value the way the readable text forms print it: absent as null, objects as JSON. */
+export function textOf(v: unknown): string {
   if (v === undefined || v === null) return 'null'
-  if (typeof v === 'number' && double && Number.isInteger(v)) return v.toFixed(1)
   if (typeof v === 'object') return JSON.stringify(v)
   return String(v)
 }

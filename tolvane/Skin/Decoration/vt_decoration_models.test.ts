@@ -132,6 +132,7 @@ describe('decoration template', () => {
     ['unparsable maxCount leaves it unset', { maxLength: 5, maxCount: 'four' }, { maxLength: undefined }],
     ['a fraction text is not a count', { maxLength: 5, maxCount: '4.5' }, { maxLength: undefined }],
     ['maxCount integer overrides', { maxLength: 5, maxCount: 2 }, { maxLength: 2 }],
+    ['a fractional maxCount is no count', { maxLength: 5, maxCount: 2.5 }, { maxLength: undefined }],
     ['no maxCount keeps maxLength', { maxLength: 5 }, { maxLength: 5 }],
     ['null maxCount keeps maxLength', { maxLength: 5, maxCount: null }, { maxLength: 5 }],
     ['maxLength sent as text', { maxLength: '6', minLength: '1' }, { maxLength: 6, minLength: 1 }],

@@ -1,10 +1,14 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { VTAppTerminalModel } from '../../Base/vt_app_terminal_model'
 import { VTAttachmentModel } from '../../Base/vt_attachment_model'
 import { AdoptMembers, Housing, VtCurrentHouseInfoDataModel } from '../../Page/Mine/Model/vt_current_house_info_data_model'
 import { VTHouseListModel } from '../../Page/Mine/Model/vt_house_list_model'
 import { ResidenceCertificate, VTMyHouseModel } from '../../Page/Mine/Model/vt_my_house_model'
+import { VTUserInfoModel } from '../../Page/Mine/Model/vt_user_info_model'
 import { Applets, Module, VTServiceModuleModel } from '../../Page/Service/Model/vt_service_module_model'
+import { VTScaffoldModel } from '../vt_scaffold_model'
+import { VTUser } from '../vt_user'
 import { ComponentItemIconInfo, ComponentItemInfo, VTDecorationComponentList } from './vt_decoration_component_list'
 import { VTDecorationInformationModel } from './vt_decoration_information_model'
 import { VTDecorationNotificationModel, VTNoticeModel } from './vt_decoration_notification_model'
@@ -113,5 +117,49 @@ describe('every record reader accepts any JSON', () => {
       fc.property(fc.record(Object.fromEntries(keys.map((k) => [k, anyValue])), { requiredKeys: [] }), (v) => survives(read, v)),
       { numRuns: 150 },
     )
+  })
+})
+
+/** Every integer field of every record, by its reader. */
+const integerFields: Array<[string, (json: { [key: string]: unknown }) => object, string[]]> = [
+  ['VTUser', VTUser.fromJson, ['state', 'gender', 'realNameStatus']],
+  ['VTScaffoldModel', VTScaffoldModel.fromJson, ['skinStyle']],
+  ['VTAppTerminalModel', VTAppTerminalModel.fromJson, ['id', 'userSystem']],
+  ['Info', Info.fromJson, ['id', 'type']],
+  ['BottomNavigation', BottomNavigation.fromJson, ['iconLocation']],
+  ['NavigationList', NavigationList.fromJson, ['id', 'patternId', 'link', 'sort']],
+  ['IconInfo', IconInfo.fromJson, ['id']],
+  ['PageTemplate', PageTemplate.fromJson, ['id']],
+  ['PageDecorationList', PageDecorationList.fromJson, ['pageTemplateId', 'sort']],
+  ['VTDecorationComponentList', VTDecorationComponentList.fromJson, ['patternId', 'pageDecorationId', 'componentId']],
+  ['ComponentItemInfo', ComponentItemInfo.fromJson, ['minLength', 'maxLength']],
+  ['VTDecorationInformationModel', VTDecorationInformationModel.fromJson, ['id', 'categoryId']],
+  ['VTDecorationNotificationModel', VTDecorationNotificationModel.fromJson, ['id', 'status']],
+  ['VTNoticeModel', VTNoticeModel.fromJson, ['noticeId']],
+  ['VTDecorationPromotionModel', VTDecorationPromotionModel.fromJson, ['id', 'sort', 'state', 'isFixedOnline', 'isFixedOffline']],
+  ['VTPromotionResourceModel', VTPromotionResourceModel.fromJson, ['id', 'promotionId']],
+  ['VTPromotionLocation', VTPromotionLocation.fromJson, ['value']],
+  ['VTHouseListModel', VTHouseListModel.fromJson, ['spaceId', 'current', 'status', 'spaceTypeId', 'examineStatus', 'identityType', 'relation', 'isPayer']],
+  ['VTUserInfoModel', VTUserInfoModel.fromJson, ['gender']],
+]
+
+describe('integer fields read only integers', () => {
+  const cases: Array<[unknown, number | undefined]> = [
+    [7, 7],
+    [2.0, 2],
+    [-3, -3],
+    ['7', 7],
+    [' 1 ', 1],
+    [1.5, undefined],
+    ['1.9', undefined],
+    [0.999, undefined],
+  ]
+
+  it.each(integerFields)('%s', (_name, read, keys) => {
+    for (const key of keys) {
+      for (const [sent, expected] of cases) {
+        expect((read({ [key]: sent }) as { [key: string]: unknown })[key], `${key}: ${JSON.stringify(sent)}`).toBe(expected)
+      }
+    }
   })
 })

@@ -91,6 +91,7 @@ describe('bound-house records', () => {
     ['numbers sent as text', { current: '1', spaceId: '100123', examineStatus: '0' }, { spaceId: 100123 }, true, false],
     ['ids sent as numbers', { id: 5001, communityId: 2001 }, { id: '5001', communityId: '2001' }, false, false],
     ['not current, approval absent', { current: 0 }, {}, false, false],
+    ['fractions are neither current nor approved', { current: '1.9', examineStatus: 1.5 }, { current: undefined, examineStatus: undefined }, false, false],
     ['a certificate record in place of the text', { residenceCertificate: certificate }, { residenceCertificate: undefined }, false, false],
     ['nulls', { current: null, address: null }, { current: undefined, address: undefined }, false, false],
   ])('housing list: %s', (_label, json, expected, isCurrent, isApproved) => {

@@ -4,7 +4,7 @@
  * so the profile refresh can leave the stored user untouched instead of wiping that field.
  */
 import { VTUploadHeadPicModel } from '../../../Skin/vt_user'
-import { asInt, asMap, asNum, asText, isMap, recordText, type JsonMap } from '../../../Utils/vt_json'
+import { asInt, asMap, asText, isMap, recordText, type JsonMap } from '../../../Utils/vt_json'
 
 /** Text fields take text (numbers are accepted in their decimal form). */
 function readText(json: JsonMap, key: string, invalid: string[]): string | undefined {
@@ -13,12 +13,6 @@ function readText(json: JsonMap, key: string, invalid: string[]): string | undef
   if (typeof v === 'string' || typeof v === 'number') return asText(v)
   invalid.push(key)
   return undefined
-}
-
-/** A whole number, also written as text; a fraction or anything else is not one. */
-export function readWholeNumber(v: unknown): number | undefined {
-  const n = asNum(v)
-  return n !== undefined && Number.isInteger(n) ? asInt(n) : undefined
 }
 
 export class VTUserInfoModel {
@@ -49,7 +43,7 @@ export class VTUserInfoModel {
     m.userName = readText(value, 'userName', invalid)
     const gender = value.gender
     if (gender !== undefined && gender !== null) {
-      m.gender = readWholeNumber(gender)
+      m.gender = asInt(gender)
       if (m.gender === undefined) invalid.push('gender')
     }
     const pic = value.headPicUri

@@ -3,8 +3,7 @@
  * comes as text under "status"; a missing "status" counts as 0. The values are the name row's
  * tags: 0 "未实名", 1 "已实名", 2 "审核中", 3 "未通过".
  */
-import { isMap, recordText } from '../../../Utils/vt_json'
-import { readWholeNumber } from './vt_user_info_model'
+import { asInt, isMap, recordText } from '../../../Utils/vt_json'
 
 export const VTRealNameStatus = {
   none: 0,
@@ -21,7 +20,7 @@ export class VTUserRealNameModel {
     if (!isMap(value)) return undefined
     const raw = value.status
     if (raw === undefined || raw === null) return new VTUserRealNameModel(0)
-    const status = readWholeNumber(raw)
+    const status = asInt(raw)
     return status === undefined ? undefined : new VTUserRealNameModel(status)
   }
 
