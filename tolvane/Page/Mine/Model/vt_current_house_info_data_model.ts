@@ -1,112 +1,51 @@
 /** The current house's details: the house itself and its approved and waiting residents. */
-import { asListOf, asMap, asNum, asText, isMap, orNull, recordText, type JsonMap } from '../../../Utils/vt_json'
-import { VTHouseFields } from './vt_my_house_model'
+import { isMap } from '../../../Utils/vt_json'
+import { defineRecord, listOf, nested, num, text } from '../../../Utils/vt_record'
+import { houseFields } from './vt_my_house_model'
 
 export { ResidenceCertificate } from './vt_my_house_model'
 
 /** The house of the current-house reply. */
-export class Housing extends VTHouseFields {
+export class Housing extends defineRecord('Housing', houseFields) {
   static fromJson(value: unknown): Housing {
-    const json = asMap(value) ?? {}
-    return new Housing().readFrom(json)
-  }
-
-  protected get recordName(): string {
-    return 'Housing'
+    return new Housing().readJson(value)
   }
 }
 
 /** One resident of the house. */
-export class AdoptMembers {
-  examineStatus?: number
+export class AdoptMembers extends defineRecord('AdoptMembers', {
+  examineStatus: num,
   /** The lease end, shown for tenants. */
-  gmtLiveEnd?: string
-  gmtLiveStart?: string
-  identity?: string
+  gmtLiveEnd: text,
+  gmtLiveStart: text,
+  identity: text,
   /** "1" to "5" have tag colours of their own. */
-  identityId?: string
-  name?: string
-  phone?: string
-  relation?: number
-  residentId?: string
-
+  identityId: text,
+  name: text,
+  phone: text,
+  relation: num,
+  residentId: text,
+}) {
   static fromJson(value: unknown): AdoptMembers {
-    const json = asMap(value) ?? {}
-    const m = new AdoptMembers()
-    m.examineStatus = asNum(json.examineStatus)
-    m.gmtLiveEnd = asText(json.gmtLiveEnd)
-    m.gmtLiveStart = asText(json.gmtLiveStart)
-    m.identity = asText(json.identity)
-    m.identityId = asText(json.identityId)
-    m.name = asText(json.name)
-    m.phone = asText(json.phone)
-    m.relation = asNum(json.relation)
-    m.residentId = asText(json.residentId)
-    return m
+    return new AdoptMembers().readJson(value)
   }
 
   static read(v: unknown): AdoptMembers | undefined {
     return isMap(v) ? AdoptMembers.fromJson(v) : undefined
   }
-
-  private fields(): Array<[string, unknown]> {
-    return [
-      ['examineStatus', this.examineStatus],
-      ['gmtLiveEnd', this.gmtLiveEnd],
-      ['gmtLiveStart', this.gmtLiveStart],
-      ['identity', this.identity],
-      ['identityId', this.identityId],
-      ['name', this.name],
-      ['phone', this.phone],
-      ['relation', this.relation],
-      ['residentId', this.residentId],
-    ]
-  }
-
-  toJson(): JsonMap {
-    return Object.fromEntries(this.fields().map(([k, v]) => [k, orNull(v)]))
-  }
-
-  toString(): string {
-    return recordText('AdoptMembers', this.fields())
-  }
 }
 
-export class VtCurrentHouseInfoDataModel {
+/** Writes "adoptMembers", "housing" and "underReviewMembers", each only when present. */
+export class VtCurrentHouseInfoDataModel extends defineRecord('VtCurrentHouseInfoDataModel', {
   /** Residents whose binding is approved. */
-  adoptMembers?: AdoptMembers[]
-  housing?: Housing
-  /** The house type name. */
-  spaceType?: string
+  adoptMembers: listOf(AdoptMembers).onlyWhenSet(),
+  housing: nested(Housing).onlyWhenSet(),
+  /** The house type name; read, not written. */
+  spaceType: text.readOnly(),
   /** Residents whose binding waits for review. */
-  underReviewMembers?: AdoptMembers[]
-
+  underReviewMembers: listOf(AdoptMembers).onlyWhenSet(),
+}) {
   static fromJson(value: unknown): VtCurrentHouseInfoDataModel {
-    const json = asMap(value) ?? {}
-    const m = new VtCurrentHouseInfoDataModel()
-    m.adoptMembers = asListOf(json.adoptMembers, AdoptMembers.read)
-    const housing = asMap(json.housing)
-    m.housing = housing ? Housing.fromJson(housing) : undefined
-    m.spaceType = asText(json.spaceType)
-    m.underReviewMembers = asListOf(json.underReviewMembers, AdoptMembers.read)
-    return m
-  }
-
-  /** "adoptMembers", "housing" and "underReviewMembers", each only when present. */
-  toJson(): JsonMap {
-    const out: JsonMap = {}
-    if (this.adoptMembers) out.adoptMembers = this.adoptMembers.map((a) => a.toJson())
-    if (this.housing) out.housing = this.housing.toJson()
-    if (this.underReviewMembers) out.underReviewMembers = this.underReviewMembers.map((a) => a.toJson())
-    return out
-  }
-
-  toString(): string {
-    return recordText('VtCurrentHouseInfoDataModel', [
-      ['adoptMembers', this.adoptMembers],
-      ['housing', this.housing],
-      ['spaceType', this.spaceType],
-      ['underReviewMembers', this.underReviewMembers],
-    ])
+    return new VtCurrentHouseInfoDataModel().readJson(value)
   }
 }
