@@ -25,8 +25,8 @@ async function openPage(user: Record<string, unknown>): Promise<void> {
   controller = VTGet.put(new VTPersonalInfoController(), '', { permanent: true })
   changes = []
   statusReloads = 0
-  vi.spyOn(controller, 'changeUserInfo').mockImplementation((params) => void changes.push(params))
-  vi.spyOn(controller, 'getUserRealNameInfo').mockImplementation(() => void statusReloads++)
+  vi.spyOn(controller, 'changeUserInfo').mockImplementation(async (params) => void changes.push(params))
+  vi.spyOn(controller, 'getUserRealNameInfo').mockImplementation(async () => void statusReloads++)
   vtNavigator.define(VTRoutes.webViewPage, WebStub)
   void vtNavigator.pushPage(VTRoutes.personalInfoPage, VTPersonalInfoPage)
   host = mount(VTNavigatorHost, { props: { navigator: vtNavigator }, attachTo: document.body })
