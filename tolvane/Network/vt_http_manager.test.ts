@@ -157,7 +157,7 @@ describe('token capture', () => {
     expect(VTHttpManager.instance.headers).not.toHaveProperty('Authorization')
   })
 
-  it('writes no token, code or Authorization value to the log', async () => {
+  it('logs each request as sent, with its address and headers, and no token, code or Authorization value', async () => {
     const lines: string[] = []
     const stop = VTLog.listen((l) => lines.push(l))
     try {
@@ -167,11 +167,15 @@ describe('token capture', () => {
       await VTHttpManager.instance.post('/api/user/loginByCode', { params: { mobileNum: '13800138000', code: '654321' }, success: () => undefined, failure: () => undefined })
       await inject('/api/probe', { status: 200, body: {}, contentType: 'application/json' })
       await VTHttpManager.instance.post('/api/probe', { params: { code: '654321', token: 'tok-secret-42' }, success: () => undefined, failure: () => undefined })
+      await VTHttpManager.instance.get('/api/probe', { params: { communityId: 'C2001' } })
     } finally {
       stop()
     }
     const all = lines.join('\n')
-    expect(all).toContain('/api/probe')
+    expect(all).toContain(`uri: ${server.url}/api/probe?communityId=C2001`)
+    expect(all).toContain(' client: kd-app')
+    // the token captured at login goes with the later requests, masked
+    expect(all).toContain(' Authorization: ***')
     expect(all).not.toContain('tok-secret-42')
     expect(all).not.toContain('654321')
   })
