@@ -80,6 +80,8 @@ async function until(check: () => boolean | Promise<boolean>, timeout = 3000): P
 }
 
 const codes = (home: VTHomeController1) => (home.homePageDecoration.componentList ?? []).map((c) => c.moduleCode)
+const component = (home: VTHomeController1, code: VTDecorationModuleCode) =>
+  home.homePageDecoration.componentList!.find((c) => c.moduleCode === code)!
 const application = (home: VTHomeController1) =>
   home.homePageDecoration.componentList!.find((c) => c.moduleCode === VTDecorationModuleCode.application)
 
@@ -197,6 +199,21 @@ describe('applets', () => {
     expect(codes(home).filter((c) => c === VTDecorationModuleCode.application)).toHaveLength(1)
     expect(codes(home).indexOf(VTDecorationModuleCode.application)).toBe(1)
     expect(application(home)!.appletList).toEqual(home.appletList)
+  })
+
+  it.each([
+    ['applets', HOME_PATHS.applets, (h: VTHomeController1) => h.loadAppListData(), (h: VTHomeController1) => h.appletList.length],
+    ['promotions', HOME_PATHS.promotions, (h: VTHomeController1) => h.getAppDecorationPromotionList(component(h, VTDecorationModuleCode.banner)), (h: VTHomeController1) => component(h, VTDecorationModuleCode.banner).promotionList?.length],
+    ['notices', HOME_PATHS.notices, (h: VTHomeController1) => h.getAppDecorationNotificationList(component(h, VTDecorationModuleCode.notification)), (h: VTHomeController1) => component(h, VTDecorationModuleCode.notification).notificationList?.length],
+    ['information', HOME_PATHS.information, (h: VTHomeController1) => h.getAppDecorationInformationList(component(h, VTDecorationModuleCode.information)), (h: VTHomeController1) => component(h, VTDecorationModuleCode.information).informationList?.length],
+  ])('%s that come as something other than a list count as a failure: the page keeps what it shows', async (_label, path, reload, shown) => {
+    const home = VTGet.put(new VTHomeController1())
+    await home.getDecorationConfigData()
+    const before = shown(home)
+    expect(before).toBeGreaterThan(0)
+    await inject(path, { body: { records: [{ id: 1, title: '不是列表' }] } })
+    await reload(home)
+    expect(shown(home)).toBe(before)
   })
 
   it('a failed applet load leaves the rest of the page and says so in the log', async () => {

@@ -250,6 +250,15 @@ describe('profile completion', () => {
     expect(VTScaffoldManager.instance.isLogin).toBe(false)
   })
 
+  it('sends the profile once while a submit is in flight', async () => {
+    const { improve } = await improvePage('13700137000')
+    await inject('/api/user/login4C', { status: 400, body: { msg: '测试拒绝' }, delayMs: 150 })
+    improve.updateName('王小明')
+    await Promise.all([improve.submit(), improve.submit(), improve.submit()])
+    expect(await requests('/api/user/login4C')).toHaveLength(1)
+    expect(toasts).toEqual(['测试拒绝'])
+  })
+
   it('keeps the name card open for an empty name and takes a typed one as typed', async () => {
     const { improve } = await improvePage('13700137000')
     improve.updateNameAlertState()
