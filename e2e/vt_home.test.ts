@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectRoute, screenshot, skipE2E, topRoute, type Stack } from './vt_harness'
-import { appErrors, LOGIN, PAST_ONBOARDING, phoneWithPrefs, recordedRequests, signedInPhone, TAB, useStack } from './vt_roads'
+import { appErrors, LOGIN, PAST_ONBOARDING, phoneWithPrefs, pullDown, recordedRequests, signedInPhone, TAB, useStack } from './vt_roads'
 
 const cell = (page: Page, module: string) => page.locator(`[data-testid="vt-home-cell"][data-module="${module}"]`)
 
@@ -15,19 +15,6 @@ async function expectDecoratedHome(page: Page): Promise<void> {
   await page.locator('[data-testid="vt-deco-info-row"]').first().waitFor({ state: 'attached', timeout: 10_000 })
   await page.locator('[data-testid="vt-deco-notice-item"]').first().waitFor({ state: 'attached', timeout: 10_000 })
   await page.locator('[data-testid="vt-home-banner-logo"][data-src$="/files/deco_banner_logo.svg"]').waitFor({ state: 'attached' })
-}
-
-/** A downward finger drag from the top of the list. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 187
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 150 }] })
-  for (let y = 160; y <= 420; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 describe.skipIf(skipE2E)('home', () => {
@@ -85,7 +72,7 @@ describe.skipIf(skipE2E)('home', () => {
     await page.waitForTimeout(300)
     const templates = await requests(stack, '/api/applet/decoration/v2/template')
     const applets = await requests(stack, '/api/applet/user/applet/list')
-    await pullDown(page)
+    await pullDown(page, 150)
     await page.locator('.vt-refresh-list .van-pull-refresh__head').first().waitFor({ state: 'attached' })
     await expect.poll(() => requests(stack, '/api/applet/decoration/v2/template'), { timeout: 5000 }).toBeGreaterThan(templates)
     await expect.poll(() => requests(stack, '/api/applet/user/applet/list'), { timeout: 5000 }).toBeGreaterThan(applets)
@@ -122,8 +109,25 @@ describe.skipIf(skipE2E)('home', () => {
     })
     await page.locator('[data-testid="vt-home-badge"]').waitFor({ state: 'visible' })
     expect(await page.locator('[data-testid="vt-home-badge"]').innerText()).toBe('99+')
+    // the badge sits at the bell's top right, inside the bell's box and the screen
+    const badge = (await page.locator('[data-testid="vt-home-badge"]').boundingBox())!
+    const bell = (await page.locator('[data-testid="vt-home-bell"] .vt-home-bell__box').boundingBox())!
+    expect(badge.x + badge.width).toBeCloseTo(bell.x + bell.width, 0)
+    expect(badge.y).toBeCloseTo(bell.y, 0)
+    expect(badge.x).toBeGreaterThanOrEqual(bell.x)
+    expect(badge.x + badge.width).toBeLessThanOrEqual(375 - 12)
     await page.locator('[data-testid="vt-deco-notice-item"]').first().waitFor({ state: 'attached' })
     expect(await page.locator('.vt-deco-notice__text').first().innerText()).toBe('关于滨江壹号院二次供水水箱清洗的通知')
+    await screenshot(page, 'home-badge')
+
+    // the message centre is still to come: its page carries its title and says so
+    await page.locator('[data-testid="vt-home-bell"]').click()
+    await expectRoute(page, '/lib/Page/Message/Page/vt_message_page')
+    const pending = page.locator('.vt-page[data-route="/lib/Page/Message/Page/vt_message_page"]')
+    expect(await pending.locator('.vt-scaffold__title').innerText()).toBe('消息')
+    expect(await pending.locator('[data-testid="vt-pending-page"]').innerText()).toBe('功能开发中')
+    await page.waitForTimeout(400)
+    await screenshot(page, 'pending-message')
     expect(appErrors(errors)).toEqual([])
     await context.close()
   })

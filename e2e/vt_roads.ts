@@ -113,3 +113,16 @@ export async function webFrame(page: Page): Promise<Frame> {
   if (!frame) throw new Error('no web view frame')
   return frame
 }
+
+/** A downward finger drag of 270 points in the middle of the screen, starting at `fromY`. */
+export async function pullDown(page: Page, fromY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 187
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
+  for (let y = fromY + 10; y <= fromY + 270; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -16,10 +16,6 @@ export class VTScreen {
     return globalThis.innerWidth ?? 375
   }
 
-  static getScreenHeight(): number {
-    return globalThis.innerHeight ?? 812
-  }
-
   /** Top safe-area inset (the status bar under a transparent bar). */
   static getTopSafeArea(): number {
     return cssInset('top')

@@ -1,1 +1,2 @@
 export * from './vt_controllers'
+export * from './vt_use_controller'

@@ -25,12 +25,22 @@ const SECRET_KEYS = [
 ]
 
 const keyAlternation = SECRET_KEYS.join('|')
+/** A key as it stands in JSON, an object dump or a header line ("token", 'token', token). */
+const quotedKey = `(?<![A-Za-z0-9_])["']?(?:${keyAlternation})["']?\\s*[:=]\\s*`
+/** Where a query key starts: a separator, also percent-encoded once or twice (nested addresses). */
+const keyStart = `(?:^|[?&#\\s,;{(\\[]|%3F|%26|%23|%253F|%2526|%2523)`
+/** Between a query key and its value: "=" or ":", also percent-encoded once or twice. */
+const keySeparator = `\\s*(?:[=:]|%3D|%3A|%253D|%253A)\\s*`
+/** A bare value runs to the next separator, an encoded "&" or "#" included. */
+const bareValue = `(?:(?!%26|%23|%2526|%2523)[^&#\\s,;}"')\\]])+`
 
 const patterns: Array<[RegExp, string]> = [
   // "Authorization": "…" / 'token': '…' in JSON or object dumps
-  [new RegExp(`((?<![A-Za-z0-9_])["']?(?:${keyAlternation})["']?\\s*[:=]\\s*)(["'])(?:\\\\.|(?!\\2).)*\\2`, 'gi'), `$1$2${MASK}$2`],
-  // header lines such as "Authorization: abc" and bare key=value pairs in queries
-  [new RegExp(`((?:^|[?&\\s,{(])(?:${keyAlternation})(?![A-Za-z0-9_])\\s*[=:]\\s*)(?!["'])[^&\\s,;}")']+`, 'gi'), `$1${MASK}`],
+  [new RegExp(`(${quotedKey})(["'])(?:\\\\.|(?!\\2).)*\\2`, 'gi'), `$1$2${MASK}$2`],
+  // a value given as a list: "authorization": ["…", "…"]
+  [new RegExp(`(${quotedKey})\\[[^\\]]*\\]`, 'gi'), `$1[${MASK}]`],
+  // header lines such as "Authorization: abc" and key=value pairs in queries, nested ones included
+  [new RegExp(`(${keyStart}(?:${keyAlternation})(?![A-Za-z0-9_])${keySeparator})(?!["'\\[])${bareValue}`, 'gi'), `$1${MASK}`],
   // Bearer credentials anywhere
   [/(Bearer\s+)[A-Za-z0-9._~+/=-]+/g, `$1${MASK}`],
 ]

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { startTestServer, type TestServer } from '../../backend/vt_test_server'
 import { freshApp, type TestStores } from '../../test/vt_test_app'
 import { VTLog } from '../../platform/log/vt_log'
@@ -7,6 +7,7 @@ import { loadingState } from '../../vt_uikit/loading/vt_loading_utils'
 import { VTDeployment } from '../Constants/vt_deployment'
 import { registerSessionHooks } from '../Skin/vt_scaffold_manager'
 import { MSG_LOAD_FAILED, MSG_NETWORK, VTHttpManager, type VTErrorMap } from './vt_http_manager'
+import { VTRequest } from './vt_request'
 
 let server: TestServer
 let other: TestServer
@@ -41,6 +42,21 @@ async function recorded(path: string, on = server): Promise<Array<{ headers: Rec
   return (await (await fetch(`${on.url}/__test/requests?path=${encodeURIComponent(path)}`)).json()) as Array<{
     headers: Record<string, string>
   }>
+}
+
+/** Runs `body` with the logout's session hooks observed, then puts the client's own back. */
+async function withSessionHooks(body: (hooks: { resetHeaders: Mock; setBaseUrl: Mock; showLoginPageOnly: Mock }) => Promise<void>): Promise<void> {
+  const hooks = { resetHeaders: vi.fn(), setBaseUrl: vi.fn(), showLoginPageOnly: vi.fn() }
+  registerSessionHooks(hooks)
+  try {
+    await body(hooks)
+  } finally {
+    registerSessionHooks({
+      resetHeaders: () => VTHttpManager.instance.updateHeaders({ 'Content-Type': 'application/json; charset=utf-8', client: 'kd-app' }),
+      setBaseUrl: (url) => VTHttpManager.instance.setBaseUrl(url),
+      showLoginPageOnly: () => undefined,
+    })
+  }
 }
 
 /** Runs a GET and gives what reached the callbacks. */
@@ -88,9 +104,7 @@ describe('error map', () => {
   })
 
   it('logs the user out on a 401 without calling the failure callback', async () => {
-    const hooks = { resetHeaders: vi.fn(), setBaseUrl: vi.fn(), showLoginPageOnly: vi.fn() }
-    registerSessionHooks(hooks)
-    try {
+    await withSessionHooks(async (hooks) => {
       const failure = vi.fn()
       const ok = await VTHttpManager.instance.get('/api/user/residentInfo', { failure })
       expect(ok).toBe(false)
@@ -99,13 +113,7 @@ describe('error map', () => {
       expect(hooks.resetHeaders).toHaveBeenCalled()
       await stores.prefs.flush()
       expect(stores.prefs.disk.has('kIsLogin')).toBe(false)
-    } finally {
-      registerSessionHooks({
-        resetHeaders: () => VTHttpManager.instance.updateHeaders({ 'Content-Type': 'application/json; charset=utf-8', client: 'kd-app' }),
-        setBaseUrl: (url) => VTHttpManager.instance.setBaseUrl(url),
-        showLoginPageOnly: () => undefined,
-      })
-    }
+    })
   })
 })
 
@@ -157,7 +165,7 @@ describe('token capture', () => {
     expect(VTHttpManager.instance.headers).not.toHaveProperty('Authorization')
   })
 
-  it('writes no token, code or Authorization value to the log', async () => {
+  it('logs each request as sent, with its address and headers, and no token, code or Authorization value', async () => {
     const lines: string[] = []
     const stop = VTLog.listen((l) => lines.push(l))
     try {
@@ -167,13 +175,31 @@ describe('token capture', () => {
       await VTHttpManager.instance.post('/api/user/loginByCode', { params: { mobileNum: '13800138000', code: '654321' }, success: () => undefined, failure: () => undefined })
       await inject('/api/probe', { status: 200, body: {}, contentType: 'application/json' })
       await VTHttpManager.instance.post('/api/probe', { params: { code: '654321', token: 'tok-secret-42' }, success: () => undefined, failure: () => undefined })
+      await VTHttpManager.instance.get('/api/probe', { params: { communityId: 'C2001' } })
     } finally {
       stop()
     }
     const all = lines.join('\n')
-    expect(all).toContain('/api/probe')
+    expect(all).toContain(`uri: ${server.url}/api/probe?communityId=C2001`)
+    expect(all).toContain(' client: kd-app')
+    // the token captured at login goes with the later requests, masked
+    expect(all).toContain(' Authorization: ***')
     expect(all).not.toContain('tok-secret-42')
     expect(all).not.toContain('654321')
+  })
+})
+
+describe('the request adapter', () => {
+  it.each([
+    ['a body', { status: 200, body: [{ id: 1 }], contentType: 'application/json' }, { kind: 'ok', data: [{ id: 1 }] }],
+    ['the error map', { status: 404, body: { msg: '房屋不存在' }, contentType: 'application/json' }, { kind: 'failed', error: { code: 404, message: '房屋不存在' } }],
+    ['a sign-out for a 401', { status: 401, body: { msg: '未登录' }, contentType: 'application/json' }, { kind: 'signedOut' }],
+  ])('gives %s', async (_label, reply, expected) => {
+    await inject('/api/probe', reply)
+    await withSessionHooks(async () => {
+      expect(await VTRequest.get('/api/probe', { id: 'H1' })).toEqual(expected)
+      expect(await VTRequest.post('/api/probe', { id: 'H1' })).toEqual(expected)
+    })
   })
 })
 

@@ -3,7 +3,7 @@
  * page as the error map {"code", "message"}, a 401 logs the user out, the login token is captured
  * from the two login replies, and the loading overlay is hidden whenever a request ends.
  */
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { VTLog } from '../../platform/log/vt_log'
 import { VTLoadingUtils } from '../../vt_uikit/loading/vt_loading_utils'
 import { registerSessionHooks, VTScaffoldManager } from '../Skin/vt_scaffold_manager'
@@ -118,7 +118,7 @@ export class VTHttpManager {
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,
     })
-    this.client.interceptors.request.use((config) => this.prepare(config))
+    // the only interceptor: it sees each request as prepared by `send`, address and headers filled in
     this.logInterceptor.attach(this.client)
   }
 
@@ -140,31 +140,24 @@ export class VTHttpManager {
   }
 
   /**
-   * Fills in the address and the headers. The back end's headers go only to the base address's
-   * own origin; any other host gets none of them.
+   * The request as it is sent: the address resolved against the base address, and the headers.
+   * The back end's headers go only to the base address's own origin; any other host gets none.
    */
-  private prepare(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  private prepare(config: AxiosRequestConfig): AxiosRequestConfig {
     const path = config.url ?? ''
     const absolute = /^[a-z][a-z0-9+.-]*:\/\//i.test(path)
     const resolved = absolute ? path : this.baseUrl + path
-    config.url = resolved
-    config.baseURL = undefined
-    const headers = AxiosHeaders.from(config.headers)
+    const headers = new AxiosHeaders()
     const sameOrigin = originOf(resolved) !== undefined && originOf(resolved) === originOf(this.baseUrl)
+    const multipart = typeof FormData !== 'undefined' && config.data instanceof FormData
     if (sameOrigin) {
       for (const [k, v] of Object.entries(this._headers)) headers.set(k, v)
-    } else {
-      for (const k of Object.keys(this._headers)) headers.delete(k)
-      if (config.data !== undefined && !(config.data instanceof FormData)) {
-        headers.set('Content-Type', 'application/json; charset=utf-8')
-      }
+    } else if (config.data !== undefined && !multipart) {
+      headers.set('Content-Type', 'application/json; charset=utf-8')
     }
-    if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
-      // multipart: the platform writes the content type with its boundary
-      headers.delete('Content-Type')
-    }
-    config.headers = headers
-    return config
+    // multipart: the platform writes the content type with its boundary
+    if (multipart) headers.delete('Content-Type')
+    return { ...config, url: resolved, baseURL: undefined, headers }
   }
 
   /** GET with params as the query; gives true when a response arrived. */
@@ -195,7 +188,7 @@ export class VTHttpManager {
   ): Promise<boolean> {
     let response: AxiosResponse
     try {
-      response = await this.client.request({ method, url: path, data: request.data, params: request.params })
+      response = await this.client.request(this.prepare({ method, url: path, data: request.data, params: request.params }))
     } catch (error) {
       const map = this.doError(error)
       if (map.code !== 401) options.failure?.(map)

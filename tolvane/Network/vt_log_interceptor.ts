@@ -1,7 +1,8 @@
 /**
- * Writes requests and responses to the debug log. Request line and headers are logged; response
- * headers only until the first response arrives, request bodies only after it. The logger masks
- * the Authorization value and every secret before the line is written.
+ * Writes requests and responses to the debug log. Each request is logged as it is sent: its full
+ * address with the query and the headers the app gave it, the Authorization value masked here and
+ * every other secret masked by the logger. Response headers are never logged; request bodies only
+ * once the first response has arrived.
  */
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { AxiosError } from 'axios'
@@ -30,13 +31,12 @@ export class CustomLogInterceptor {
   request = true
   requestHeader = true
   requestBody = false
-  responseHeader = true
   responseBody = false
   error = true
 
   attach(client: AxiosInstance): void {
     client.interceptors.request.use((config) => {
-      this.onRequest(config)
+      this.onRequest(config, client.getUri(config))
       return config
     })
     client.interceptors.response.use(
@@ -51,16 +51,15 @@ export class CustomLogInterceptor {
     )
   }
 
-  private onRequest(config: InternalAxiosRequestConfig): void {
+  private onRequest(config: InternalAxiosRequestConfig, uri: string): void {
     const lines: string[] = []
-    if (this.request) lines.push(`*** Request ***`, `uri: ${config.url ?? ''}`, `method: ${String(config.method).toUpperCase()}`)
+    if (this.request) lines.push(`*** Request ***`, `uri: ${uri}`, `method: ${String(config.method).toUpperCase()}`)
     if (this.requestHeader) lines.push('headers:', ...headerLines(config.headers))
     if (this.requestBody && config.data !== undefined) lines.push(`data: ${show(config.data)}`)
     for (const l of lines) VTLog.d(l)
   }
 
   private onResponse(response: AxiosResponse): void {
-    this.responseHeader = false
     this.requestBody = true
     VTLog.d('*** Response ***')
     VTLog.d(`uri: ${response.config.url ?? ''}`)
@@ -70,7 +69,6 @@ export class CustomLogInterceptor {
 
   private onError(error: unknown): void {
     if (!this.error) return
-    this.responseHeader = false
     this.requestBody = true
     VTLog.d('*** Error ***')
     if (error instanceof AxiosError) {

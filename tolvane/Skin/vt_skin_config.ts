@@ -6,7 +6,8 @@
 import { VTToast } from '../../vt_uikit/toast/vt_toast'
 import { VTAppTerminalModel } from '../Base/vt_app_terminal_model'
 import { VTDeployment } from '../Constants/vt_deployment'
-import { MSG_LOAD_FAILED, VTHttpManager } from '../Network/vt_http_manager'
+import { MSG_LOAD_FAILED } from '../Network/vt_http_manager'
+import { VTRequest } from '../Network/vt_request'
 import { asInt, asMap, type JsonMap } from '../Utils/vt_json'
 import { VTVisitorDecorationModel } from './Decoration/vt_visitor_decoration_model'
 import { VTScaffoldManager } from './vt_scaffold_manager'
@@ -52,21 +53,19 @@ export class VTSkinConfig {
  * so what is held so far is never replaced with an empty record.
  */
 async function getRecord(path: string, params: JsonMap, callback: VTSkinCallback, keep: (map: JsonMap) => void): Promise<void> {
-  await VTHttpManager.instance.get(path, {
-    params,
-    success: (data) => {
-      const map = asMap(data)
-      if (!map) {
-        void VTToast.showTip(MSG_LOAD_FAILED)
-        callback(false)
-        return
-      }
-      keep(map)
-      callback(true)
-    },
-    failure: (error) => {
-      void VTToast.showTip(error.message)
-      callback(false)
-    },
-  })
+  const reply = await VTRequest.get(path, params)
+  if (reply.kind === 'signedOut') return
+  if (reply.kind === 'failed') {
+    void VTToast.showTip(reply.error.message)
+    callback(false)
+    return
+  }
+  const map = asMap(reply.data)
+  if (!map) {
+    void VTToast.showTip(MSG_LOAD_FAILED)
+    callback(false)
+    return
+  }
+  keep(map)
+  callback(true)
 }

@@ -13,11 +13,6 @@ export enum VTPickerType {
   date,
 }
 
-/** "VTPickerType.date" */
-export function pickerTypeText(value: VTPickerType): string {
-  return `VTPickerType.${VTPickerType[value]}`
-}
-
 export interface VTDatePickerSelection {
   /** Year, month and day as the wheels hold them ("1990", "05", "09"). */
   values: string[]

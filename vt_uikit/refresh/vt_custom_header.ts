@@ -9,11 +9,6 @@ export enum VTCustomHeaderStyle {
   noNavigation,
 }
 
-/** "VTCustomHeaderStyle.noNavigation" */
-export function customHeaderStyleText(value: VTCustomHeaderStyle): string {
-  return `VTCustomHeaderStyle.${VTCustomHeaderStyle[value]}`
-}
-
 export interface VTCustomHeaderConfig {
   style: VTCustomHeaderStyle
   /** Height of the header, and the pull that starts a refresh. */

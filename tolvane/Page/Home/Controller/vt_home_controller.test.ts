@@ -80,27 +80,22 @@ async function until(check: () => boolean | Promise<boolean>, timeout = 3000): P
 }
 
 const codes = (home: VTHomeController1) => (home.homePageDecoration.componentList ?? []).map((c) => c.moduleCode)
+const component = (home: VTHomeController1, code: VTDecorationModuleCode) =>
+  home.homePageDecoration.componentList!.find((c) => c.moduleCode === code)!
 const application = (home: VTHomeController1) =>
   home.homePageDecoration.componentList!.find((c) => c.moduleCode === VTDecorationModuleCode.application)
 
 describe('loading order', () => {
-  it('runs houses → applets and jump parameter → decoration → applets → content, and fills the page', async () => {
+  it('fills the page: the houses give the community, then the applets, the jump parameter, the template and every component’s content', async () => {
     const events: string[] = []
     stores.manager.eventBus.on((e) => events.push(e.key))
     const home = VTGet.put(new VTHomeController1())
     await home.getDecorationConfigData()
     const seq = (await requested()).filter((p) => p !== HOME_PATHS.unreadCount)
-    // start-up: the houses first, then the applets and the jump parameter of the first house
     expect(seq[0]).toBe(HOME_PATHS.joinedHouses)
+    // the start's applets and the decoration's applets
     expect(seq.filter((p) => p === HOME_PATHS.applets)).toHaveLength(2)
-    const firstApplets = seq.indexOf(HOME_PATHS.applets)
-    const secondApplets = seq.lastIndexOf(HOME_PATHS.applets)
-    expect(firstApplets).toBeGreaterThan(0)
-    // the decoration's applets wait for the houses' jump parameter and for the template
-    expect(secondApplets).toBeGreaterThan(seq.indexOf(HOME_PATHS.jumpParam))
-    expect(secondApplets).toBeGreaterThan(seq.indexOf('/api/applet/decoration/v2/template'))
-    // and the content waits for those applets
-    expect(seq.slice(secondApplets + 1).sort()).toEqual(
+    expect(seq.filter((p) => p === HOME_PATHS.promotions || p === HOME_PATHS.notices || p === HOME_PATHS.information).sort()).toEqual(
       [HOME_PATHS.promotions, HOME_PATHS.promotions, HOME_PATHS.promotions, HOME_PATHS.promotions, HOME_PATHS.notices, HOME_PATHS.information].sort(),
     )
 
@@ -119,6 +114,27 @@ describe('loading order', () => {
     expect(list.find((c) => c.moduleCode === VTDecorationModuleCode.information)!.informationList).toHaveLength(4)
     expect(manager.unreadMessageCount).toBe(5)
     expect(events).toContain(VTBusKeys.reloadUnreadMessageCount)
+  })
+
+  it('the content waits for the joined houses only: slow applets and a jump parameter that has not answered hold nothing back', async () => {
+    await inject(HOME_PATHS.jumpParam, { body: 'appKey=late', contentType: 'text/plain', delayMs: 2000, times: 1 })
+    await inject(HOME_PATHS.applets, { body: [{ id: 'A1', name: '慢应用' }], delayMs: 2000, times: 2 })
+    const home = VTGet.put(new VTHomeController1())
+    const load = home.getDecorationConfigData()
+    const component = (code: VTDecorationModuleCode) => home.homePageDecoration.componentList?.find((c) => c.moduleCode === code)
+    // every component's content arrives while the applets and the jump parameter are still on their way
+    await until(
+      () =>
+        component(VTDecorationModuleCode.banner)?.promotionList?.length === 2 &&
+        component(VTDecorationModuleCode.notification)?.notificationList?.length === 6 &&
+        component(VTDecorationModuleCode.information)?.informationList?.length === 4,
+    )
+    expect(home.h5JumpParam).toBe('')
+    expect(home.appletList).toEqual([])
+    const seq = await requested()
+    expect(seq.indexOf(HOME_PATHS.notices)).toBeGreaterThan(seq.indexOf(HOME_PATHS.joinedHouses))
+    await load
+    expect(home.appletList.map((a) => a.name)).toEqual(['慢应用', ALL_APPLICATIONS_NAME])
   })
 
   it('the first answer of the user information loads the decoration once; later answers and a reload without decoration do not', async () => {
@@ -183,6 +199,21 @@ describe('applets', () => {
     expect(codes(home).filter((c) => c === VTDecorationModuleCode.application)).toHaveLength(1)
     expect(codes(home).indexOf(VTDecorationModuleCode.application)).toBe(1)
     expect(application(home)!.appletList).toEqual(home.appletList)
+  })
+
+  it.each([
+    ['applets', HOME_PATHS.applets, (h: VTHomeController1) => h.loadAppListData(), (h: VTHomeController1) => h.appletList.length],
+    ['promotions', HOME_PATHS.promotions, (h: VTHomeController1) => h.getAppDecorationPromotionList(component(h, VTDecorationModuleCode.banner)), (h: VTHomeController1) => component(h, VTDecorationModuleCode.banner).promotionList?.length],
+    ['notices', HOME_PATHS.notices, (h: VTHomeController1) => h.getAppDecorationNotificationList(component(h, VTDecorationModuleCode.notification)), (h: VTHomeController1) => component(h, VTDecorationModuleCode.notification).notificationList?.length],
+    ['information', HOME_PATHS.information, (h: VTHomeController1) => h.getAppDecorationInformationList(component(h, VTDecorationModuleCode.information)), (h: VTHomeController1) => component(h, VTDecorationModuleCode.information).informationList?.length],
+  ])('%s that come as something other than a list count as a failure: the page keeps what it shows', async (_label, path, reload, shown) => {
+    const home = VTGet.put(new VTHomeController1())
+    await home.getDecorationConfigData()
+    const before = shown(home)
+    expect(before).toBeGreaterThan(0)
+    await inject(path, { body: { records: [{ id: 1, title: '不是列表' }] } })
+    await reload(home)
+    expect(shown(home)).toBe(before)
   })
 
   it('a failed applet load leaves the rest of the page and says so in the log', async () => {
@@ -256,7 +287,6 @@ describe('joined houses', () => {
     await home.getH5JumpParam()
     // an applet load without a community asks for the houses once more, and stops there too
     await home.loadAppListData()
-    await new Promise((r) => setTimeout(r, 100))
     expect(await requested()).toEqual(paths)
     expect(VTScaffoldManager.instance.communityId ?? '').toBe(community)
   })

@@ -4,10 +4,10 @@
  * community's applets and the fee site's jump parameter, the decorated page "home" with the
  * content of its components, the unread-message count, and a tapped notice in full.
  *
- * One load runs as a chain of awaited steps: the joined houses, then the applets and the jump
- * parameter, then the content of each component. Every kind of request carries a generation
- * number; a reply that arrives after a newer request of its kind was sent (or after the
- * controller was closed) is dropped and changes nothing.
+ * Requests overlap: the decoration waits only for a joined-houses reply on its way (it gives the
+ * community the content is asked for), then asks for the applets and for each component's
+ * content at once. Every kind of request carries a generation number; a reply that arrives after
+ * a newer request of its kind was sent (or after the controller was closed) is dropped.
  */
 import { VTController, VTGet } from '../../../../platform/controllers/vt_controllers'
 import { VTLog } from '../../../../platform/log/vt_log'
@@ -15,7 +15,7 @@ import { VTLoadingUtils } from '../../../../vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '../../../../vt_uikit/toast/vt_toast'
 import { VTDecorationModuleCode, VTDecorationPageCode } from '../../../Constants/vt_enums'
 import { VTConfig } from '../../../Network/vt_config'
-import { VTHttpManager, type VTErrorMap } from '../../../Network/vt_http_manager'
+import { VTRequest } from '../../../Network/vt_request'
 import { VTDecorationComponentList } from '../../../Skin/Decoration/vt_decoration_component_list'
 import { VTDecorationInformationModel } from '../../../Skin/Decoration/vt_decoration_information_model'
 import { VTDecorationNotificationModel, VTNoticeModel } from '../../../Skin/Decoration/vt_decoration_notification_model'
@@ -25,7 +25,7 @@ import { VTBusKeys } from '../../../Skin/vt_event_bus'
 import { QNNotificationCenter } from '../../../Skin/vt_notification_center'
 import { VTScaffoldManager } from '../../../Skin/vt_scaffold_manager'
 import { VTSkinConfig } from '../../../Skin/vt_skin_config'
-import { asList, asListOf, type JsonMap } from '../../../Utils/vt_json'
+import { asList, asListOf } from '../../../Utils/vt_json'
 import { VTHouseListModel } from '../../Mine/Model/vt_house_list_model'
 import type { VTMyHouseModel } from '../../Mine/Model/vt_my_house_model'
 import { Applets, VTNativeAppletIds } from '../../Service/Model/vt_service_module_model'
@@ -42,25 +42,10 @@ export const HOME_PATHS = {
 } as const
 
 /** The application code the fee site's jump parameter is asked for. */
-export const JUMP_PARAM_CODE = 'crmApp'
-export const PROMOTION_MAX_COUNT = 3
-export const NOTICE_MAX_COUNT = 6
-export const INFORMATION_MAX_COUNT = 6
-
-/** What a request ended with: a body, the error map, or nothing (a 401 signed the user out). */
-export type VTReply = { kind: 'ok'; data: unknown } | { kind: 'failed'; error: VTErrorMap } | { kind: 'signedOut' }
-
-function request(method: 'get' | 'post', path: string, params: JsonMap): Promise<VTReply> {
-  let reply: VTReply = { kind: 'signedOut' }
-  return VTHttpManager.instance[method](path, {
-    params,
-    success: (data) => (reply = { kind: 'ok', data }),
-    failure: (error) => (reply = { kind: 'failed', error }),
-  }).then(() => reply)
-}
-
-const getReply = (path: string, params: JsonMap): Promise<VTReply> => request('get', path, params)
-const postReply = (path: string, params: JsonMap): Promise<VTReply> => request('post', path, params)
+const JUMP_PARAM_CODE = 'crmApp'
+const PROMOTION_MAX_COUNT = 3
+const NOTICE_MAX_COUNT = 6
+const INFORMATION_MAX_COUNT = 6
 
 /** A plain wait, for the pauses the home page makes on purpose. */
 export function delay(ms: number): Promise<void> {
@@ -77,8 +62,8 @@ export function unreadBadgeText(count: number): string | undefined {
 export const COMMUNITY_WAIT_MS = 500
 
 /** What the home page needs of the profile controller. */
-export interface VTUserInfoSource {
-  getUserInfo(callback?: () => void, options?: { updateAll?: boolean }): void
+interface VTUserInfoSource {
+  getUserInfo(callback?: () => void, options?: { updateAll?: boolean }): unknown
 }
 
 /**
@@ -126,8 +111,8 @@ export class VTHomeController1 extends VTController {
   private appletGeneration = 0
   private decorationGeneration = 0
   private countGeneration = 0
-  /** The joined-houses step that runs (or ran) last, with its applets and jump parameter. */
-  private houseLoad: Promise<void> = Promise.resolve()
+  /** The joined-houses reply asked for last (without the applets and jump parameter it leads to). */
+  private houseLoad: Promise<unknown> = Promise.resolve()
   private stopObserving?: () => void
   private closed = false
 
@@ -166,8 +151,8 @@ export class VTHomeController1 extends VTController {
   }
 
   /**
-   * Waits for the joined houses, asks for the applets, selects the template's first page "home"
-   * and, once the applets have answered, loads the content of each of its components.
+   * Waits for a joined-houses reply on its way, selects the template's first page "home", and
+   * asks for the applets and for the content of each of its components at once.
    */
   async updateHomeAppDecorationData(generation?: number): Promise<void> {
     const load = generation ?? ++this.decorationGeneration
@@ -183,10 +168,9 @@ export class VTHomeController1 extends VTController {
     this.homePageDecoration = page
     // the new page shows the applets held so far until the new list arrives
     if (this.appletList.length > 0) this.placeApplicationComponent()
-    await applets
-    if (load !== this.decorationGeneration) return
-    await Promise.all(
-      (page.componentList ?? []).map((component) => {
+    await Promise.all([
+      applets,
+      ...(page.componentList ?? []).map((component) => {
         switch (component.moduleCode) {
           case VTDecorationModuleCode.banner:
           case VTDecorationModuleCode.promotion:
@@ -199,12 +183,12 @@ export class VTHomeController1 extends VTController {
             return undefined
         }
       }),
-    )
+    ])
   }
 
-  /** Resolves once the latest joined-houses step (with its applets and jump parameter) is done. */
+  /** Resolves once the joined-houses reply asked for last has been taken in. */
   private async joinedHousesLoaded(): Promise<void> {
-    let load: Promise<void>
+    let load: Promise<unknown>
     do {
       load = this.houseLoad
       await load
@@ -217,7 +201,7 @@ export class VTHomeController1 extends VTController {
     if (!communityId) return this.getH5JumpParam()
     const tenantId = this.manager.getUserData()?.tenantId
     const generation = ++this.appletGeneration
-    const reply = await getReply(HOME_PATHS.applets, { tenantId, communityId })
+    const reply = await VTRequest.get(HOME_PATHS.applets, { tenantId, communityId })
     if (generation !== this.appletGeneration) return
     if (reply.kind === 'failed') {
       VTLog.d(`appList失败===${JSON.stringify(reply.error)}`)
@@ -252,25 +236,31 @@ export class VTHomeController1 extends VTController {
   }
 
   /** The joined houses, then the applets and the jump parameter of the first one. */
-  getH5JumpParam(): Promise<void> {
+  async getH5JumpParam(): Promise<void> {
     const generation = ++this.houseGeneration
-    const load = this.loadJoinedHouses(generation)
-    this.houseLoad = load
-    return load
+    const houses = this.loadJoinedHouses(generation)
+    this.houseLoad = houses
+    const first = await houses
+    if (!first) return
+    await Promise.all([this.loadAppListData(), this.loadJumpParam(first, generation)])
   }
 
-  private async loadJoinedHouses(generation: number): Promise<void> {
-    const reply = await getReply(HOME_PATHS.joinedHouses, { type: 0 })
-    if (generation !== this.houseGeneration) return
+  /**
+   * The joined houses: the first one gives the community, house and address. Resolves with that
+   * house when the applets and the jump parameter are to follow.
+   */
+  private async loadJoinedHouses(generation: number): Promise<VTHouseListModel | undefined> {
+    const reply = await VTRequest.get(HOME_PATHS.joinedHouses, { type: 0 })
+    if (generation !== this.houseGeneration) return undefined
     if (reply.kind === 'failed') {
       void VTLoadingUtils.hide()
-      return
+      return undefined
     }
-    if (reply.kind !== 'ok') return
+    if (reply.kind !== 'ok') return undefined
     const houses = asListOf(asList(reply.data) ?? [], VTHouseListModel.read) ?? []
     // the first house of the list, which need not be the current one
     const first = houses[0]
-    if (!first) return
+    if (!first) return undefined
     const manager = this.manager
     manager.houseList = houses
     manager.communityId = first.communityId
@@ -283,13 +273,13 @@ export class VTHomeController1 extends VTController {
       // nothing to ask the applets or the fee site for; asking for the houses again would loop
       VTLog.d('首个房屋没有小区编号，首页不再加载应用和缴费参数')
       this.update()
-      return
+      return undefined
     }
-    await Promise.all([this.loadAppListData(), this.loadJumpParam(first, generation)])
+    return first
   }
 
   private async loadJumpParam(house: VTHouseListModel, generation: number): Promise<void> {
-    const reply = await getReply(HOME_PATHS.jumpParam, {
+    const reply = await VTRequest.get(HOME_PATHS.jumpParam, {
       communityId: house.communityId,
       spaceId: house.spaceId,
       userName: this.manager.user.userName,
@@ -311,7 +301,7 @@ export class VTHomeController1 extends VTController {
   async getAppDecorationPromotionList(component: VTDecorationComponentList, generation = this.decorationGeneration): Promise<void> {
     const locationId = component.info?.categoryId
     if (locationId === undefined || locationId === '') return
-    const reply = await postReply(HOME_PATHS.promotions, {
+    const reply = await VTRequest.post(HOME_PATHS.promotions, {
       locationId,
       communityId: this.manager.communityId,
       maxCount: PROMOTION_MAX_COUNT,
@@ -331,7 +321,7 @@ export class VTHomeController1 extends VTController {
 
   /** Notices of the notification component. */
   async getAppDecorationNotificationList(component: VTDecorationComponentList, generation = this.decorationGeneration): Promise<void> {
-    const reply = await postReply(HOME_PATHS.notices, {
+    const reply = await VTRequest.post(HOME_PATHS.notices, {
       maxCount: NOTICE_MAX_COUNT,
       communityId: this.manager.communityId,
       spaceId: this.manager.user.spaceId,
@@ -347,7 +337,7 @@ export class VTHomeController1 extends VTController {
   async getAppDecorationInformationList(component: VTDecorationComponentList, generation = this.decorationGeneration): Promise<void> {
     const categoryId = component.info?.categoryId
     if (categoryId === undefined || categoryId === '') return
-    const reply = await postReply(HOME_PATHS.information, {
+    const reply = await VTRequest.post(HOME_PATHS.information, {
       categoryId,
       maxCount: INFORMATION_MAX_COUNT,
       communityId: this.manager.communityId,
@@ -362,7 +352,7 @@ export class VTHomeController1 extends VTController {
   /** The unread-message count; an integer reply is stored and announced on the event bus. */
   async loadUnreadMessageCount(): Promise<void> {
     const generation = ++this.countGeneration
-    const reply = await getReply(HOME_PATHS.unreadCount, { checked: false })
+    const reply = await VTRequest.get(HOME_PATHS.unreadCount, { checked: false })
     if (generation !== this.countGeneration || reply.kind !== 'ok') return
     if (typeof reply.data !== 'number' || !Number.isInteger(reply.data)) return
     this.manager.unreadMessageCount = reply.data
@@ -372,7 +362,7 @@ export class VTHomeController1 extends VTController {
   /** The full notice, handed to the callback; a failure shows the server's message. */
   async getNoticeDetail(id: string, callback: (notice: VTNoticeModel) => void): Promise<void> {
     void VTLoadingUtils.show()
-    const reply = await getReply(HOME_PATHS.notice, { id })
+    const reply = await VTRequest.get(HOME_PATHS.notice, { id })
     void VTLoadingUtils.hide()
     if (this.closed) return
     if (reply.kind === 'ok') callback(VTNoticeModel.fromJson(reply.data))
@@ -380,9 +370,8 @@ export class VTHomeController1 extends VTController {
   }
 
   /** The count, then the joined houses with their applets and jump parameter. */
-  refreshHomeData(): Promise<void> {
-    void this.loadUnreadMessageCount()
-    return this.getH5JumpParam()
+  async refreshHomeData(): Promise<void> {
+    await Promise.all([this.loadUnreadMessageCount(), this.getH5JumpParam()])
   }
 }
 

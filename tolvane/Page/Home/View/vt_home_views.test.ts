@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { VTGet } from '../../../../platform/controllers/vt_controllers'
+import { defineComponent, h, reactive } from 'vue'
+import { vtControllerProvides } from '../../../../platform/controllers'
 import { vtNavigator } from '../../../../platform/navigator'
 import { freshApp } from '../../../../test/vt_test_app'
 import { VTDeployment } from '../../../Constants/vt_deployment'
@@ -26,11 +26,17 @@ beforeEach(async () => {
   void vtNavigator.offAll(VTRoutes.tabPage)
   VTScaffoldManager.instance.isLogin = true
   // no requests here: the views are given their data
-  vi.spyOn(VTHomeController1.prototype, 'onInit').mockImplementation(() => undefined)
   vi.spyOn(VTHomeController1.prototype, 'loadUnreadMessageCount').mockResolvedValue()
-  home = VTGet.put(new VTHomeController1())
-  VTGet.put(new VTHomeNav1Controller())
+  home = reactive(new VTHomeController1()) as VTHomeController1
 })
+
+/** The frame with its list, as the home page provides them its controllers. */
+function mountSkin(): VueWrapper {
+  return mount(VTHomeSkin1, {
+    attachTo: document.body,
+    global: { provide: vtControllerProvides(home, reactive(new VTHomeNav1Controller())) },
+  })
+}
 
 afterEach(() => {
   wrapper?.unmount()
@@ -53,7 +59,7 @@ describe('home frame and list', () => {
     [120, '99+'],
   ])('an unread count of %s: badge %s', async (count, text) => {
     VTScaffoldManager.instance.unreadMessageCount = count
-    wrapper = mount(VTHomeSkin1, { attachTo: document.body })
+    wrapper = mountSkin()
     await flushPromises()
     expect(wrapper.find('.vt-scaffold__title').text()).toBe('Velmoro')
     expect(wrapper.find('.vt-home-bell__icon').exists()).toBe(true)
@@ -63,7 +69,7 @@ describe('home frame and list', () => {
   })
 
   it('the bell opens the message centre and, back from it, fetches the count again', async () => {
-    wrapper = mount(VTHomeSkin1, { attachTo: document.body })
+    wrapper = mountSkin()
     await wrapper.get('[data-testid="vt-home-bell"]').trigger('click')
     expect(vtNavigator.top?.name).toBe(VTRoutes.messagePage)
     expect(home.loadUnreadMessageCount).not.toHaveBeenCalled()
@@ -74,7 +80,7 @@ describe('home frame and list', () => {
 
   it('shows a cell per component in order, the applet grid at position 1 once the applets arrive, and an empty cell for an unknown code', async () => {
     home.homePageDecoration = page(['banner', 'notification', 'Banner'])
-    wrapper = mount(VTHomeSkin1, { attachTo: document.body })
+    wrapper = mountSkin()
     await flushPromises()
     expect(cells()).toEqual(['banner', 'notification', 'none'])
     expect(wrapper.get('[data-testid="vt-home-banner-slide"]').attributes('data-src')).toBe('images/home/icon_home_banner.png')
@@ -96,7 +102,7 @@ describe('home frame and list', () => {
     const p = page(['banner'])
     p.componentList![0]!.logoImageUrl = `${BASE}/files/deco_banner_logo.svg`
     home.homePageDecoration = p
-    wrapper = mount(VTHomeSkin1, { attachTo: document.body })
+    wrapper = mountSkin()
     await flushPromises()
     expect(wrapper.get('[data-testid="vt-home-banner-logo"]').attributes('data-src')).toBe(`${BASE}/files/deco_banner_logo.svg`)
   })

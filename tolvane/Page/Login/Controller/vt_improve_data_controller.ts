@@ -72,7 +72,7 @@ export class VTImproveDataController extends VTController {
    * The profile card's "确定": the name is required; the gender defaults to "男" and goes as "1"
    * or "0"; the birthday defaults to "". After a successful login the values are cleared.
    */
-  submit(): void {
+  async submit(): Promise<void> {
     const name = this.name
     if (name === undefined || name.trim() === '') {
       void VTToast.showTip(MSG_NAME_EMPTY)
@@ -80,8 +80,9 @@ export class VTImproveDataController extends VTController {
     }
     const gender = String(VTUtils.getGenderNumber(this.gender ?? '男'))
     const birthday = this.birthday ?? ''
+    // the login page's controller, which the code sheet under this page belongs to
     const login = VTGet.find(VTLoginController)
-    void login.codeLoginWithName(
+    await login.codeLoginWithName(
       birthday,
       gender,
       (ok) => {

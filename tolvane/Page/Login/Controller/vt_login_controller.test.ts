@@ -212,18 +212,12 @@ describe('profile completion', () => {
     return { login: c, improve: VTGet.put(new VTImproveDataController()) }
   }
 
-  async function settle(c: VTLoginController): Promise<void> {
-    await new Promise((r) => setTimeout(r, 0))
-    for (let i = 0; i < 100 && c.loggingIn; i++) await new Promise((r) => setTimeout(r, 10))
-  }
-
   it('signs the new user in with the profile and opens the tab page', async () => {
-    const { login: c, improve } = await improvePage('13700137000')
+    const { improve } = await improvePage('13700137000')
     improve.updateName('王小明')
     improve.updateBirthday('1995-03-08')
     improve.updateGender('女')
-    improve.submit()
-    await settle(c)
+    await improve.submit()
     expect(VTScaffoldManager.instance.user).toMatchObject({ mobileNum: '13700137000', userName: '王小明', gender: 0, birthday: '1995-03-08' })
     expect(VTScaffoldManager.instance.isLogin).toBe(true)
     expect(names()).toEqual([VTRoutes.tabPage])
@@ -238,12 +232,11 @@ describe('profile completion', () => {
     ['everything', { name: '林晓', gender: '男', birthday: '1990-01-31' }, { userInputName: '林晓', birthday: '1990-01-31', gender: '1' }, undefined],
   ])('with %s', async (_label, values: { name?: string; gender?: string; birthday?: string }, body, toast) => {
     await inject('/api/user/login4C', { status: 400, body: { msg: '测试拒绝' } })
-    const { login: c, improve } = await improvePage('13700137000')
+    const { improve } = await improvePage('13700137000')
     if (values.name !== undefined) improve.updateName(values.name)
     if (values.gender !== undefined) improve.updateGender(values.gender)
     if (values.birthday !== undefined) improve.updateBirthday(values.birthday)
-    improve.submit()
-    await settle(c)
+    await improve.submit()
     const sent = await requests('/api/user/login4C')
     if (body) {
       expect(sent.map((r) => r.body)).toEqual([{ ...body, mobileNum: '13700137000', appCode: 'com.velmoro.resident' }])
@@ -255,6 +248,15 @@ describe('profile completion', () => {
       expect(toasts).toEqual([toast])
     }
     expect(VTScaffoldManager.instance.isLogin).toBe(false)
+  })
+
+  it('sends the profile once while a submit is in flight', async () => {
+    const { improve } = await improvePage('13700137000')
+    await inject('/api/user/login4C', { status: 400, body: { msg: '测试拒绝' }, delayMs: 150 })
+    improve.updateName('王小明')
+    await Promise.all([improve.submit(), improve.submit(), improve.submit()])
+    expect(await requests('/api/user/login4C')).toHaveLength(1)
+    expect(toasts).toEqual(['测试拒绝'])
   })
 
   it('keeps the name card open for an empty name and takes a typed one as typed', async () => {

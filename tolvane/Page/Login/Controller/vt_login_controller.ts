@@ -10,6 +10,7 @@ import { vtNavigator } from '../../../../platform/navigator'
 import { VTLoadingUtils } from '../../../../vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '../../../../vt_uikit/toast/vt_toast'
 import { defaultHeaders, VTHttpManager, type VTErrorMap } from '../../../Network/vt_http_manager'
+import { VTRequest, type VTReply } from '../../../Network/vt_request'
 import { VTScaffoldManager } from '../../../Skin/vt_scaffold_manager'
 import { VTUser } from '../../../Skin/vt_user'
 import { asInt, asList, asMap, asNum, asText, decodeJson, decodeJsonMap, isMap, type JsonMap } from '../../../Utils/vt_json'
@@ -29,15 +30,6 @@ export const MSG_SEND_FAILED = '验证码发送失败，请稍后重试！'
 /** The app code sent with a login: "100" until the first code login reads the package name. */
 let appCode = '100'
 
-export function getAppCode(): string {
-  return appCode
-}
-
-/** For tests. */
-export function resetAppCode(): void {
-  appCode = '100'
-}
-
 export type VTLoginReply =
   | { kind: 'user'; user: VTUser }
   | { kind: 'newUser' }
@@ -51,7 +43,8 @@ const failed = (why: string, message = MSG_LOGIN_FAILED): VTLoginReply => {
 /**
  * Reads a login reply: a "retCode" (a new user when its code is 200000003), or the user record
  * "userInfoV" with the default community, house and identity taken from the first entry of its
- * "defaultConfigList". A reply that cannot be read that way is a failed login.
+ * "defaultConfigList". A reply that cannot be read that way is a failed login. (A record without
+ * a token never gets here: the HTTP client refuses such a login reply.)
  */
 export function readLoginReply(data: unknown): VTLoginReply {
   if (!isMap(data)) return failed('返回数据不是对象')
@@ -64,7 +57,6 @@ export function readLoginReply(data: unknown): VTLoginReply {
   const info = asMap(data.userInfoV)
   if (!info) return failed('没有 userInfoV')
   const user = VTUser.fromJson(info)
-  if (!user.token) return failed('没有令牌')
   const rawList = info.defaultConfigList
   if (rawList !== undefined && rawList !== null) {
     const list = asList(rawList)
@@ -136,18 +128,14 @@ export class VTLoginController extends VTController {
     if (this.sending) return
     this.sending = true
     void VTLoadingUtils.show()
-    let ok = false
+    let reply: VTReply
     try {
-      await VTHttpManager.instance.post('/api/user/sms', {
-        params: { mobileNum: this.mobileNum },
-        success: () => {
-          ok = true
-        },
-        failure: (error) => toastError(error, MSG_SEND_FAILED),
-      })
+      reply = await VTRequest.post('/api/user/sms', { mobileNum: this.mobileNum })
     } finally {
       this.sending = false
     }
+    if (reply.kind === 'failed') toastError(reply.error, MSG_SEND_FAILED)
+    const ok = reply.kind === 'ok'
     if (ok) void VTLoadingUtils.success('验证码发送成功')
     callback(ok)
   }
@@ -204,22 +192,18 @@ export class VTLoginController extends VTController {
   private async postLogin(path: string, paramsOf: () => Promise<JsonMap>): Promise<VTLoginReply | undefined> {
     this.loggingIn = true
     void VTLoadingUtils.show()
-    let reply: VTLoginReply | undefined
+    let reply: VTReply
     try {
-      await VTHttpManager.instance.post(path, {
-        params: await paramsOf(),
-        success: (data) => {
-          reply = readLoginReply(data)
-        },
-        failure: (error) => {
-          VTLog.d('登陆失败===', error)
-          toastError(error, MSG_LOGIN_FAILED)
-        },
-      })
+      reply = await VTRequest.post(path, await paramsOf())
     } finally {
       this.loggingIn = false
     }
-    return reply
+    if (reply.kind === 'ok') return readLoginReply(reply.data)
+    if (reply.kind === 'failed') {
+      VTLog.d('登陆失败===', reply.error)
+      toastError(reply.error, MSG_LOGIN_FAILED)
+    }
+    return undefined
   }
 
   private signIn(user: VTUser): void {

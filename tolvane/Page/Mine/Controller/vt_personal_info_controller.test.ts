@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../../backend/vt_test_server'
 import { freshApp, type TestStores } from '../../../../test/vt_test_app'
 import { loadingState } from '../../../../vt_uikit/loading/vt_loading_utils'
@@ -58,13 +58,6 @@ async function requests(path: string): Promise<Array<{ url: string; body: unknow
   }>
 }
 
-/** Waits until the count is reached, then a little longer to see that no further call comes. */
-async function settles(runs: () => number, expected: number): Promise<void> {
-  await vi.waitFor(() => expect(runs()).toBe(expected), { timeout: 3000 })
-  await new Promise((r) => setTimeout(r, 150))
-  expect(runs()).toBe(expected)
-}
-
 function stored(): Record<string, unknown> {
   return JSON.parse(stores.prefs.get('kUserData') as string) as Record<string, unknown>
 }
@@ -78,8 +71,8 @@ describe('profile refresh', () => {
     manager.user.communityId = 'C2001' // the current user, not yet stored
     manager.user.spaceId = undefined
     let runs = 0
-    controller.getUserInfo(() => runs++)
-    await settles(() => runs, 2)
+    await controller.getUserInfo(() => runs++)
+    expect(runs).toBe(2)
     expect(stored()).toMatchObject({
       id: 'U3001',
       account: '13800138000',
@@ -107,8 +100,8 @@ describe('profile refresh', () => {
   ])('without a community, $label, and the callback still runs twice', async ({ houses, expected }) => {
     await inject(HOUSING_LIST_PATH, 200, houses)
     let runs = 0
-    controller.getUserInfo(() => runs++)
-    await settles(() => runs, 2)
+    await controller.getUserInfo(() => runs++)
+    expect(runs).toBe(2)
     expect(stored()).toMatchObject({ ...expected, realNameStatus: 1, nickName: '阿伟' })
   })
 
@@ -120,8 +113,8 @@ describe('profile refresh', () => {
     await signIn(community ? { communityId: community } : {})
     for (const path of failing) await inject(path, 500, { msg: '服务异常' })
     let runs = 0
-    controller.getUserInfo(() => runs++)
-    await settles(() => runs, expected)
+    await controller.getUserInfo(() => runs++)
+    expect(runs).toBe(expected)
     expect(stored()).toMatchObject({ nickName: '阿伟' })
   })
 
@@ -133,8 +126,7 @@ describe('profile refresh', () => {
     await signIn({ nickName: '旧的', gender: 0 })
     await inject(path, 200, body)
     let runs = 0
-    controller.getUserInfo(() => runs++)
-    await new Promise((r) => setTimeout(r, 300))
+    await controller.getUserInfo(() => runs++)
     expect(runs).toBe(0)
     expect(stored()).toMatchObject({ nickName: '旧的', gender: 0 })
   })
@@ -151,8 +143,7 @@ describe('real-name status', () => {
     await signIn({ realNameStatus: 7, nickName: '阿伟' })
     await inject(REAL_NAME_PATH, 200, body)
     let runs = 0
-    controller.getUserRealNameInfo({ successHandler: () => runs++ })
-    await new Promise((r) => setTimeout(r, 300))
+    await controller.getUserRealNameInfo({ successHandler: () => runs++ })
     expect(stored().realNameStatus).toBe(status)
     expect(runs).toBe(status === 7 ? 0 : 1)
     const [request] = await requests(REAL_NAME_PATH)
@@ -166,8 +157,7 @@ describe('real-name status', () => {
     { status: undefined, reloads: false },
   ])('closing the real-name page with status $status reloads it: $reloads', async ({ status, reloads }) => {
     VTScaffoldManager.instance.user.realNameStatus = status
-    controller.onRealNamePageClosed()
-    await new Promise((r) => setTimeout(r, 200))
+    await controller.onRealNamePageClosed()
     expect((await requests(REAL_NAME_PATH)).length > 0).toBe(reloads)
   })
 
@@ -205,9 +195,10 @@ describe('profile change', () => {
     ],
   ])('%s: sends id and the one field, then refreshes the profile and runs the handler on each run', async (_label, params, field) => {
     let runs = 0
-    controller.changeUserInfo(params(), { successHandler: () => runs++ })
+    const change = controller.changeUserInfo(params(), { successHandler: () => runs++ })
     expect(loadingState).toMatchObject({ visible: true, kind: 'spinner', text: '加载中...' })
-    await settles(() => runs, 2)
+    await change
+    expect(runs).toBe(2)
     const [put] = await requests(MODIFY_ACCOUNT_PATH)
     expect(put!.method).toBe('PUT')
     // the keys in the order they were sent
@@ -217,8 +208,8 @@ describe('profile change', () => {
 
   it('shows the server\'s message on the overlay when the change is refused, and leaves the record', async () => {
     let runs = 0
-    controller.changeUserInfo({ id: 'U3002', nickName: '别人' }, { successHandler: () => runs++ })
-    await vi.waitFor(() => expect(loadingState).toMatchObject({ visible: true, kind: 'failure', text: '无权操作其他用户的信息' }))
+    await controller.changeUserInfo({ id: 'U3002', nickName: '别人' }, { successHandler: () => runs++ })
+    expect(loadingState).toMatchObject({ visible: true, kind: 'failure', text: '无权操作其他用户的信息' })
     expect(runs).toBe(0)
     expect(await requests(PROFILE_PATH)).toEqual([])
   })

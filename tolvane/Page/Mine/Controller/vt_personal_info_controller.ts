@@ -6,13 +6,14 @@
  *
  * Every write re-reads the stored user, changes only its own fields and stores the whole record
  * again in the same turn, so the housing-list and real-name replies of one refresh, which run at
- * the same time, never lose each other's fields.
+ * the same time, never lose each other's fields. Each operation that sends a request gives the
+ * promise of all its work; the callbacks run as the steps finish.
  */
 import { VTController } from '../../../../platform/controllers/vt_controllers'
 import { VTLog } from '../../../../platform/log/vt_log'
 import { VTLoadingUtils } from '../../../../vt_uikit/loading/vt_loading_utils'
 import { VTConfig } from '../../../Network/vt_config'
-import { VTHttpManager } from '../../../Network/vt_http_manager'
+import { VTRequest } from '../../../Network/vt_request'
 import { VTScaffoldManager } from '../../../Skin/vt_scaffold_manager'
 import { VTUser, type VTUploadHeadPicModel } from '../../../Skin/vt_user'
 import { VTDateUtils } from '../../../Utils/vt_date_utils'
@@ -39,12 +40,6 @@ function double(n: number): string {
 }
 
 export class VTPersonalInfoController extends VTController {
-  /**
-   * The mine tab's rebuild signal: the mine tab sets it when it is built, and a profile refresh
-   * with `updateAll` runs it.
-   */
-  static rebuildMineTab: Callback = () => undefined
-
   private get manager(): VTScaffoldManager {
     return VTScaffoldManager.instance
   }
@@ -62,14 +57,13 @@ export class VTPersonalInfoController extends VTController {
    * Fetches the profile. `callback` runs when the user step is done and again once the real-name
    * status is stored; callers act on its first run.
    */
-  getUserInfo(callback?: Callback, options: { updateAll?: boolean } = {}): void {
+  async getUserInfo(callback?: Callback, options: { updateAll?: boolean } = {}): Promise<void> {
     const updateAll = options.updateAll ?? true
-    void VTHttpManager.instance.get(PROFILE_PATH, {
-      success: (data) => this.onProfile(data, updateAll, callback),
-    })
+    const reply = await VTRequest.get(PROFILE_PATH)
+    if (reply.kind === 'ok') await this.onProfile(reply.data, updateAll, callback)
   }
 
-  private onProfile(data: unknown, updateAll: boolean, callback: Callback | undefined): void {
+  private async onProfile(data: unknown, updateAll: boolean, callback: Callback | undefined): Promise<void> {
     const current = this.manager.user
     const communityId = current.communityId ?? ''
     const spaceId = current.spaceId
@@ -91,32 +85,31 @@ export class VTPersonalInfoController extends VTController {
       user.spaceId = spaceId ?? 0
     }
     this.store(user)
-    if (updateAll) VTPersonalInfoController.rebuildMineTab()
+    // with updateAll the mine tab rebuilds here, once there is a mine tab that shows the profile
     const done: Callback = () => callback?.()
+    let community: Promise<void> | undefined
     if (communityId !== '') done()
-    else this.getCommunityId(done)
+    else community = this.getCommunityId(done)
     this.update()
-    this.getUserRealNameInfo({ successHandler: callback, updateAll })
+    // the housing list and the real-name status are asked for at the same time
+    await Promise.all([community, this.getUserRealNameInfo({ successHandler: callback, updateAll })])
   }
 
   /** Fetches the real-name status and stores it with the user. */
-  getUserRealNameInfo(options: { successHandler?: Callback; updateAll?: boolean } = {}): void {
-    void VTHttpManager.instance.get(REAL_NAME_PATH, {
-      params: { userId: this.manager.user.id ?? '' },
-      success: (data) => {
-        const model = VTUserRealNameModel.fromJson(data)
-        if (!model) {
-          VTLog.d('实名状态返回的数据无法识别，保留原记录')
-          return
-        }
-        const user = this.storedUser()
-        user.realNameStatus = model.status
-        this.store(user)
-        options.successHandler?.()
-        this.update()
-      },
-      failure: (error) => VTLog.d(`获取实名信息失败: ${JSON.stringify(error)}`),
-    })
+  async getUserRealNameInfo(options: { successHandler?: Callback; updateAll?: boolean } = {}): Promise<void> {
+    const reply = await VTRequest.get(REAL_NAME_PATH, { userId: this.manager.user.id ?? '' })
+    if (reply.kind === 'failed') VTLog.d(`获取实名信息失败: ${JSON.stringify(reply.error)}`)
+    if (reply.kind !== 'ok') return
+    const model = VTUserRealNameModel.fromJson(reply.data)
+    if (!model) {
+      VTLog.d('实名状态返回的数据无法识别，保留原记录')
+      return
+    }
+    const user = this.storedUser()
+    user.realNameStatus = model.status
+    this.store(user)
+    options.successHandler?.()
+    this.update()
   }
 
   /**
@@ -124,26 +117,24 @@ export class VTPersonalInfoController extends VTController {
    * turn, so the last approved house is the one that stays. `callback` runs also when none was
    * approved.
    */
-  getCommunityId(callback?: Callback): void {
+  async getCommunityId(callback?: Callback): Promise<void> {
     void VTLoadingUtils.show()
-    void VTHttpManager.instance.get(HOUSING_LIST_PATH, {
-      success: (data) => {
-        const list = asList(data)
-        if (!list) {
-          VTLog.d('房屋列表返回的数据无法识别')
-          return
-        }
-        for (const item of list) {
-          const house = VTHouseListModel.read(item)
-          if (!house?.isApproved) continue
-          const user = this.storedUser()
-          user.communityId = house.communityId
-          user.spaceId = house.spaceId
-          this.store(user)
-        }
-        callback?.()
-      },
-    })
+    const reply = await VTRequest.get(HOUSING_LIST_PATH)
+    if (reply.kind !== 'ok') return
+    const list = asList(reply.data)
+    if (!list) {
+      VTLog.d('房屋列表返回的数据无法识别')
+      return
+    }
+    for (const item of list) {
+      const house = VTHouseListModel.read(item)
+      if (!house?.isApproved) continue
+      const user = this.storedUser()
+      user.communityId = house.communityId
+      user.spaceId = house.spaceId
+      this.store(user)
+    }
+    callback?.()
   }
 
   /**
@@ -151,17 +142,15 @@ export class VTPersonalInfoController extends VTController {
    * callback runs `successHandler` (so it may run twice). A failure shows its message on the
    * loading overlay.
    */
-  changeUserInfo(params: JsonMap, options: { successHandler?: Callback } = {}): void {
+  async changeUserInfo(params: JsonMap, options: { successHandler?: Callback } = {}): Promise<void> {
     void VTLoadingUtils.show({ text: '加载中...' })
-    void VTHttpManager.instance.put(MODIFY_ACCOUNT_PATH, {
-      params,
-      success: () => {
-        void VTLoadingUtils.hide()
-        this.getUserInfo(() => options.successHandler?.())
-      },
-      failure: (error) => void VTLoadingUtils.failure(error.message),
-    })
+    const sent = VTRequest.put(MODIFY_ACCOUNT_PATH, params)
     this.update()
+    const reply = await sent
+    if (reply.kind === 'failed') void VTLoadingUtils.failure(reply.error.message)
+    if (reply.kind !== 'ok') return
+    void VTLoadingUtils.hide()
+    await this.getUserInfo(() => options.successHandler?.())
   }
 
   // ---- the change requests of the personal-information page ----
@@ -220,7 +209,7 @@ export class VTPersonalInfoController extends VTController {
   }
 
   /** After the real-name page closes: the status is reloaded only when it is exactly 0. */
-  onRealNamePageClosed(): void {
-    if (this.manager.user.realNameStatus === VTRealNameStatus.none) this.getUserRealNameInfo()
+  async onRealNamePageClosed(): Promise<void> {
+    if (this.manager.user.realNameStatus === VTRealNameStatus.none) await this.getUserRealNameInfo()
   }
 }

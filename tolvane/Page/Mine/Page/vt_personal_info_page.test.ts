@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
+import { PullRefresh } from 'vant'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { VTGet } from '../../../../platform/controllers/vt_controllers'
 import { VTNavigatorHost, vtNavigator } from '../../../../platform/navigator'
@@ -25,8 +26,8 @@ async function openPage(user: Record<string, unknown>): Promise<void> {
   controller = VTGet.put(new VTPersonalInfoController(), '', { permanent: true })
   changes = []
   statusReloads = 0
-  vi.spyOn(controller, 'changeUserInfo').mockImplementation((params) => void changes.push(params))
-  vi.spyOn(controller, 'getUserRealNameInfo').mockImplementation(() => void statusReloads++)
+  vi.spyOn(controller, 'changeUserInfo').mockImplementation(async (params) => void changes.push(params))
+  vi.spyOn(controller, 'getUserRealNameInfo').mockImplementation(async () => void statusReloads++)
   vtNavigator.define(VTRoutes.webViewPage, WebStub)
   void vtNavigator.pushPage(VTRoutes.personalInfoPage, VTPersonalInfoPage)
   host = mount(VTNavigatorHost, { props: { navigator: vtNavigator }, attachTo: document.body })
@@ -80,6 +81,19 @@ describe('personal-information page', () => {
     expect(statusReloads).toBe(reloads)
   })
 
+  it('a pull-down reloads the real-name status only, and the indicator closes at once', async () => {
+    await openPage({ realNameStatus: 0 })
+    const profile = vi.spyOn(controller, 'getUserInfo').mockResolvedValue()
+    const pull = host!.findComponent(PullRefresh)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await flushPromises()
+    expect(vi.mocked(controller.getUserRealNameInfo).mock.calls).toEqual([[]])
+    expect(profile).not.toHaveBeenCalled()
+    expect(changes).toEqual([])
+    expect(pull.props('modelValue')).toBe(false)
+  })
+
   it('sends the chosen gender and the chosen birth date; the avatar row says the picker is not there yet', async () => {
     const tip = vi.spyOn(VTToast, 'showTip').mockResolvedValue()
     await openPage({ gender: 0 })
@@ -115,6 +129,7 @@ describe('settings row', () => {
   it.each([
     { tagType: 2, text: '审核中', colour: 'rgb(255, 29, 50)' },
     { tagType: 1, text: '已实名', colour: 'rgb(255, 108, 0)' },
+    { tagType: 3, text: '未通过', colour: 'rgb(255, 29, 50)' },
     { tagType: 9, text: '未实名', colour: 'rgb(255, 108, 0)' },
   ])('a tag row with tagType $tagType shows "$text"', ({ tagType, text, colour }) => {
     const tag = mountCell({ cellType: VTSettingCellType.tagContentArrowType, tagType, content: '张伟' }).get('.vt-setting-cell__tag')

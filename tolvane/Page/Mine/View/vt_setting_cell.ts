@@ -25,7 +25,6 @@ export function tagDataFor(tagType: number): VTSettingTagData {
   return tagDataList.find((t) => t.tagType === tagType) ?? tagDataList[0]!
 }
 
-export const VT_SETTING_CONTENT_COLOR = 0xff1b1d33
 export const VT_SETTING_PICTURE = 'images/icon_user_default.png'
 export const VT_SETTING_ARROW = 'images/icon_detail_grey.png'
 
