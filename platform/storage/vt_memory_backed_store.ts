@@ -1,28 +1,26 @@
-/** A stored value: the stores keep booleans, numbers and texts. */
-export type VTStoredValue = string | number | boolean
+/** The part every store shares: the in-memory copy, the ordered write queue and the open fallback. */
+import { VTLog } from '../log/vt_log'
+import type { VTKeyValueStore, VTStoredValue } from './definitions'
 
-/**
- * A key-value store whose values are all in memory once it is open: reads are synchronous and a
- * read right after a write sees the new value; writes reach the disk in the background, in order.
- */
-export interface VTKeyValueStore {
-  open(): Promise<void>
-  get(key: string): VTStoredValue | undefined
-  has(key: string): boolean
-  keys(): Set<string>
-  /** Gives whether the value reached the disk; the in-memory copy changes at once either way. */
-  set(key: string, value: VTStoredValue): Promise<boolean>
-  remove(key: string): Promise<boolean>
+/** The value when it is one the stores keep, else undefined. */
+export function asStoredValue(v: unknown): VTStoredValue | undefined {
+  return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : undefined
 }
 
-/** Base with the in-memory copy and the ordered write queue. */
 export abstract class VTMemoryBackedStore implements VTKeyValueStore {
   protected readonly values = new Map<string, VTStoredValue>()
   private queue: Promise<unknown> = Promise.resolve()
   private opening?: Promise<void>
+  /** Set when the disk could not be opened: nothing is written this run. */
+  private memoryOnly = false
 
   open(): Promise<void> {
-    this.opening ??= this.load()
+    this.opening ??= this.load().catch((error: unknown) => {
+      // the app starts without its stored values rather than not at all
+      this.values.clear()
+      this.memoryOnly = true
+      VTLog.d('存储无法打开，本次运行的数据只保存在内存中', error)
+    })
     return this.opening
   }
 
@@ -58,7 +56,12 @@ export abstract class VTMemoryBackedStore implements VTKeyValueStore {
   }
 
   private enqueue(job: () => Promise<void>): Promise<boolean> {
-    const run = this.queue.then(() => this.opening).then(job)
+    const run = this.queue
+      .then(() => this.opening)
+      .then(() => {
+        if (this.memoryOnly) throw new Error('the store is kept in memory only')
+        return job()
+      })
     const outcome = run.then(
       () => true,
       () => false,

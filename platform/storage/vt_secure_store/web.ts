@@ -3,8 +3,9 @@
  * key that WebCrypto created as non-extractable and that is kept in IndexedDB, so the stored
  * bytes never hold a value in the clear and the key itself cannot be read out.
  */
-import { VTLog } from '../log/vt_log'
-import { VTMemoryBackedStore, type VTStoredValue } from './vt_store_types'
+import { VTLog } from '../../log/vt_log'
+import type { VTStoredValue } from '../definitions'
+import { asStoredValue, VTMemoryBackedStore } from '../vt_memory_backed_store'
 
 export const SECURE_DB_NAME = 'vt_secure_prefs'
 const DB_VERSION = 1
@@ -21,6 +22,14 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result)
     req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'))
+  })
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve()
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'))
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'))
   })
 }
 
@@ -59,9 +68,10 @@ export class VTSecureWebStore extends VTMemoryBackedStore {
       VTLog.d('加密存储不可用，本次运行的数据只保存在内存中')
       return
     }
-    this.db = await openDb(this.idb, this.dbName)
-    this.key = await this.loadKey(this.db)
-    const tx = this.db.transaction(VALUES, 'readonly')
+    // a database that cannot be opened or read fails the load: the store then runs in memory only
+    const db = await openDb(this.idb, this.dbName)
+    this.key = await this.loadKey(db)
+    const tx = db.transaction(VALUES, 'readonly')
     const store = tx.objectStore(VALUES)
     const [names, sealed] = await Promise.all([
       request(store.getAllKeys()),
@@ -75,14 +85,37 @@ export class VTSecureWebStore extends VTMemoryBackedStore {
         VTLog.d(`存储的值无法读取，按不存在处理: ${name}`)
       }
     }
+    this.db = db
   }
 
+  /**
+   * The stored key, or a new one. A stored key that cannot seal and open values (a profile restore
+   * keeps it as a plain object) is replaced, and the values sealed under it go with it.
+   */
   private async loadKey(db: IDBDatabase): Promise<CryptoKey> {
-    const existing = await request(db.transaction(META, 'readonly').objectStore(META).get(KEY_ID))
-    if (existing) return existing as CryptoKey
+    const existing: unknown = await request(db.transaction(META, 'readonly').objectStore(META).get(KEY_ID))
+    if (existing !== undefined) {
+      if (await this.usable(existing)) return existing as CryptoKey
+      VTLog.d('存储的密钥不可用，已换用新密钥，已存的数据清空')
+    }
     const key = await this.subtle!.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-    await request(db.transaction(META, 'readwrite').objectStore(META).put(key, KEY_ID))
+    const tx = db.transaction([META, VALUES], 'readwrite')
+    tx.objectStore(VALUES).clear()
+    tx.objectStore(META).put(key, KEY_ID)
+    await completion(tx)
     return key
+  }
+
+  private async usable(key: unknown): Promise<boolean> {
+    const usages = (key as Partial<CryptoKey> | null)?.usages
+    if (!Array.isArray(usages) || !usages.includes('decrypt')) return false
+    try {
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12))
+      await this.subtle!.encrypt({ name: 'AES-GCM', iv }, key as CryptoKey, new Uint8Array(0))
+      return true
+    } catch {
+      return false
+    }
   }
 
   private async seal(name: string, value: VTStoredValue): Promise<SealedValue> {
@@ -101,10 +134,9 @@ export class VTSecureWebStore extends VTMemoryBackedStore {
       this.key!,
       sealed.data,
     )
-    const parsed = JSON.parse(decoder.decode(plain)) as { v: unknown }
-    const v = parsed.v
-    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') return v
-    throw new Error('unexpected stored value')
+    const v = asStoredValue((JSON.parse(decoder.decode(plain)) as { v?: unknown } | null)?.v)
+    if (v === undefined) throw new Error('unexpected stored value')
+    return v
   }
 
   protected async write(name: string, value: VTStoredValue): Promise<void> {

@@ -1,6 +1,4 @@
 /** The device's information map (model, platform, Android level, …). */
-import { Device } from '@capacitor/device'
-
 export interface VTDeviceInfo {
   [key: string]: unknown
   platform: string
@@ -10,7 +8,6 @@ export interface VTDeviceInfo {
   androidSDKVersion?: number
 }
 
-export async function getDeviceInfo(): Promise<VTDeviceInfo> {
-  const info = await Device.getInfo()
-  return { ...info }
+export interface VTDeviceInfoSource {
+  getInfo(): Promise<VTDeviceInfo>
 }

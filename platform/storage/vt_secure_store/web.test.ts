@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { VTSecureWebStore } from './vt_secure_store_web'
+import { VTLog } from '../../log/vt_log'
+import { VTSecureWebStore } from './web'
 
 let dbCounter = 0
 const freshName = () => `vt_secure_test_${++dbCounter}`
@@ -78,5 +79,69 @@ describe('encrypted preferences store', () => {
     await store.open()
     await expect(store.set('k', 'v')).resolves.toBe(true)
     expect(store.get('k')).toBe('v')
+  })
+})
+
+/** Collects the log lines written while the test runs. */
+function logLines(): { lines: string[]; stop: () => void } {
+  const lines: string[] = []
+  const stop = VTLog.listen((l) => lines.push(l))
+  return { lines, stop }
+}
+
+/** Leaves an empty database of that name at the given version. */
+async function createDatabase(name: string, version: number): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open(name, version)
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+  db.close()
+}
+
+describe('a database that does not serve', () => {
+  it('opens in memory only, with a log line, when IndexedDB refuses to open the database', async () => {
+    const name = freshName()
+    // a later build left the database at a newer version: opening at ours fails
+    await createDatabase(name, 5)
+    const log = logLines()
+    const store = new VTSecureWebStore(name)
+    await expect(store.open()).resolves.toBeUndefined()
+    log.stop()
+    expect(log.lines.some((l) => l.includes('只保存在内存中'))).toBe(true)
+    await expect(store.set('kIsLogin', true)).resolves.toBe(false)
+    expect(store.get('kIsLogin')).toBe(true)
+  })
+
+  it('replaces a stored key that is no key, starts empty and keeps what is written next', async () => {
+    const name = freshName()
+    const before = new VTSecureWebStore(name)
+    await before.open()
+    await before.set('kUserData', '{"id":"U1"}')
+    await before.flush()
+    // a profile restore keeps the key as a plain object
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const req = indexedDB.open(name)
+      req.onsuccess = () => resolve(req.result)
+    })
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction('meta', 'readwrite')
+      tx.objectStore('meta').put({}, 'master')
+      tx.oncomplete = () => resolve()
+    })
+    db.close()
+
+    const log = logLines()
+    const restored = new VTSecureWebStore(name)
+    await restored.open()
+    log.stop()
+    expect(restored.keys()).toEqual(new Set())
+    expect(log.lines.some((l) => l.includes('密钥不可用'))).toBe(true)
+    await expect(restored.set('kIsLogin', true)).resolves.toBe(true)
+
+    const next = new VTSecureWebStore(name)
+    await next.open()
+    expect(next.keys()).toEqual(new Set(['kIsLogin']))
+    expect(next.get('kIsLogin')).toBe(true)
   })
 })
