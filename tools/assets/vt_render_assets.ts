@@ -1,7 +1,7 @@
-// Renders the app's picture assets (assets/vt_assets.ts) into public/.
+// Renders the app's picture assets (tools/assets/vt_assets.ts) into public/.
 //
-//   npx tsx assets/vt_render_assets.ts            render everything
-//   npx tsx assets/vt_render_assets.ts guide home only paths containing one of the words
+//   npm run assets                 render everything
+//   npm run assets -- guide home   only paths containing one of the words
 //
 // Uses the system Chromium (override with CHROMIUM_PATH). Each SVG is drawn at
 // its logical size with a device scale factor (3 unless the asset says
@@ -16,7 +16,7 @@ import { vtAssets } from './vt_assets'
 import type { VTAsset } from './vt_asset_kit'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const publicDir = resolve(here, '..', 'public')
+const publicDir = resolve(here, '..', '..', 'public')
 const DEFAULT_SCALE = 3
 
 async function contextFor(browser: Browser, cache: Map<number, BrowserContext>, scale: number): Promise<BrowserContext> {

@@ -1,5 +1,5 @@
 // Every picture asset the app ships, as hand-drawn SVG.
-// Render them with `npx tsx assets/vt_render_assets.ts` (see that file).
+// Render them with `npm run assets` (see vt_render_assets.ts).
 
 import type { VTAsset } from './vt_asset_kit'
 import { iconAssets } from './vt_assets_icons'
