@@ -127,7 +127,7 @@ describe('page frame', () => {
     await push(framePage('详情', { backgroundColor: color(0xfff5f5f5) }))
     expect((top().get('.vt-scaffold').element as HTMLElement).style.background).toBe('rgb(245, 245, 245)')
     await pop()
-    expect((top().get('.vt-scaffold').element as HTMLElement).style.background).toBe('#fff')
+    expect((top().get('.vt-scaffold').element as HTMLElement).style.background).toBe('var(--vt-surface)')
   })
 })
 
