@@ -1,9 +1,8 @@
 /** Helpers for unit tests that need the app's stores and state manager. */
 import { VTGet } from '../platform/controllers/vt_controllers'
 import { vtNavigator } from '../platform/navigator'
-import { VTMemoryBackedStore, type VTStoredValue } from '../platform/storage'
+import { setPlainStoreForTests, setSecureStoreForTests, VTMemoryBackedStore, type VTStoredValue } from '../platform/storage'
 import { VTScaffoldManager } from '../tolvane/Skin/vt_scaffold_manager'
-import { usePreferencesStore } from '../tolvane/Utils/vt_sp_util'
 import { StorageManager } from '../tolvane/Utils/vt_storage_manager'
 
 /** A store kept only in memory, with what it "wrote" visible to tests. */
@@ -39,8 +38,8 @@ export async function freshApp(
   VTGet.reset()
   const p = new MemoryStore(prefs)
   const c = new MemoryStore(container)
-  usePreferencesStore(p)
-  StorageManager.useContainer(c)
+  setSecureStoreForTests(p)
+  setPlainStoreForTests(c)
   const manager = VTScaffoldManager.resetForTests()
   await manager.initBase()
   await StorageManager.instance.init()

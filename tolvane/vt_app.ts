@@ -10,11 +10,10 @@ import { VTLog } from '../platform/log/vt_log'
 import { installAndroidBack, installBrowserBack, vtNavigator, type VTRouteEntry } from '../platform/navigator'
 import { VTLoadingUtils } from '../vt_uikit/loading/vt_loading_utils'
 import { VTAllBinding } from './Base/vt_all_binding'
-// the HTTP client and the router give logout its steps when they load
-import './Network/vt_http_manager'
-import './Utils/vt_router_helper'
 import { VTConfig } from './Network/vt_config'
-import { VTScaffoldManager } from './Skin/vt_scaffold_manager'
+import { defaultHeaders, VTHttpManager } from './Network/vt_http_manager'
+import { registerSessionHooks, VTScaffoldManager } from './Skin/vt_scaffold_manager'
+import { VTRouterHelper } from './Utils/vt_router_helper'
 import { VTRouterPages } from './Utils/vt_router_pages'
 import { StorageManager } from './Utils/vt_storage_manager'
 import { VTWeChatUtils } from './Utils/vt_wechat_utils'
@@ -40,6 +39,15 @@ export const routeObserver = new VTRouteObserver()
 
 let app: App | undefined
 
+/** Gives logout its steps in the HTTP client and the router, which sit above the state manager. */
+export function registerAppSessionHooks(): void {
+  registerSessionHooks({
+    resetHeaders: () => VTHttpManager.instance.updateHeaders(defaultHeaders()),
+    setBaseUrl: (url) => VTHttpManager.instance.setBaseUrl(url),
+    showLoginPageOnly: () => VTRouterHelper.codeOffAllPage(9001),
+  })
+}
+
 /** Defines the routes and the lazy controllers on the root navigator. */
 export function installRoutes(): void {
   for (const [name, page] of VTRouterPages.getPages()) vtNavigator.define(name, page)
@@ -48,8 +56,9 @@ export function installRoutes(): void {
 }
 
 export async function startApp(mountPoint: string | Element = '#app'): Promise<App> {
-  // 1. the UI binding
+  // 1. the UI binding, and what logout does beyond the state manager
   app = createApp(VTAppRoot)
+  registerAppSessionHooks()
   // 2. app name and version
   await VTConfig.getAppInfo()
   // 3. the state manager

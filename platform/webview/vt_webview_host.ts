@@ -123,8 +123,4 @@ export function isBlockedAddress(url: string, prefixes: readonly string[] | unde
 }
 
 /** "#RRGGBBAA" for an ARGB colour, for style sheets and the native side. */
-export function argbToCss(argb: number): string {
-  const a = (argb >>> 24) & 0xff
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0')
-  return `#${rgb}${a.toString(16).padStart(2, '0')}`
-}
+export { argbToHex as argbToCss } from '../look/vt_argb'

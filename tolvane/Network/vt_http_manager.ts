@@ -6,7 +6,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { VTLog } from '../../platform/log/vt_log'
 import { VTLoadingUtils } from '../../vt_uikit/loading/vt_loading_utils'
-import { registerSessionHooks, VTScaffoldManager } from '../Skin/vt_scaffold_manager'
+import { VTScaffoldManager } from '../Skin/vt_scaffold_manager'
 import { asMap, isMap, type JsonMap } from '../Utils/vt_json'
 import { VTSpUtil } from '../Utils/vt_sp_util'
 import { VTStorageKeys } from '../Utils/vt_storage_keys'
@@ -269,8 +269,3 @@ function queryOf(params: VTParams | undefined): JsonMap | undefined {
   if (!params || (typeof FormData !== 'undefined' && params instanceof FormData)) return undefined
   return params as JsonMap
 }
-
-registerSessionHooks({
-  resetHeaders: () => VTHttpManager.instance.updateHeaders(defaultHeaders()),
-  setBaseUrl: (url) => VTHttpManager.instance.setBaseUrl(url),
-})

@@ -38,7 +38,7 @@ export interface VTSessionHooks {
 
 let sessionHooks: VTSessionHooks | undefined
 
-/** Called once by the HTTP client and the router when they are loaded. */
+/** Called once at start-up (`registerAppSessionHooks`); tests hand their own. */
 export function registerSessionHooks(hooks: Partial<VTSessionHooks>): void {
   sessionHooks = { ...(sessionHooks ?? noHooks), ...hooks }
 }

@@ -2,6 +2,8 @@
  * Colours of the app. Colour texts arrive as "#RRGGBB" (opaque) or "#AARRGGBB": with eight
  * digits the first two are the alpha, unlike CSS's "#RRGGBBAA".
  */
+import { argbToCss } from '../../platform/look/vt_argb'
+
 export class VTColor {
   /** The colour as a 32-bit ARGB number. */
   constructor(readonly argb: number) {}
@@ -21,8 +23,7 @@ export class VTColor {
 
   /** The colour for style sheets. */
   get css(): string {
-    if (this.alpha === 0xff) return `rgb(${this.red}, ${this.green}, ${this.blue})`
-    return `rgba(${this.red}, ${this.green}, ${this.blue}, ${+(this.alpha / 255).toFixed(3)})`
+    return argbToCss(this.argb)
   }
 
   toString(): string {

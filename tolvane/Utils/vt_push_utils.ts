@@ -4,15 +4,13 @@
  * ties this device to the signed-in user. In the browser there is no push service: every step
  * does nothing and the registration id is the empty text.
  */
-import { pushDevice, type VTPushDevice, type VTPushEvent } from '../../platform/device/vt_push'
+import { pushDevice, type VTPushEvent } from '../../platform/device/vt_push'
 import { VTLog } from '../../platform/log/vt_log'
 import { VTDeployment } from '../Constants/vt_deployment'
 import { VTEnvironment } from '../Constants/vt_enums'
 import { VTConfig } from '../Network/vt_config'
 
 export const PUSH_CHANNEL = 'OrbelleAppStore'
-
-let device: VTPushDevice = pushDevice
 
 function describe(message: unknown): string {
   try {
@@ -23,29 +21,24 @@ function describe(message: unknown): string {
 }
 
 export class VTJPush {
-  /** Uses another SDK layer (tests). */
-  static useDevice(d: VTPushDevice): void {
-    device = d
-  }
-
   /** Installs the handlers, sets the SDK up, clears shown notifications and the badge. */
   static async initJPush(): Promise<void> {
     await VTJPush.jPushEventHandler()
     await VTJPush.setupJPush()
-    await device.clearAllNotifications()
+    await pushDevice().clearAllNotifications()
     await VTJPush.clearBadge()
   }
 
   static async setupJPush(): Promise<void> {
-    await device.setAuth(true)
-    await device.setup({
+    await pushDevice().setAuth(true)
+    await pushDevice().setup({
       appKey: VTDeployment.pushAppKey,
       channel: PUSH_CHANNEL,
       production: VTConfig.env === VTEnvironment.production,
       debug: true,
     })
-    await device.requestAuthority()
-    void device.getRegistrationID().then(
+    await pushDevice().requestAuthority()
+    void pushDevice().getRegistrationID().then(
       (id) => VTLog.d(`推送registrationID:${id}`),
       () => undefined,
     )
@@ -67,20 +60,20 @@ export class VTJPush {
       ['notificationNotShown', (m) => VTLog.d(`通知未展示:${describe(m)}`)],
     ]
     try {
-      for (const [event, handler] of handlers) await device.addListener(event, handler)
+      for (const [event, handler] of handlers) await pushDevice().addListener(event, handler)
     } catch {
       // a host that cannot install the handlers still works without them
     }
   }
 
   static async clearBadge(): Promise<void> {
-    await device.setBadge(0)
+    await pushDevice().setBadge(0)
   }
 
   /** The registration id; the empty text when the device has none. */
   static async getRegistrationID(): Promise<string> {
     try {
-      return await device.getRegistrationID()
+      return await pushDevice().getRegistrationID()
     } catch {
       return ''
     }
@@ -89,7 +82,7 @@ export class VTJPush {
   /** Sets the alias (the user id; the empty text when there is none). */
   static async bindAlias(alias: string): Promise<void> {
     try {
-      await device.setAlias(alias)
+      await pushDevice().setAlias(alias)
     } catch (error) {
       VTLog.d('设置推送别名失败', error)
     }

@@ -5,7 +5,7 @@
  */
 import { vtNavigator } from '../../platform/navigator'
 import { VTLog } from '../../platform/log/vt_log'
-import { registerSessionHooks, VTScaffoldManager } from '../Skin/vt_scaffold_manager'
+import { VTScaffoldManager } from '../Skin/vt_scaffold_manager'
 import { isMap } from './vt_json'
 import { VTRouterPages, VTRoutes } from './vt_router_pages'
 
@@ -61,5 +61,3 @@ export class VTRouterHelper {
     }, 0)
   }
 }
-
-registerSessionHooks({ showLoginPageOnly: () => VTRouterHelper.codeOffAllPage(9001) })

@@ -3,33 +3,25 @@
  * answered from memory; writes change memory at once and reach the disk in the background.
  */
 import { VTLog } from '../../platform/log/vt_log'
-import { createSecureStore, type VTKeyValueStore } from '../../platform/storage'
+import { secureStore, type VTKeyValueStore } from '../../platform/storage'
 import { decodeJsonMap, type JsonMap } from './vt_json'
 import { VTStorageKeys } from './vt_storage_keys'
 
-let store: VTKeyValueStore | undefined
-let opening: Promise<VTKeyValueStore> | undefined
+/** The store once it is open. */
+let opened: VTKeyValueStore | undefined
 
 /** Opens the one preferences store of the process (later calls reach the same instance). */
-export function openPreferences(): Promise<VTKeyValueStore> {
-  opening ??= (async () => {
-    const s = store ?? createSecureStore()
-    await s.open()
-    store = s
-    return s
-  })()
-  return opening
-}
-
-/** Uses the given store instead of the platform's (tests). */
-export function usePreferencesStore(s: VTKeyValueStore | undefined): void {
-  store = s
-  opening = s ? s.open().then(() => s) : undefined
+export async function openPreferences(): Promise<VTKeyValueStore> {
+  const s = secureStore()
+  await s.open()
+  opened = s
+  return s
 }
 
 function prefs(): VTKeyValueStore {
-  if (!store) throw new Error('the preferences store is not open')
-  return store
+  const s = secureStore()
+  if (s !== opened) throw new Error('the preferences store is not open')
+  return s
 }
 
 export class VTSpUtil {

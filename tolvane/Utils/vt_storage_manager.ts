@@ -1,20 +1,20 @@
 /** The second, plain key-value container: the environment selector and the last loaded H5 address. */
-import { VTPlainStore, type VTKeyValueStore } from '../../platform/storage'
+import { plainStore, type VTKeyValueStore } from '../../platform/storage'
 import { VTStorageKeys } from './vt_storage_keys'
 
 export class StorageManager {
   private static _instance?: StorageManager
 
   static get instance(): StorageManager {
-    return (StorageManager._instance ??= new StorageManager(new VTPlainStore()))
+    return (StorageManager._instance ??= new StorageManager())
   }
 
-  /** Uses the given container instead of the platform's (tests). */
-  static useContainer(container: VTKeyValueStore): StorageManager {
-    return (StorageManager._instance = new StorageManager(container))
-  }
+  private constructor() {}
 
-  private constructor(private readonly container: VTKeyValueStore) {}
+  /** The platform's container (or the one a test handed to the platform). */
+  private get container(): VTKeyValueStore {
+    return plainStore()
+  }
 
   /** Opens the container; done once at start-up before its first use. */
   init(): Promise<void> {

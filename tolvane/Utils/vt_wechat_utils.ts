@@ -3,24 +3,17 @@
  * installed check and the mini-program launch (the mall tab opens the mall this way). Without
  * WeChat the launch shows "请安装微信" and reports false.
  */
-import { weChatDevice, type VTWeChatDevice } from '../../platform/device/vt_wechat'
+import { weChatDevice } from '../../platform/device/vt_wechat'
 import { VTLog } from '../../platform/log/vt_log'
 import { VTToast } from '../../vt_uikit/toast/vt_toast'
 import { VTDeployment } from '../Constants/vt_deployment'
 
 export const MSG_INSTALL_WECHAT = '请安装微信'
 
-let device: VTWeChatDevice = weChatDevice
-
 export class VTWeChatUtils {
-  /** Uses another SDK layer (tests). */
-  static useDevice(d: VTWeChatDevice): void {
-    device = d
-  }
-
   /** Registers the app with WeChat; the answer is not used, and registering twice is harmless. */
   static async init(): Promise<void> {
-    const ok = await device.register({
+    const ok = await weChatDevice().register({
       appId: VTDeployment.weChatAppId,
       universalLink: VTDeployment.weChatUniversalLink,
       doOnIOS: true,
@@ -31,15 +24,15 @@ export class VTWeChatUtils {
 
   /** Whether WeChat is installed. */
   static installed(): Promise<boolean> {
-    return device.isInstalled()
+    return weChatDevice().isInstalled()
   }
 
   /** Opens the released version of the mini-program; without WeChat a toast and false. */
   static async jumpMiniProgram(path: string | undefined, userName: string): Promise<boolean> {
-    if (!(await device.isInstalled())) {
+    if (!(await weChatDevice().isInstalled())) {
       void VTToast.showTip(MSG_INSTALL_WECHAT)
       return false
     }
-    return device.launchMiniProgram({ userName, path: path ?? '', miniProgramType: 0 })
+    return weChatDevice().launchMiniProgram({ userName, path: path ?? '', miniProgramType: 0 })
   }
 }

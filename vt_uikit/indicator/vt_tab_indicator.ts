@@ -4,7 +4,7 @@
  * toolkit's tab bar (Vant Tabs) it is applied with `vanTabsProps()`.
  */
 import './vt_tab_indicator.css'
-import { kitColor } from '../dialog/vt_kit_color'
+import { argbToCss } from '../../platform/look/vt_argb'
 
 export interface VTRect {
   left: number
@@ -139,7 +139,7 @@ export class VTTabIndicator {
   vanTabsProps(direction: VTTextDirection = 'ltr'): VTVanTabsIndicatorProps {
     const i = resolveInsets(this.insets, direction)
     return {
-      color: kitColor(this.borderSide.color),
+      color: argbToCss(this.borderSide.color),
       lineWidth: VT_INDICATOR_LENGTH,
       lineHeight: this.borderSide.width,
       class: 'vt-tab-indicator',

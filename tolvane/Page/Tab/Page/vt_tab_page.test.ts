@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { VTNavigatorHost, vtNavigator } from '../../../../platform/navigator'
+import { setWeChatForTests } from '../../../../platform/device/vt_wechat'
 import { freshApp } from '../../../../test/vt_test_app'
 import { VTToast } from '../../../../vt_uikit/toast/vt_toast'
 import { VTDeployment } from '../../../Constants/vt_deployment'
 import { QNNotificationCenter } from '../../../Skin/vt_notification_center'
 import { VTScaffoldManager } from '../../../Skin/vt_scaffold_manager'
 import { VTRouterHelper } from '../../../Utils/vt_router_helper'
-import { VTWeChatUtils } from '../../../Utils/vt_wechat_utils'
 import VTTabPage from './vt_tab_page.vue'
 
 const statusBar = vi.hoisted(() => ({ calls: [] as boolean[] }))
@@ -55,7 +55,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   weChat.installed = false
   weChat.launches = []
-  VTWeChatUtils.useDevice({
+  setWeChatForTests({
     register: async () => true,
     isInstalled: async () => weChat.installed,
     launchMiniProgram: async (o) => {

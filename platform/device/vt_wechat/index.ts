@@ -1,0 +1,17 @@
+/** The WeChat SDK; the browser has none. */
+import { registerSeam } from '../../vt_seam'
+import type { VTWeChatDevice } from './definitions'
+import { VTWeChatNative } from './native'
+import { VTWeChatWeb } from './web'
+
+export type { VTMiniProgramLaunch, VTWeChatDevice, VTWeChatPlugin, VTWeChatRegistration } from './definitions'
+
+const seam = registerSeam<VTWeChatDevice>({ web: () => new VTWeChatWeb(), native: () => new VTWeChatNative() })
+
+/** Hands a fake WeChat SDK to the app (tests); undefined restores the platform's. */
+export const setWeChatForTests = seam.setForTests
+
+/** The WeChat SDK of this platform. */
+export function weChatDevice(): VTWeChatDevice {
+  return seam.get()
+}

@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest'
+import { VTLog } from '../../log/vt_log'
+import { VTSecureWebStore } from './web'
+
+let dbCounter = 0
+const freshName = () => `vt_secure_test_${++dbCounter}`
+
+/** Every byte the store keeps in IndexedDB, as one text. */
+async function bytesAtRest(name: string): Promise<string> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open(name)
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+  const all = await new Promise<unknown[]>((resolve) => {
+    const req = db.transaction('values').objectStore('values').getAll()
+    req.onsuccess = () => resolve(req.result as unknown[])
+  })
+  db.close()
+  const decoder = new TextDecoder('latin1')
+  return all
+    .map((v) => {
+      const sealed = v as { iv: Uint8Array; data: ArrayBuffer }
+      return decoder.decode(sealed.iv) + decoder.decode(new Uint8Array(sealed.data))
+    })
+    .join('')
+}
+
+describe('encrypted preferences store', () => {
+  it('reads a written value back at once and after reopening, and never keeps it in the clear', async () => {
+    const name = freshName()
+    const token = 'tok-7f3a9c2e51b04d8e'
+    const user = JSON.stringify({ id: 'U1', token, userName: '张伟' })
+    const store = new VTSecureWebStore(name)
+    await store.open()
+    void store.set('kUserData', user)
+    void store.set('kIsLogin', true)
+    expect(store.get('kUserData')).toBe(user) // synchronous read after the write
+    await store.flush()
+
+    const reopened = new VTSecureWebStore(name)
+    await reopened.open()
+    expect(reopened.get('kUserData')).toBe(user)
+    expect(reopened.get('kIsLogin')).toBe(true)
+    expect(reopened.keys()).toEqual(new Set(['kUserData', 'kIsLogin']))
+
+    const rest = await bytesAtRest(name)
+    expect(rest.length).toBeGreaterThan(0)
+    expect(rest).not.toContain(token)
+    expect(rest).not.toContain('true')
+  })
+
+  it('forgets removed keys and treats a damaged entry as absent', async () => {
+    const name = freshName()
+    const store = new VTSecureWebStore(name)
+    await store.open()
+    await store.set('a', 'one')
+    await store.set('b', 'two')
+    await store.remove('a')
+    // damage b on disk
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const req = indexedDB.open(name)
+      req.onsuccess = () => resolve(req.result)
+    })
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction('values', 'readwrite')
+      tx.objectStore('values').put({ iv: new Uint8Array(12), data: new Uint8Array([1, 2, 3]).buffer }, 'b')
+      tx.oncomplete = () => resolve()
+    })
+    db.close()
+    const reopened = new VTSecureWebStore(name)
+    await reopened.open()
+    expect(reopened.has('a')).toBe(false)
+    expect(reopened.has('b')).toBe(false)
+  })
+
+  it('keeps values in memory only when WebCrypto is missing', async () => {
+    const store = new VTSecureWebStore(freshName(), indexedDB, undefined)
+    await store.open()
+    await expect(store.set('k', 'v')).resolves.toBe(true)
+    expect(store.get('k')).toBe('v')
+  })
+})
+
+/** Collects the log lines written while the test runs. */
+function logLines(): { lines: string[]; stop: () => void } {
+  const lines: string[] = []
+  const stop = VTLog.listen((l) => lines.push(l))
+  return { lines, stop }
+}
+
+/** Leaves an empty database of that name at the given version. */
+async function createDatabase(name: string, version: number): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open(name, version)
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+  db.close()
+}
+
+describe('a database that does not serve', () => {
+  it('opens in memory only, with a log line, when IndexedDB refuses to open the database', async () => {
+    const name = freshName()
+    // a later build left the database at a newer version: opening at ours fails
+    await createDatabase(name, 5)
+    const log = logLines()
+    const store = new VTSecureWebStore(name)
+    await expect(store.open()).resolves.toBeUndefined()
+    log.stop()
+    expect(log.lines.some((l) => l.includes('只保存在内存中'))).toBe(true)
+    await expect(store.set('kIsLogin', true)).resolves.toBe(false)
+    expect(store.get('kIsLogin')).toBe(true)
+  })
+
+  it('replaces a stored key that is no key, starts empty and keeps what is written next', async () => {
+    const name = freshName()
+    const before = new VTSecureWebStore(name)
+    await before.open()
+    await before.set('kUserData', '{"id":"U1"}')
+    await before.flush()
+    // a profile restore keeps the key as a plain object
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const req = indexedDB.open(name)
+      req.onsuccess = () => resolve(req.result)
+    })
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction('meta', 'readwrite')
+      tx.objectStore('meta').put({}, 'master')
+      tx.oncomplete = () => resolve()
+    })
+    db.close()
+
+    const log = logLines()
+    const restored = new VTSecureWebStore(name)
+    await restored.open()
+    log.stop()
+    expect(restored.keys()).toEqual(new Set())
+    expect(log.lines.some((l) => l.includes('密钥不可用'))).toBe(true)
+    await expect(restored.set('kIsLogin', true)).resolves.toBe(true)
+
+    const next = new VTSecureWebStore(name)
+    await next.open()
+    expect(next.keys()).toEqual(new Set(['kIsLogin']))
+    expect(next.get('kIsLogin')).toBe(true)
+  })
+})

@@ -1,0 +1,152 @@
+/**
+ * Browser build of the encrypted preferences store: every value is sealed with AES-GCM under a
+ * key that WebCrypto created as non-extractable and that is kept in IndexedDB, so the stored
+ * bytes never hold a value in the clear and the key itself cannot be read out.
+ */
+import { VTLog } from '../../log/vt_log'
+import type { VTStoredValue } from '../definitions'
+import { asStoredValue, VTMemoryBackedStore } from '../vt_memory_backed_store'
+
+export const SECURE_DB_NAME = 'vt_secure_prefs'
+const DB_VERSION = 1
+const META = 'meta'
+const VALUES = 'values'
+const KEY_ID = 'master'
+
+interface SealedValue {
+  iv: Uint8Array<ArrayBuffer>
+  data: ArrayBuffer
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'))
+  })
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve()
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'))
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'))
+  })
+}
+
+function openDb(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = factory.open(name, DB_VERSION)
+    req.onupgradeneeded = () => {
+      const db = req.result
+      if (!db.objectStoreNames.contains(META)) db.createObjectStore(META)
+      if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES)
+    }
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'))
+  })
+}
+
+const encoder = new TextEncoder()
+const decoder = new TextDecoder()
+
+export class VTSecureWebStore extends VTMemoryBackedStore {
+  private db?: IDBDatabase
+  private key?: CryptoKey
+
+  constructor(
+    private readonly dbName = SECURE_DB_NAME,
+    private readonly idb: IDBFactory | undefined = globalThis.indexedDB,
+    private readonly subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+  ) {
+    super()
+  }
+
+  protected async load(): Promise<void> {
+    if (!this.idb || !this.subtle) {
+      // Without WebCrypto (a page served over plain http from another host) nothing is kept on
+      // disk rather than keeping the login in the clear.
+      VTLog.d('加密存储不可用，本次运行的数据只保存在内存中')
+      return
+    }
+    // a database that cannot be opened or read fails the load: the store then runs in memory only
+    const db = await openDb(this.idb, this.dbName)
+    this.key = await this.loadKey(db)
+    const tx = db.transaction(VALUES, 'readonly')
+    const store = tx.objectStore(VALUES)
+    const [names, sealed] = await Promise.all([
+      request(store.getAllKeys()),
+      request(store.getAll() as IDBRequest<SealedValue[]>),
+    ])
+    for (let i = 0; i < names.length; i++) {
+      const name = String(names[i])
+      try {
+        this.values.set(name, await this.unseal(name, sealed[i]!))
+      } catch {
+        VTLog.d(`存储的值无法读取，按不存在处理: ${name}`)
+      }
+    }
+    this.db = db
+  }
+
+  /**
+   * The stored key, or a new one. A stored key that cannot seal and open values (a profile restore
+   * keeps it as a plain object) is replaced, and the values sealed under it go with it.
+   */
+  private async loadKey(db: IDBDatabase): Promise<CryptoKey> {
+    const existing: unknown = await request(db.transaction(META, 'readonly').objectStore(META).get(KEY_ID))
+    if (existing !== undefined) {
+      if (await this.usable(existing)) return existing as CryptoKey
+      VTLog.d('存储的密钥不可用，已换用新密钥，已存的数据清空')
+    }
+    const key = await this.subtle!.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+    const tx = db.transaction([META, VALUES], 'readwrite')
+    tx.objectStore(VALUES).clear()
+    tx.objectStore(META).put(key, KEY_ID)
+    await completion(tx)
+    return key
+  }
+
+  private async usable(key: unknown): Promise<boolean> {
+    const usages = (key as Partial<CryptoKey> | null)?.usages
+    if (!Array.isArray(usages) || !usages.includes('decrypt')) return false
+    try {
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12))
+      await this.subtle!.encrypt({ name: 'AES-GCM', iv }, key as CryptoKey, new Uint8Array(0))
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  private async seal(name: string, value: VTStoredValue): Promise<SealedValue> {
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12))
+    const data = await this.subtle!.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+      this.key!,
+      encoder.encode(JSON.stringify({ v: value })),
+    )
+    return { iv, data }
+  }
+
+  private async unseal(name: string, sealed: SealedValue): Promise<VTStoredValue> {
+    const plain = await this.subtle!.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
+      this.key!,
+      sealed.data,
+    )
+    const v = asStoredValue((JSON.parse(decoder.decode(plain)) as { v?: unknown } | null)?.v)
+    if (v === undefined) throw new Error('unexpected stored value')
+    return v
+  }
+
+  protected async write(name: string, value: VTStoredValue): Promise<void> {
+    if (!this.db) return
+    const sealed = await this.seal(name, value)
+    await request(this.db.transaction(VALUES, 'readwrite').objectStore(VALUES).put(sealed, name))
+  }
+
+  protected async erase(name: string): Promise<void> {
+    if (!this.db) return
+    await request(this.db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(name))
+  }
+}
