@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import { DEFAULT_DIST } from './vt_paths'
 import { openDatabase, resetDatabase, type VTDatabase } from './vt_db'
 import { registerFiles } from './routes/vt_files'
-import { registerTestHooks, type VTTestState } from './routes/vt_test_hooks'
+import { installTestHooks, newTestState } from './plugins/vt_test_hooks'
 import { installSessionCheck } from './vt_sessions'
 import { registerApi } from './routes'
 
@@ -59,7 +59,7 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
     bodyLimit: 20 * 1024 * 1024,
   })
   const db = openDatabase(options.dbFile)
-  const testState: VTTestState = { injections: new Map(), recorded: [], lastSms: new Map() }
+  const testState = newTestState()
   const sink: VTSmsSink =
     options.smsSink ??
     ((mobile, code) => {
@@ -92,14 +92,7 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
   })
 
   if (options.testHooks) {
-    await registerTestHooks(app, testState)
-    app.post('/__test/reset', async () => {
-      resetDatabase(db)
-      testState.injections.clear()
-      testState.recorded.length = 0
-      testState.lastSms.clear()
-      return { ok: true }
-    })
+    installTestHooks(app, testState, () => resetDatabase(db))
   }
   installSessionCheck(app)
   await registerFiles(app)

@@ -46,7 +46,7 @@ export function useStack(options: { resetEach?: boolean } = {}): Road {
 
   if (options.resetEach) {
     beforeEach(async () => {
-      await fetch(`${stack!.url}/__test/reset`, { method: 'POST' })
+      await stack!.hooks.reset()
       stack!.sms.clear()
     })
   }
@@ -103,7 +103,7 @@ export const appErrors = (errors: string[]): string[] => errors.filter((e) => !e
 
 /** The requests the stand-in has recorded for a path, oldest first. */
 export async function recordedRequests(stack: Stack, path: string): Promise<Array<{ url: string }>> {
-  return (await (await fetch(`${stack.url}/__test/requests?path=${encodeURIComponent(path)}`)).json()) as Array<{ url: string }>
+  return stack.hooks.requests(path)
 }
 
 /** The frame of the web page on top. */

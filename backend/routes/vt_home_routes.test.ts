@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../vt_test_server'
+import { buildTestServer, type TestServer } from '../vt_test_server'
 import { NATIVE_APPLET_IDS } from './vt_applet_routes'
 import { DECORATION_CONTENT_IDS as IDS } from './vt_decoration_routes'
 import { CONTENT_MAX, FEE_SITE_APP_KEY } from './vt_home_routes'
@@ -8,7 +8,7 @@ let server: TestServer
 const tokens: Record<string, string> = {}
 
 beforeAll(async () => {
-  server = await startTestServer()
+  server = await buildTestServer()
   tokens.U3001 = server.login('U3001')
   tokens.U3002 = server.login('U3002')
 })
@@ -25,15 +25,8 @@ interface Reply {
 
 async function call(method: 'GET' | 'POST', path: string, opts: { user?: string | null; body?: unknown } = {}): Promise<Reply> {
   const user = opts.user === undefined ? 'U3001' : opts.user
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (user) headers.authorization = tokens[user]!
-  const res = await fetch(server.url + path, {
-    method,
-    headers,
-    body: method === 'POST' ? JSON.stringify(opts.body ?? {}) : undefined,
-  })
-  const text = await res.text()
-  return { status: res.status, type: res.headers.get('content-type') ?? '', text, json: () => JSON.parse(text) as unknown }
+  const res = await server.call(method, path, { token: user && tokens[user], body: method === 'POST' ? (opts.body ?? {}) : undefined })
+  return { status: res.status, type: res.type, text: res.text, json: () => JSON.parse(res.text) as unknown }
 }
 
 const houses = async (user: string): Promise<Json[]> =>
@@ -144,7 +137,8 @@ describe('promotions', () => {
     for (const p of byJump('4')) expect((p.richText as Json).note).toMatch(/^<h3>/)
     const applets = byJump('3').map((p) => p.appletFullV as Json)
     expect(applets.length).toBeGreaterThanOrEqual(3)
-    for (const a of applets) expect(a.url).toMatch(new RegExp(`^${server.url}/h5/`))
+    // answered under the origin the request came to
+    for (const a of applets) expect(a.url).toMatch(/^http:\/\/localhost:80\/h5\//)
     const bill = applets.find((a) => a.id === NATIVE_APPLET_IDS.houseBill)
     expect(bill?.jumpType).toBe(2)
     expect(applets.filter((a) => a.id !== NATIVE_APPLET_IDS.houseBill).every((a) => a.jumpType === 0)).toBe(true)

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../vt_test_server'
+import { buildTestServer, type TestServer } from '../vt_test_server'
 import { loginClock, NEW_USER_WINDOW_MS, SMS_CODE_TTL_MS, SMS_RESEND_MS } from './vt_login_routes'
 
 let server: TestServer
 let now = Date.now()
 
 beforeAll(async () => {
-  server = await startTestServer()
+  server = await buildTestServer()
 })
 afterAll(async () => {
   await server.close()
@@ -14,7 +14,7 @@ afterAll(async () => {
 beforeEach(async () => {
   now = Date.now()
   loginClock.now = () => now
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
+  await server.hooks.reset()
   server.sms.clear()
 })
 afterEach(() => {
@@ -27,13 +27,9 @@ interface Reply {
   token: string | null
 }
 
-async function post(path: string, body: Record<string, unknown>, headers: Record<string, string> = {}): Promise<Reply> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Record<string, unknown>, token: res.headers.get('authorization') }
+async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
+  const res = await server.call('POST', path, { body })
+  return { status: res.status, body: res.body as Record<string, unknown>, token: res.token }
 }
 
 const sms = (mobileNum: string) => post('/api/user/sms', { mobileNum })
@@ -56,8 +52,7 @@ describe('SMS code', () => {
     expect(code).toMatch(/^\d{6}$/)
     expect(JSON.stringify(res.body)).not.toContain(code)
     expect(res.token).toBeNull()
-    const hook = (await (await fetch(`${server.url}/__test/sms/13800138000`)).json()) as { code: string }
-    expect(hook.code).toBe(code)
+    expect(await server.hooks.lastSmsCode('13800138000')).toBe(code)
 
     for (const bad of ['', '1380013800', '138001380000', '23800138000', '1380013800a', null]) {
       const r = await sms(bad as string)
@@ -144,8 +139,7 @@ describe('code login', () => {
       housingId: expect.stringMatching(/^\d+$/),
     })
     // the token works on a signed-in route
-    const me = await fetch(`${server.url}/api/user/residentInfo`, { headers: { authorization: r.token! } })
-    expect(me.status).toBe(200)
+    expect((await server.call('GET', '/api/user/residentInfo', { token: r.token })).status).toBe(200)
   })
 
   it('answers an unknown number with retCode 200000003 and no token', async () => {

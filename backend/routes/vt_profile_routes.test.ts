@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../vt_test_server'
+import { buildTestServer, type TestServer } from '../vt_test_server'
 
 let server: TestServer
 let token: string
 
 beforeAll(async () => {
-  server = await startTestServer()
+  server = await buildTestServer()
   token = server.login('U3001')
 })
 afterAll(() => server.close())
@@ -16,16 +16,8 @@ interface Reply {
 }
 
 async function call(method: string, path: string, options: { query?: Record<string, string>; body?: unknown; as?: string } = {}): Promise<Reply> {
-  const q = options.query ? `?${new URLSearchParams(options.query).toString()}` : ''
-  const headers: Record<string, string> = { authorization: options.as ?? token }
-  if (options.body !== undefined) headers['content-type'] = 'application/json'
-  const res = await fetch(`${server.url}${path}${q}`, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  })
-  const text = await res.text()
-  return { status: res.status, body: text ? (JSON.parse(text) as unknown) : undefined }
+  const res = await server.call(method, path, { query: options.query, body: options.body, token: options.as ?? token })
+  return { status: res.status, body: res.body }
 }
 
 const modify = (body: Record<string, unknown>, query?: Record<string, string>) =>

@@ -1,41 +1,62 @@
 /**
- * Routes for tests only (registered when `testHooks` is on, never by `npm start`): expire a
- * token, inject a reply for a path, list the headers of recorded requests, read the last SMS
- * code, reset the data.
+ * Routes for tests only (installed when `testHooks` is on, never by `npm start`): reset the data,
+ * inject a reply for a path, list the recorded API requests, expire tokens, read the last SMS code.
+ * `test/vt_stand_in_client.ts` is their one client.
  */
 import type { FastifyInstance } from 'fastify'
 import { badRequest, text } from '../vt_http'
 
-interface Injection {
+/** A reply that stands in for a route's own. */
+export interface VTInjectedReply {
+  /** Only requests of this method; every method when absent. */
   method?: string
-  status: number
+  /** 200 when absent. */
+  status?: number
+  /** JSON, or a text sent as it is. */
   body?: unknown
   contentType?: string
   headers?: Record<string, string>
-  delayMs: number
+  /** Waits this long before answering. */
+  delayMs?: number
   /** How many requests it answers; unlimited when absent. */
   times?: number
 }
 
-interface Recorded {
+export interface VTRecordedRequest<Body = unknown> {
   method: string
   path: string
   /** The address with its query. */
   url: string
   headers: Record<string, unknown>
-  body: unknown
+  body: Body
   at: number
+}
+
+/** Which tokens to expire: one token, a user's, a number's, or all when empty. */
+export interface VTTokenSelector {
+  token?: string
+  userId?: string
+  mobile?: string
+}
+
+interface Injection extends VTInjectedReply {
+  status: number
+  delayMs: number
 }
 
 export interface VTTestState {
   injections: Map<string, Injection>
-  recorded: Recorded[]
+  recorded: VTRecordedRequest[]
   lastSms: Map<string, string>
+}
+
+export function newTestState(): VTTestState {
+  return { injections: new Map(), recorded: [], lastSms: new Map() }
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-export async function registerTestHooks(app: FastifyInstance, state: VTTestState): Promise<void> {
+export function installTestHooks(app: FastifyInstance, state: VTTestState, resetData: () => void): void {
   // Runs before the token check, so an injected reply needs no login.
   app.addHook('preHandler', async (req, reply) => {
     const path = req.url.split('?')[0]!
@@ -55,10 +76,18 @@ export async function registerTestHooks(app: FastifyInstance, state: VTTestState
     return reply.send(typeof inj.body === 'string' ? inj.body : JSON.stringify(inj.body))
   })
 
+  app.post('/__test/reset', async () => {
+    resetData()
+    state.injections.clear()
+    state.recorded.length = 0
+    state.lastSms.clear()
+    return { ok: true }
+  })
+
   app.post('/__test/inject', async (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>
     const path = text(b.path)
-    if (!path) throw badRequest('path required')
+    if (!path) throw badRequest('缺少路径')
     state.injections.set(path, {
       method: text(b.method),
       status: typeof b.status === 'number' ? b.status : 200,
@@ -101,7 +130,7 @@ export async function registerTestHooks(app: FastifyInstance, state: VTTestState
 
   app.get<{ Params: { mobile: string } }>('/__test/sms/:mobile', async (req, reply) => {
     const code = state.lastSms.get(req.params.mobile)
-    if (!code) return reply.status(404).send({ msg: 'no code' })
+    if (!code) return reply.status(404).send({ msg: '没有发出过验证码' })
     return { code }
   })
 }
