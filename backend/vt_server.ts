@@ -8,10 +8,9 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { DEFAULT_DIST } from './vt_paths'
 import { openDatabase, resetDatabase, type VTDatabase } from './vt_db'
-import { registerFiles } from './routes/vt_files'
 import { installTestHooks, newTestState } from './plugins/vt_test_hooks'
 import { installSessionCheck } from './vt_sessions'
-import { registerApi } from './routes'
+import { AREAS } from './routes'
 
 export interface VTSmsSink {
   (mobile: string, code: string): void
@@ -58,7 +57,7 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
       : false,
     bodyLimit: 20 * 1024 * 1024,
   })
-  const db = openDatabase(options.dbFile)
+  const db = openDatabase(options.dbFile, AREAS)
   const testState = newTestState()
   const sink: VTSmsSink =
     options.smsSink ??
@@ -92,11 +91,10 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
   })
 
   if (options.testHooks) {
-    installTestHooks(app, testState, () => resetDatabase(db))
+    installTestHooks(app, testState, () => resetDatabase(db, AREAS))
   }
   installSessionCheck(app)
-  await registerFiles(app)
-  await registerApi(app)
+  for (const area of AREAS) if (area.routes) await app.register(area.routes)
 
   const dist = options.distDir ?? DEFAULT_DIST
   if (existsSync(join(dist, 'index.html'))) {

@@ -2,9 +2,9 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { H5_DIR, SEED_FILES_DIR } from '../vt_paths'
-import { SEED_COMMUNITIES } from '../vt_seed'
+import { SEED_COMMUNITIES } from './vt_community_seed'
 import { buildTestServer, type TestServer } from '../vt_test_server'
-import { FEE_APPLET_NAME, NATIVE_APPLET_IDS } from './vt_applet_routes'
+import { FEE_APPLET_NAME, NATIVE_APPLET_IDS } from './vt_applet_seed'
 
 let server: TestServer
 let token: string

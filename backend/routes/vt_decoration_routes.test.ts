@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestServer, type TestServer } from '../vt_test_server'
 import { SEED_FILES_DIR } from '../vt_paths'
-import { DECORATION_CONTENT_IDS, SEED_TEMPLATE_ID, SEED_TERMINAL_ID } from './vt_decoration_routes'
+import { DECORATION_CONTENT_IDS, SEED_TEMPLATE_ID, SEED_TERMINAL_ID } from './vt_decoration_seed'
 
 let server: TestServer
 let token: string

@@ -7,13 +7,12 @@
  * (the server log in the stand-in); no reply ever carries it.
  */
 import { randomInt } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import type { VTDatabase } from '../vt_db'
 import { currentHouse, spaceNameOf } from '../vt_houses'
 import { badRequest, forbidden, nowText, paramsOf, text } from '../vt_http'
 import { createSession } from '../vt_sessions'
 import { genderOf, headPicOf, userByMobile, type UserRow } from '../vt_users'
-import type { VTArea } from './index'
 
 export const SMS_CODE_TTL_MS = 5 * 60_000
 export const SMS_RESEND_MS = 60_000
@@ -30,13 +29,6 @@ export const loginClock = { now: (): number => Date.now() }
 const MOBILE = /^1\d{10}$/
 const CODE = /^\d{6}$/
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
-
-const schema = `
-CREATE TABLE IF NOT EXISTS sms_verifications (
-  mobile TEXT PRIMARY KEY,
-  verified_at INTEGER NOT NULL
-);
-`
 
 interface CodeRow {
   id: number
@@ -166,7 +158,7 @@ function nameOf(v: unknown): string {
   return name
 }
 
-async function routes(app: FastifyInstance): Promise<void> {
+export const loginRoutes: FastifyPluginAsync = async (app) => {
   const db = app.vt.db
 
   app.post('/api/user/sms', { config: { public: true } }, async (req) => {
@@ -216,5 +208,3 @@ async function routes(app: FastifyInstance): Promise<void> {
     return { userInfoV: userInfoV(db, user) }
   })
 }
-
-export const loginArea: VTArea = { name: 'login', schema, routes }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestServer, type TestServer } from '../vt_test_server'
-import { SEED_MESSAGE_COUNTS } from './vt_message_routes'
+import { SEED_MESSAGE_COUNTS } from './vt_message_seed'
 
 let server: TestServer
 

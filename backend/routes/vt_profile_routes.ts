@@ -3,40 +3,16 @@
  * changes and the push registration of the user's device. Every route works on the token's
  * user; an "id" or "userId" parameter naming another user is refused with 403.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { FILE_KEY } from './vt_files'
-import type { VTDatabase } from '../vt_db'
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { houseJson, housesReader } from '../vt_houses'
-import { houseId } from '../vt_seed'
 import { badRequest, forbidden, notFound, nowText, paramsOf, text, userOf } from '../vt_http'
 import { genderOf, headPicOf, userById, type UserRow } from '../vt_users'
-import type { VTArea } from './index'
+import { FILE_KEY } from './vt_file_routes'
 
 export const NICKNAME_MAX = 10
 export const REGISTRATION_ID_MAX = 128
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
-
-const schema = `
-CREATE TABLE IF NOT EXISTS push_registrations (
-  user_id TEXT PRIMARY KEY REFERENCES users(id),
-  registration_id TEXT NOT NULL,
-  gmt_modify TEXT NOT NULL
-);
-`
-
-const PENDING_SEED_KEY = 'seed.profile.pendingHouse'
-
-/** U3001 also has a binding the property office has not approved yet (seeded once). */
-function seed(db: VTDatabase): void {
-  if (db.prepare('SELECT 1 FROM meta WHERE key = ?').get(PENDING_SEED_KEY)) return
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(PENDING_SEED_KEY, '1')
-  const user = db.prepare('SELECT 1 FROM users WHERE id = ?').get('U3001')
-  if (!user) return
-  db.prepare(
-    'INSERT OR IGNORE INTO user_houses (user_id, space_id, identity_id, status, is_current, gmt_create) VALUES (?, ?, ?, 0, 0, ?)',
-  ).run('U3001', houseId(db, 'C2004', '1幢', '2单元', '502'), 'I3', nowText())
-}
 
 export function userRow(app: FastifyInstance, id: string): UserRow {
   const row = userById(app.vt.db, id)
@@ -92,7 +68,7 @@ function headPicUriOf(v: unknown): string {
 
 const EDITABLE = ['nickName', 'birthday', 'gender', 'headPicUri'] as const
 
-async function routes(app: FastifyInstance): Promise<void> {
+export const profileRoutes: FastifyPluginAsync = async (app) => {
   const db = app.vt.db
 
   app.get('/api/user/residentInfo', async (req) => {
@@ -171,5 +147,3 @@ async function routes(app: FastifyInstance): Promise<void> {
     return { ok: true }
   })
 }
-
-export const profileArea: VTArea = { name: 'profile', schema, seed, routes }
