@@ -14,18 +14,6 @@ export const badRequest = (msg: string): VTHttpError => new VTHttpError(400, msg
 export const forbidden = (msg: string): VTHttpError => new VTHttpError(403, msg)
 export const notFound = (msg: string): VTHttpError => new VTHttpError(404, msg)
 
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** The user of the request's token; set on every signed-in route. */
-    userId?: string
-    token?: string
-  }
-  interface FastifyContextConfig {
-    /** Reachable without a token. */
-    public?: boolean
-  }
-}
-
 /** The signed-in user of a request (routes behind the token check always have one). */
 export function userOf(req: FastifyRequest): string {
   if (!req.userId) throw new VTHttpError(401, '请先登录')

@@ -8,8 +8,8 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { DEFAULT_DIST } from './vt_paths'
 import { openDatabase, resetDatabase, type VTDatabase } from './vt_db'
+import { authenticatedContext, guardRouteAccess, publicContext } from './plugins/vt_access'
 import { installTestHooks, newTestState } from './plugins/vt_test_hooks'
-import { installSessionCheck } from './vt_sessions'
 import { AREAS } from './routes'
 
 export interface VTSmsSink {
@@ -90,16 +90,17 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
     void reply.status(status).send({ msg: status >= 500 ? '服务器开小差了，请稍后重试' : error.message || '请求有误' })
   })
 
-  if (options.testHooks) {
-    installTestHooks(app, testState, () => resetDatabase(db, AREAS))
-  }
-  installSessionCheck(app)
-  for (const area of AREAS) if (area.routes) await app.register(area.routes)
+  guardRouteAccess(app)
+  const injected = options.testHooks ? await installTestHooks(app, testState, () => resetDatabase(db, AREAS)) : undefined
 
   const dist = options.distDir ?? DEFAULT_DIST
-  if (existsSync(join(dist, 'index.html'))) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], wildcard: false })
+  const builtApp = async (instance: FastifyInstance) => {
+    if (existsSync(join(dist, 'index.html'))) {
+      await instance.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], wildcard: false })
+    }
   }
+  await app.register(publicContext, { areas: AREAS, extra: builtApp })
+  await app.register(authenticatedContext, { areas: AREAS, passes: injected })
 
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/api/')) return reply.status(404).send({ msg: '接口不存在' })

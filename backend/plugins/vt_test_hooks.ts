@@ -3,8 +3,9 @@
  * inject a reply for a path, list the recorded API requests, expire tokens, read the last SMS code.
  * `test/vt_stand_in_client.ts` is their one client.
  */
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { badRequest, text } from '../vt_http'
+import { markContext } from './vt_access'
 
 /** A reply that stands in for a route's own. */
 export interface VTInjectedReply {
@@ -56,18 +57,46 @@ export function newTestState(): VTTestState {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-export function installTestHooks(app: FastifyInstance, state: VTTestState, resetData: () => void): void {
-  // Runs before the token check, so an injected reply needs no login.
-  app.addHook('preHandler', async (req, reply) => {
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The injected reply that answers this request, when there is one. */
+    testInjection?: Injection
+    testRecord?: VTRecordedRequest
+  }
+}
+
+/**
+ * Installs the hooks on the root (they see every request, before any context's token check) and
+ * the routes in a context of their own. Gives back the check that lets an injected reply pass the
+ * token check.
+ */
+export async function installTestHooks(
+  app: FastifyInstance,
+  state: VTTestState,
+  resetData: () => void,
+): Promise<(req: FastifyRequest) => boolean> {
+  app.decorateRequest('testInjection', undefined)
+  app.decorateRequest('testRecord', undefined)
+
+  app.addHook('onRequest', async (req) => {
     const path = req.url.split('?')[0]!
     if (path.startsWith('/__test/')) return
     if (path.startsWith('/api/')) {
-      state.recorded.push({ method: req.method, path, url: req.url, headers: { ...req.headers }, body: req.body, at: Date.now() })
+      // recorded before the token check, so refused requests are seen too; the body comes later
+      req.testRecord = { method: req.method, path, url: req.url, headers: { ...req.headers }, body: undefined, at: Date.now() }
+      state.recorded.push(req.testRecord)
       if (state.recorded.length > 2000) state.recorded.splice(0, 1000)
     }
     const inj = state.injections.get(path)
     if (!inj || (inj.method && inj.method.toUpperCase() !== req.method)) return
     if (inj.times !== undefined && --inj.times <= 0) state.injections.delete(path)
+    req.testInjection = inj
+  })
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.testRecord) req.testRecord.body = req.body
+    const inj = req.testInjection
+    if (!inj) return
     if (inj.delayMs > 0) await sleep(inj.delayMs)
     reply.status(inj.status)
     if (inj.contentType) reply.header('content-type', inj.contentType)
@@ -76,6 +105,14 @@ export function installTestHooks(app: FastifyInstance, state: VTTestState, reset
     return reply.send(typeof inj.body === 'string' ? inj.body : JSON.stringify(inj.body))
   })
 
+  await app.register(async (hooks) => {
+    markContext(hooks, 'test')
+    testRoutes(hooks, state, resetData)
+  })
+  return (req) => req.testInjection !== undefined
+}
+
+function testRoutes(app: FastifyInstance, state: VTTestState, resetData: () => void): void {
   app.post('/__test/reset', async () => {
     resetData()
     state.injections.clear()

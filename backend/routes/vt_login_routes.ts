@@ -161,13 +161,13 @@ function nameOf(v: unknown): string {
 export const loginRoutes: FastifyPluginAsync = async (app) => {
   const db = app.vt.db
 
-  app.post('/api/user/sms', { config: { public: true } }, async (req) => {
+  app.post('/api/user/sms', async (req) => {
     const mobile = mobileOf(paramsOf(req).mobileNum)
     sendCode(app, mobile)
     return { sent: true }
   })
 
-  app.post('/api/user/loginByCode', { config: { public: true } }, async (req, reply) => {
+  app.post('/api/user/loginByCode', async (req, reply) => {
     const p = paramsOf(req)
     const mobile = mobileOf(p.mobileNum)
     verifyCode(db, mobile, text(p.code) ?? '')
@@ -182,7 +182,7 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
     return { userInfoV: userInfoV(db, user) }
   })
 
-  app.post('/api/user/login4C', { config: { public: true } }, async (req, reply) => {
+  app.post('/api/user/login4C', async (req, reply) => {
     const p = paramsOf(req)
     const mobile = mobileOf(p.mobileNum)
     const name = nameOf(p.userInputName)
