@@ -10,6 +10,14 @@ export class VTHttpError extends Error {
   }
 }
 
+/** Largest body a JSON route takes. */
+export const JSON_BODY_LIMIT = 64 * 1024
+/**
+ * Largest body of an upload; an upload route says so with `{ bodyLimit: UPLOAD_BODY_LIMIT }` in
+ * its route options, every other route keeps the JSON limit.
+ */
+export const UPLOAD_BODY_LIMIT = 20 * 1024 * 1024
+
 export const badRequest = (msg: string): VTHttpError => new VTHttpError(400, msg)
 export const forbidden = (msg: string): VTHttpError => new VTHttpError(403, msg)
 export const notFound = (msg: string): VTHttpError => new VTHttpError(404, msg)

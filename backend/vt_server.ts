@@ -11,6 +11,7 @@ import { openDatabase, resetDatabase, type VTDatabase } from './vt_db'
 import { authenticatedContext, guardRouteAccess, publicContext } from './plugins/vt_access'
 import { installTestHooks, newTestState } from './plugins/vt_test_hooks'
 import { AREAS } from './routes'
+import { JSON_BODY_LIMIT } from './vt_http'
 
 export interface VTSmsSink {
   (mobile: string, code: string): void
@@ -55,7 +56,7 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
           },
         }
       : false,
-    bodyLimit: 20 * 1024 * 1024,
+    bodyLimit: JSON_BODY_LIMIT,
   })
   const db = openDatabase(options.dbFile, AREAS)
   const testState = newTestState()
@@ -70,6 +71,11 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
     sink(mobile, code)
   }
   app.decorate('vt', { db, options, smsSink })
+  // A request refused before its body was read (no login, too large) ends its connection, so the
+  // unread rest is neither read nor left holding the socket.
+  app.addHook('onSend', async (req, reply) => {
+    if (!req.raw.complete) void reply.header('connection', 'close')
+  })
   app.addHook('onClose', async () => db.close())
 
   // An empty body with a JSON content type is an empty map, not an error.
