@@ -23,6 +23,41 @@ describe('body limits', () => {
   })
 })
 
+describe('error bodies', () => {
+  const json = { 'content-type': 'application/json' }
+  it.each([
+    ['a malformed file key', 'GET', '/files/%', {}, 404, '文件不存在'],
+    ['a missing file', 'GET', '/files/none.png', {}, 404, '文件不存在'],
+    ['a malformed API address', 'GET', '/api/user/%zz', {}, 400, '请求地址不正确'],
+    ['a malformed page address', 'GET', '/h5/%', {}, 400, '请求地址不正确'],
+    ['an overlong file key', 'GET', `/files/${'a'.repeat(200)}`, {}, 414, '请求地址过长'],
+    ['an unknown API path', 'GET', '/api/no/such', {}, 404, '接口不存在'],
+    ['an unknown page', 'GET', '/h5/none.html', {}, 404, '页面不存在'],
+    ['a body over the limit', 'POST', '/api/user/sms', { body: padded(JSON_BODY_LIMIT * 2), headers: json }, 413, '请求数据过大'],
+    ['a form body', 'POST', '/api/user/sms', { body: 'mobileNum=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415, '不支持的请求数据类型'],
+    ['a multipart body where no upload is taken', 'POST', '/api/user/sms', { body: '--x--', headers: { 'content-type': 'multipart/form-data; boundary=x' } }, 415, '不支持的请求数据类型'],
+    ['broken JSON', 'POST', '/api/user/sms', { body: '{"mobileNum"', headers: json }, 400, '请求数据格式不正确'],
+  ] as const)('%s answers %s with {"msg"} in Chinese', async (_label, method, path, options, status, msg) => {
+    const res = await server.call(method, path, options)
+    expect(res.status).toBe(status)
+    expect(res.type).toMatch(/^application\/json/)
+    expect(res.body).toEqual({ msg })
+  })
+})
+
+describe('HEAD', () => {
+  it('does not run a GET route that changes state', async () => {
+    const token = server.login('U3002')
+    const res = await server.call('HEAD', '/api/user/bindRegistrationId?registrationId=head0001', { token })
+    expect(res.status).toBe(404)
+    expect(server.app.vt.db.prepare('SELECT COUNT(*) AS n FROM push_registrations WHERE registration_id = ?').get('head0001')).toEqual({ n: 0 })
+  })
+
+  it.each(['/files/deco_banner_1.svg', '/h5/repair/index.html'])('still answers for the file %s', async (path) => {
+    expect((await server.call('HEAD', path)).status).toBe(200)
+  })
+})
+
 describe('a flood of large bodies', () => {
   let listening: TestServer
   beforeAll(async () => {

@@ -11,7 +11,8 @@ import { openDatabase, resetDatabase, type VTDatabase } from './vt_db'
 import { authenticatedContext, guardRouteAccess, publicContext } from './plugins/vt_access'
 import { installTestHooks, newTestState } from './plugins/vt_test_hooks'
 import { AREAS } from './routes'
-import { JSON_BODY_LIMIT } from './vt_http'
+import { badRequest, JSON_BODY_LIMIT } from './vt_http'
+import { frameworkError, installErrorReplies } from './plugins/vt_errors'
 
 export interface VTSmsSink {
   (mobile: string, code: string): void
@@ -57,6 +58,9 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
         }
       : false,
     bodyLimit: JSON_BODY_LIMIT,
+    // a GET route may change state (the push binding), so none also answers HEAD
+    exposeHeadRoutes: false,
+    frameworkErrors: frameworkError,
   })
   const db = openDatabase(options.dbFile, AREAS)
   const testState = newTestState()
@@ -85,16 +89,11 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
     try {
       done(null, JSON.parse(text))
     } catch {
-      const err = Object.assign(new Error('请求数据格式不正确'), { statusCode: 400 })
-      done(err, undefined)
+      done(badRequest('请求数据格式不正确'), undefined)
     }
   })
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
-    if (status >= 500) app.log.error(error)
-    void reply.status(status).send({ msg: status >= 500 ? '服务器开小差了，请稍后重试' : error.message || '请求有误' })
-  })
+  installErrorReplies(app)
 
   guardRouteAccess(app)
   const injected = options.testHooks ? await installTestHooks(app, testState, () => resetDatabase(db, AREAS)) : undefined
@@ -107,11 +106,6 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
   }
   await app.register(publicContext, { areas: AREAS, extra: builtApp })
   await app.register(authenticatedContext, { areas: AREAS, passes: injected })
-
-  app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/')) return reply.status(404).send({ msg: '接口不存在' })
-    return reply.status(404).type('text/plain; charset=utf-8').send('Not Found')
-  })
 
   return app
 }

@@ -28,7 +28,8 @@ export function mimeOf(name: string): string {
 
 export const fileRoutes: FastifyPluginAsync = async (app) => {
   const byKey = app.vt.db.prepare('SELECT mime, data FROM files WHERE file_key = ?')
-  app.get<{ Params: { fileKey: string } }>('/files/:fileKey', async (req, reply) => {
+  // a file read changes nothing, so it also answers HEAD
+  app.get<{ Params: { fileKey: string } }>('/files/:fileKey', { exposeHeadRoute: true }, async (req, reply) => {
     const key = req.params.fileKey
     if (!FILE_KEY.test(key) || key.includes('..')) return reply.status(404).send({ msg: '文件不存在' })
     const row = byKey.get(key) as { mime: string; data: Buffer } | undefined
