@@ -179,6 +179,9 @@ describe('first login of a new number', () => {
     ['for a number that has an account', async () => undefined, 403, '13800138000'],
     ['with a blank name', async () => verifyNew('13700137000'), 400, '13700137000', { userInputName: '   ' }],
     ['with a name over 10 characters', async () => verifyNew('13700137000'), 400, '13700137000', { userInputName: '一二三四五六七八九十一' }],
+    ['with a control character in the name', async () => verifyNew('13700137000'), 400, '13700137000', { userInputName: '王\u0000小明' }],
+    ['with a bidi override in the name', async () => verifyNew('13700137000'), 400, '13700137000', { userInputName: '\u202E王小明' }],
+    ['with an unpaired surrogate in the name', async () => verifyNew('13700137000'), 400, '13700137000', { userInputName: '王\udfff' }],
     ['with a gender other than 0 or 1', async () => verifyNew('13700137000'), 400, '13700137000', { gender: '男' }],
     ['with an impossible birthday', async () => verifyNew('13700137000'), 400, '13700137000', { birthday: '1995-02-30' }],
   ])('is refused %s', async (_label, prepare, status, mobile = '13700137000', extra = {}) => {

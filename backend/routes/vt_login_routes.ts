@@ -12,6 +12,7 @@ import type { VTDatabase } from '../vt_db'
 import { currentHouse, spaceNameOf } from '../vt_houses'
 import { badRequest, forbidden, nowText, paramsOf, text } from '../vt_http'
 import { createSession } from '../vt_sessions'
+import { charCount, isPlainText } from '../vt_text'
 import { genderOf, headPicOf, userByMobile, type UserRow } from '../vt_users'
 
 export const SMS_CODE_TTL_MS = 5 * 60_000
@@ -154,7 +155,8 @@ function birthdayOf(v: unknown): string | null {
 function nameOf(v: unknown): string {
   const name = text(v) ?? ''
   if (name === '') throw badRequest('姓名不能为空')
-  if ([...name].length > NAME_MAX) throw badRequest(`姓名不能超过${NAME_MAX}个字`)
+  if (!isPlainText(name)) throw badRequest('姓名含有不支持的字符')
+  if (charCount(name) > NAME_MAX) throw badRequest(`姓名不能超过${NAME_MAX}个字`)
   return name
 }
 

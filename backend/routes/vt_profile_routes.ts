@@ -6,11 +6,14 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { houseJson, housesReader } from '../vt_houses'
 import { badRequest, forbidden, notFound, nowText, paramsOf, text, userOf } from '../vt_http'
+import { charCount, isPlainText } from '../vt_text'
 import { genderOf, headPicOf, userById, type UserRow } from '../vt_users'
 import { FILE_KEY } from './vt_file_routes'
 
 export const NICKNAME_MAX = 10
 export const REGISTRATION_ID_MAX = 128
+/** Longest name or suffix of a head picture's file record. */
+export const FILE_TEXT_MAX = 200
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
@@ -51,7 +54,8 @@ function birthdayOf(v: unknown): string {
 /** The nickname as typed (spaces count), 1 to 10 characters. */
 function nickNameOf(v: unknown): string {
   if (typeof v !== 'string' || v === '') throw badRequest('昵称不能为空')
-  if ([...v].length > NICKNAME_MAX) throw badRequest(`昵称不能超过${NICKNAME_MAX}个字符`)
+  if (!isPlainText(v)) throw badRequest('昵称含有不支持的字符')
+  if (charCount(v) > NICKNAME_MAX) throw badRequest(`昵称不能超过${NICKNAME_MAX}个字符`)
   return v
 }
 
@@ -62,7 +66,11 @@ function headPicUriOf(v: unknown): string {
   const fileKey = text(o.fileKey) ?? ''
   if (!FILE_KEY.test(fileKey) || fileKey.includes('..')) throw badRequest('头像信息不正确')
   const num = (x: unknown): number | null => (typeof x === 'number' && Number.isFinite(x) ? x : null)
-  const str = (x: unknown): string | null => (typeof x === 'string' ? x.slice(0, 200) : null)
+  const str = (x: unknown): string | null => {
+    if (typeof x !== 'string') return null
+    if (!isPlainText(x) || charCount(x) > FILE_TEXT_MAX) throw badRequest('头像信息不正确')
+    return x
+  }
   return JSON.stringify({ fileKey, name: str(o.name), size: num(o.size), suffix: str(o.suffix), type: num(o.type) })
 }
 
