@@ -4,8 +4,10 @@ import type { VTDatabase } from './vt_db'
 
 export const SESSION_DAYS = 30
 
+/** A new session for the user; sessions that have expired go at the same time. */
 export function createSession(db: VTDatabase, userId: string, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url')
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now)
   db.prepare('INSERT INTO sessions (token, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     token,
     userId,

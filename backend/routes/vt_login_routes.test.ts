@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createSession, SESSION_DAYS } from '../vt_sessions'
 import { buildTestServer, type TestServer } from '../vt_test_server'
 import { loginClock, NEW_USER_WINDOW_MS, SMS_CODE_TTL_MS, SMS_RESEND_MS } from './vt_login_routes'
 
@@ -117,6 +118,29 @@ describe('SMS code', () => {
   })
 })
 
+describe('clean-up', () => {
+  const rows = (sql: string, ...args: unknown[]) => (server.app.vt.db.prepare(sql).get(...args) as { n: number }).n
+
+  it('drops expired codes and verifications when codes are sent', async () => {
+    await login('13700137000', await codeFor('13700137000'))
+    await codeFor('13600136000')
+    now += NEW_USER_WINDOW_MS + SMS_CODE_TTL_MS
+    await codeFor('13500135000')
+    expect(rows('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile <> ?', '13500135000')).toBe(0)
+    expect(rows('SELECT COUNT(*) AS n FROM sms_verifications')).toBe(0)
+  })
+
+  it('drops expired sessions when a session starts, and an expired token when it is shown', async () => {
+    const db = server.app.vt.db
+    const old = createSession(db, 'U3002', Date.now() - (SESSION_DAYS + 1) * 86_400_000)
+    const shown = server.login('U3002')
+    await server.hooks.expireToken({ token: shown })
+    expect(rows('SELECT COUNT(*) AS n FROM sessions WHERE token = ?', old)).toBe(0)
+    expect((await server.call('GET', '/api/user/residentInfo', { token: shown })).status).toBe(401)
+    expect(rows('SELECT COUNT(*) AS n FROM sessions WHERE token = ?', shown)).toBe(0)
+  })
+})
+
 describe('code login', () => {
   it('signs a known user in with the token in the header and the current house as default', async () => {
     const r = await login('13800138000', await codeFor('13800138000'))
@@ -190,6 +214,19 @@ describe('first login of a new number', () => {
     expect(r.status).toBe(status)
     expect(typeof r.body.msg).toBe('string')
     expect(r.token).toBeNull()
+  })
+
+  it('never gives a new user the id of one that is gone', async () => {
+    await verifyNew('13700137000')
+    const first = (await login4C('13700137000')).body.userInfoV as { id: string }
+    const db = server.app.vt.db
+    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(first.id)
+    db.prepare('DELETE FROM users WHERE id = ?').run(first.id)
+    now += SMS_RESEND_MS
+    await verifyNew('13600136000')
+    const second = (await login4C('13600136000')).body.userInfoV as { id: string }
+    expect(first.id).toMatch(/^U\d+$/)
+    expect(Number(second.id.slice(1))).toBe(Number(first.id.slice(1)) + 1)
   })
 
   it('takes an empty birthday and gender 0', async () => {

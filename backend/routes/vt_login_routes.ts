@@ -13,7 +13,7 @@ import { currentHouse, spaceNameOf } from '../vt_houses'
 import { badRequest, forbidden, nowText, paramsOf, text } from '../vt_http'
 import { createSession } from '../vt_sessions'
 import { charCount, isPlainText } from '../vt_text'
-import { genderOf, headPicOf, userByMobile, type UserRow } from '../vt_users'
+import { genderOf, headPicOf, nextUserId, userByMobile, type UserRow } from '../vt_users'
 
 export const SMS_CODE_TTL_MS = 5 * 60_000
 export const SMS_RESEND_MS = 60_000
@@ -57,6 +57,9 @@ function sendCode(app: FastifyInstance, mobile: string): void {
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.transaction(() => {
+    // codes and verifications that can no longer be used go
+    db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now)
+    db.prepare('DELETE FROM sms_verifications WHERE verified_at < ?').run(now - NEW_USER_WINDOW_MS)
     db.prepare('UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND used_at IS NULL').run(now, mobile)
     db.prepare('INSERT INTO sms_codes (mobile, code, created_at, expires_at, tries) VALUES (?, ?, ?, ?, 0)').run(
       mobile,
@@ -131,16 +134,6 @@ export function userInfoV(db: VTDatabase, user: UserRow): Record<string, unknown
   }
 }
 
-function newUserId(db: VTDatabase): string {
-  const rows = db.prepare("SELECT id FROM users WHERE id LIKE 'U%'").all() as Array<{ id: string }>
-  let max = 3000
-  for (const { id } of rows) {
-    const n = Number(id.slice(1))
-    if (Number.isInteger(n) && n > max) max = n
-  }
-  return `U${max + 1}`
-}
-
 /** A birthday text: empty, or a real past date as "yyyy-mm-dd". */
 function birthdayOf(v: unknown): string | null {
   const t = text(v) ?? ''
@@ -198,7 +191,7 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
         | undefined
       if (!verified || now - verified.verified_at > NEW_USER_WINDOW_MS) throw forbidden('请先获取并验证短信验证码')
       db.prepare('DELETE FROM sms_verifications WHERE mobile = ?').run(mobile)
-      const id = newUserId(db)
+      const id = nextUserId(db)
       const stamp = nowText()
       db.prepare(
         `INSERT INTO users (id, mobile, account, user_name, nick_name, tenant_id, state, gender, birthday, real_name_status, gmt_create, gmt_modify)

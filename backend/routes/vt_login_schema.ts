@@ -7,6 +7,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
 
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY,
@@ -18,6 +19,7 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   used_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS sms_codes_mobile ON sms_codes(mobile, created_at);
+CREATE INDEX IF NOT EXISTS sms_codes_expiry ON sms_codes(expires_at);
 CREATE TABLE IF NOT EXISTS sms_verifications (
   mobile TEXT PRIMARY KEY,
   verified_at INTEGER NOT NULL
