@@ -1,5 +1,10 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { appDocumentPolicy, framingPolicy } from './plugins/vt_security_headers'
+import { buildServer } from './vt_server'
 import { JSON_BODY_LIMIT } from './vt_http'
 import { buildTestServer, startTestServer, type TestServer } from './vt_test_server'
 
@@ -55,6 +60,82 @@ describe('HEAD', () => {
 
   it.each(['/files/deco_banner_1.svg', '/h5/repair/index.html'])('still answers for the file %s', async (path) => {
     expect((await server.call('HEAD', path)).status).toBe(200)
+  })
+})
+
+describe('security headers', () => {
+  it.each([
+    ['an API answer', '/api/user/residentInfo'],
+    ['a refusal', '/api/content/notice?id=1'],
+    ['a file', '/files/deco_banner_1.svg'],
+    ['an H5 page', '/h5/repair/index.html'],
+    ['an unknown page', '/none'],
+    ['a malformed address', '/files/%'],
+  ])('%s is not sniffed and not framed by other sites', async (_label, path) => {
+    const res = await server.call('GET', path, { token: path === '/api/user/residentInfo' ? server.login() : undefined })
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['content-security-policy']).toBe("frame-ancestors 'self'")
+  })
+
+  it('gives the app document a policy that frames only its own origin and the given H5 origins', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'vt-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+    const app = await buildTestServer({
+      distDir: dist,
+      contentSecurity: {
+        frameOrigins: ['https://h5.example', 'http://127.0.0.1:9090'],
+        connectOrigins: ['https://api.example'],
+        frameAncestors: ['https://app.example'],
+      },
+    })
+    try {
+      const res = await app.call('GET', '/')
+      expect(res.status).toBe(200)
+      const policy = String(res.headers['content-security-policy'])
+      const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))
+      expect(directive('frame-src')).toBe("frame-src 'self' https://h5.example http://127.0.0.1:9090")
+      expect(directive('connect-src')).toBe("connect-src 'self' https://api.example")
+      expect(directive('img-src')).toBe("img-src 'self' data: blob: https://api.example")
+      expect(directive('script-src')).toBe("script-src 'self'")
+      expect(directive('worker-src')).toBe("worker-src 'self'")
+      expect(directive('frame-ancestors')).toBe("frame-ancestors 'self'")
+      // the H5 pages are no app document: their inline scripts stay allowed, and the named app may frame them
+      expect((await app.call('GET', '/h5/repair/index.html')).headers['content-security-policy']).toBe("frame-ancestors 'self' https://app.example")
+    } finally {
+      await app.close()
+      rmSync(dist, { recursive: true, force: true })
+    }
+  })
+
+  it.each(['*', "https://h5.example; script-src 'unsafe-inline'", 'https://h5.example/path', 'javascript:alert(1)', 'h5.example', 'https://*'])(
+    'refuses %s as an origin of the policy',
+    (origin) => {
+      expect(() => appDocumentPolicy({ frameOrigins: [origin] })).toThrow(/not an origin/)
+      expect(() => framingPolicy({ frameAncestors: [origin] })).toThrow(/not an origin/)
+    },
+  )
+
+  it('takes an origin with any port', () => {
+    expect(framingPolicy({ frameAncestors: ['http://127.0.0.1:*', 'HTTPS://App.Example/'] })).toBe("frame-ancestors 'self' http://127.0.0.1:* https://app.example")
+  })
+})
+
+describe('request log', () => {
+  it('keeps the path and the names of the query parameters, never their values', async () => {
+    const lines: string[] = []
+    const app = await buildServer({ dbFile: ':memory:', distDir: '/nonexistent', logger: true, logStream: { write: (line) => void lines.push(line) } })
+    try {
+      const secrets = ['tok-9f8e7d', '13800138000', '张伟', 'oid-4a5b6c', '1716000000000', 'n0nce-77', 'sig-0a1b2c3d', '13900139000']
+      await app.inject({ url: `/h5/fee/index.html?token=${secrets[0]}&mobileNum=${secrets[1]}&userName=${encodeURIComponent(secrets[2]!)}` })
+      await app.inject({ url: `/h5/fee/index.html?openId=${secrets[3]}&ts=${secrets[4]}&nonce=${secrets[5]}&sign=${secrets[6]}&${secrets[7]}` })
+      await app.inject({ method: 'PUT', url: `/api/user/info/modifyAccount?id=U3001&nickName=${encodeURIComponent('娜娜')}`, headers: { authorization: secrets[0]! } })
+      const log = lines.join('\n')
+      for (const secret of [...secrets, encodeURIComponent('张伟'), encodeURIComponent('娜娜'), 'U3001']) expect(log).not.toContain(secret)
+      expect(log).toContain('/h5/fee/index.html?token=***&mobileNum=***&userName=***')
+      expect(log).toContain('?openId=***&ts=***&nonce=***&sign=***&***=***')
+    } finally {
+      await app.close()
+    }
   })
 })
 

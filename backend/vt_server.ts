@@ -12,7 +12,9 @@ import { authenticatedContext, guardRouteAccess, publicContext } from './plugins
 import { installTestHooks, newTestState } from './plugins/vt_test_hooks'
 import { AREAS } from './routes'
 import { badRequest, JSON_BODY_LIMIT } from './vt_http'
-import { frameworkError, installErrorReplies } from './plugins/vt_errors'
+import { frameworkErrors, installErrorReplies } from './plugins/vt_errors'
+import { installSecurityHeaders, securityHeaders, type VTContentSecurityOptions } from './plugins/vt_security_headers'
+import { loggedUrl } from './vt_log'
 
 export interface VTSmsSink {
   (mobile: string, code: string): void
@@ -27,8 +29,12 @@ export interface VTServerOptions {
   smsSink?: VTSmsSink
   /** The built app to serve at "/"; none when absent or missing. */
   distDir?: string
-  /** Fastify's request log. */
+  /** Fastify's request log (addresses with their query values masked). */
   logger?: boolean
+  /** Where the log goes instead of the standard output. */
+  logStream?: { write(line: string): void }
+  /** The origins the app's document may frame and call, and that may frame the pages, besides this one. */
+  contentSecurity?: VTContentSecurityOptions
 }
 
 export interface VTServerContext {
@@ -43,24 +49,21 @@ declare module 'fastify' {
   }
 }
 
-/** Request addresses in the log lose the values of credential parameters. */
-export function maskQuery(url: string): string {
-  return url.replace(/([?&#](?:authorization|token|code|h5JumpParam)=)[^&#]*/gi, '$1***')
-}
-
 export async function buildServer(options: VTServerOptions): Promise<FastifyInstance> {
+  const headers = securityHeaders(options.contentSecurity)
   const app = Fastify({
     logger: options.logger
       ? {
+          ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
-            req: (req: { method: string; url: string }) => ({ method: req.method, url: maskQuery(req.url) }),
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: loggedUrl(req.url) }),
           },
         }
       : false,
     bodyLimit: JSON_BODY_LIMIT,
     // a GET route may change state (the push binding), so none also answers HEAD
     exposeHeadRoutes: false,
-    frameworkErrors: frameworkError,
+    frameworkErrors: frameworkErrors(headers.base),
   })
   const db = openDatabase(options.dbFile, AREAS)
   const testState = newTestState()
@@ -94,6 +97,7 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
   })
 
   installErrorReplies(app)
+  installSecurityHeaders(app, headers)
 
   guardRouteAccess(app)
   const injected = options.testHooks ? await installTestHooks(app, testState, () => resetDatabase(db, AREAS)) : undefined

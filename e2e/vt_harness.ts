@@ -57,6 +57,8 @@ export async function startStack(): Promise<Stack> {
     testHooks: true,
     smsSink: (mobile, code) => sms.set(mobile, code),
     distDir,
+    // the web-view roads also open the stand-in's pages on a second origin ("localhost")
+    contentSecurity: { frameOrigins: ['http://localhost:*'], frameAncestors: ['http://127.0.0.1:*'] },
   })
   await server.listen({ host: '127.0.0.1', port: 0 })
   const address = server.server.address()

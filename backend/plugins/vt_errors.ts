@@ -47,14 +47,20 @@ function notFoundText(url: string): string {
   return '页面不存在'
 }
 
-/** For `frameworkErrors`: a malformed address under "/files/" names no file; any other is a bad request. */
-export function frameworkError(error: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
-  if (error.code === 'FST_ERR_BAD_URL' && req.url.startsWith('/files/')) {
-    void reply.status(404).send({ msg: notFoundText(req.url) })
-    return
+/**
+ * For `frameworkErrors`: a malformed address under "/files/" names no file; any other is a bad
+ * request. These replies skip the hooks, so they carry the given headers themselves.
+ */
+export function frameworkErrors(headers: Readonly<Record<string, string>>) {
+  return (error: FastifyError, req: FastifyRequest, reply: FastifyReply): void => {
+    void reply.headers(headers)
+    if (error.code === 'FST_ERR_BAD_URL' && req.url.startsWith('/files/')) {
+      void reply.status(404).send({ msg: notFoundText(req.url) })
+      return
+    }
+    const { status, msg } = errorBody(error)
+    void reply.status(status).send({ msg })
   }
-  const { status, msg } = errorBody(error)
-  void reply.status(status).send({ msg })
 }
 
 export function installErrorReplies(app: FastifyInstance): void {
