@@ -1,3 +1,7 @@
+import Database from 'better-sqlite3'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { AREAS } from './routes'
 import { inSeedOrder, type VTArea } from './vt_area'
@@ -37,6 +41,24 @@ describe('seed order', () => {
     } finally {
       listed.close()
       reversed.close()
+    }
+  })
+})
+
+describe('older database files', () => {
+  it('gain the columns added since they were made', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vt-db-'))
+    const file = join(dir, 'old.sqlite')
+    try {
+      const old = new Database(file)
+      old.exec('CREATE TABLE sms_verifications (mobile TEXT PRIMARY KEY, verified_at INTEGER NOT NULL)')
+      old.prepare('INSERT INTO sms_verifications (mobile, verified_at) VALUES (?, ?)').run('13700137000', 1)
+      old.close()
+      const db = openDatabase(file, AREAS)
+      expect(db.prepare('SELECT mobile, client FROM sms_verifications').all()).toEqual([{ mobile: '13700137000', client: '' }])
+      db.close()
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
     }
   })
 })

@@ -55,3 +55,10 @@ export function resetDatabase(db: VTDatabase, areas: readonly VTArea[]): void {
 export function isEmpty(db: VTDatabase, table: string): boolean {
   return (db.prepare(`SELECT COUNT(*) AS n FROM "${table.replace(/"/g, '""')}"`).get() as { n: number }).n === 0
 }
+
+/** Adds a column to a table made before the column existed (CREATE … IF NOT EXISTS leaves old tables as they are). */
+export function addMissingColumn(db: VTDatabase, table: string, column: string, declaration: string): void {
+  const columns = db.prepare(`PRAGMA table_info("${table.replace(/"/g, '""')}")`).all() as Array<{ name: string }>
+  if (columns.some((c) => c.name === column)) return
+  db.exec(`ALTER TABLE "${table.replace(/"/g, '""')}" ADD COLUMN "${column}" ${declaration}`)
+}

@@ -20,7 +20,7 @@ import { INFORMATION_SCHEMA } from './vt_information_schema'
 import { seedInformation } from './vt_information_seed'
 import { joinedHouseRoutes } from './vt_joined_house_routes'
 import { loginRoutes } from './vt_login_routes'
-import { LOGIN_SCHEMA } from './vt_login_schema'
+import { LOGIN_SCHEMA, upgradeLogin } from './vt_login_schema'
 import { messageRoutes } from './vt_message_routes'
 import { MESSAGE_SCHEMA } from './vt_message_schema'
 import { seedMessages } from './vt_message_seed'
@@ -41,7 +41,7 @@ export const AREAS: readonly VTArea[] = [
   { name: 'resident', needs: ['community'], schema: RESIDENT_SCHEMA, seed: seedResidents },
   { name: 'files', schema: FILE_SCHEMA, access: 'public', routes: fileRoutes },
   { name: 'h5', access: 'public', routes: h5Routes },
-  { name: 'login', needs: ['resident'], schema: LOGIN_SCHEMA, access: 'public', routes: loginRoutes },
+  { name: 'login', needs: ['resident'], schema: LOGIN_SCHEMA, upgrade: upgradeLogin, access: 'public', routes: loginRoutes },
   { name: 'profile', needs: ['resident'], schema: PROFILE_SCHEMA, seed: seedProfiles, access: 'authenticated', routes: profileRoutes },
   { name: 'decoration', needs: ['community'], schema: DECORATION_SCHEMA, seed: seedDecoration, access: 'authenticated', routes: decorationRoutes },
   { name: 'applet', needs: ['community'], schema: APPLET_SCHEMA, seed: seedApplets, access: 'authenticated', routes: appletRoutes },

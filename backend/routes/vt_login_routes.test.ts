@@ -229,6 +229,27 @@ describe('first login of a new number', () => {
     expect(Number(second.id.slice(1))).toBe(Number(first.id.slice(1)) + 1)
   })
 
+  it('lets only the client that verified the code finish the sign-up', async () => {
+    const owner = { remoteAddress: '10.1.1.1' }
+    const code = await codeFor('13700137000')
+    const verified = await server.call('POST', '/api/user/loginByCode', { ...owner, body: { mobileNum: '13700137000', code, appCode: 'x' } })
+    expect(JSON.parse((verified.body as { retCode: string }).retCode).code).toBe(200000003)
+    const profile = { mobileNum: '13700137000', userInputName: '冒名者', birthday: '', gender: '1', appCode: 'x' }
+    const taken = await server.call('POST', '/api/user/login4C', { remoteAddress: '10.2.2.2', body: profile })
+    expect([taken.status, taken.token, taken.body]).toEqual([403, null, { msg: '请先获取并验证短信验证码' }])
+    const own = await server.call('POST', '/api/user/login4C', { ...owner, body: { ...profile, userInputName: '王小明' } })
+    expect(own.status).toBe(200)
+    expect(own.body).toMatchObject({ userInfoV: { userName: '王小明' } })
+  })
+
+  it('answers a client without a verified code alike, whether the number has an account or not', async () => {
+    const answer = async (mobileNum: string) => {
+      const r = await server.call('POST', '/api/user/login4C', { body: { mobileNum, userInputName: '王小明', birthday: '', gender: '1', appCode: 'x' } })
+      return [r.status, r.body]
+    }
+    expect(await answer('13800138000')).toEqual(await answer('13700137000'))
+  })
+
   it('takes an empty birthday and gender 0', async () => {
     await verifyNew('13700137000')
     const r = await login4C('13700137000', { birthday: '', gender: '0', userInputName: '林 晓' })

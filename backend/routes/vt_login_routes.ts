@@ -168,9 +168,11 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
     verifyCode(db, mobile, text(p.code) ?? '')
     const user = userByMobile(db, mobile)
     if (!user) {
+      // the proof that lets this client, and only this one, finish the first login
       db.prepare(
-        'INSERT INTO sms_verifications (mobile, verified_at) VALUES (?, ?) ON CONFLICT(mobile) DO UPDATE SET verified_at = excluded.verified_at',
-      ).run(mobile, loginClock.now())
+        `INSERT INTO sms_verifications (mobile, verified_at, client) VALUES (?, ?, ?)
+         ON CONFLICT(mobile) DO UPDATE SET verified_at = excluded.verified_at, client = excluded.client`,
+      ).run(mobile, loginClock.now(), req.ip)
       return { retCode: JSON.stringify({ code: RET_CODE_NEW_USER, msg: '该手机号尚未注册，请完善个人资料' }) }
     }
     void reply.header('authorization', createSession(db, user.id))
@@ -185,12 +187,16 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
     const birthday = birthdayOf(p.birthday)
     const now = loginClock.now()
     const user = db.transaction((): UserRow => {
-      if (userByMobile(db, mobile)) throw forbidden('该手机号已注册，请直接使用验证码登录')
-      const verified = db.prepare('SELECT verified_at FROM sms_verifications WHERE mobile = ?').get(mobile) as
-        | { verified_at: number }
+      // Only the client that verified the number's code gets past this, so nobody else learns
+      // from the answer whether the number has an account.
+      const verified = db.prepare('SELECT verified_at, client FROM sms_verifications WHERE mobile = ?').get(mobile) as
+        | { verified_at: number; client: string }
         | undefined
-      if (!verified || now - verified.verified_at > NEW_USER_WINDOW_MS) throw forbidden('请先获取并验证短信验证码')
+      if (!verified || verified.client !== req.ip || now - verified.verified_at > NEW_USER_WINDOW_MS) {
+        throw forbidden('请先获取并验证短信验证码')
+      }
       db.prepare('DELETE FROM sms_verifications WHERE mobile = ?').run(mobile)
+      if (userByMobile(db, mobile)) throw forbidden('该手机号已注册，请直接使用验证码登录')
       const id = nextUserId(db)
       const stamp = nowText()
       db.prepare(

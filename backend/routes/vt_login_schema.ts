@@ -1,4 +1,6 @@
 /** The login road's tables: sent SMS codes, numbers verified without an account, and the sessions. */
+import { addMissingColumn, type VTDatabase } from '../vt_db'
+
 export const LOGIN_SCHEMA = `
 CREATE TABLE IF NOT EXISTS sessions (
   token TEXT PRIMARY KEY,
@@ -20,8 +22,15 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 );
 CREATE INDEX IF NOT EXISTS sms_codes_mobile ON sms_codes(mobile, created_at);
 CREATE INDEX IF NOT EXISTS sms_codes_expiry ON sms_codes(expires_at);
+-- a number without an account whose code the client at that address has just verified
 CREATE TABLE IF NOT EXISTS sms_verifications (
   mobile TEXT PRIMARY KEY,
-  verified_at INTEGER NOT NULL
+  verified_at INTEGER NOT NULL,
+  client TEXT NOT NULL DEFAULT ''
 );
 `
+
+/** Columns that files made before them lack. */
+export function upgradeLogin(db: VTDatabase): void {
+  addMissingColumn(db, 'sms_verifications', 'client', "TEXT NOT NULL DEFAULT ''")
+}
