@@ -15,6 +15,7 @@ import { badRequest, JSON_BODY_LIMIT } from './vt_http'
 import { frameworkErrors, installErrorReplies } from './plugins/vt_errors'
 import { installSecurityHeaders, securityHeaders, type VTContentSecurityOptions } from './plugins/vt_security_headers'
 import { loggedUrl } from './vt_log'
+import type { VTLoginLimits } from './vt_rate_limit'
 
 export interface VTSmsSink {
   (mobile: string, code: string): void
@@ -35,12 +36,16 @@ export interface VTServerOptions {
   logStream?: { write(line: string): void }
   /** The origins the app's document may frame and call, and that may frame the pages, besides this one. */
   contentSecurity?: VTContentSecurityOptions
+  /** How often codes may be requested and checked; each part given replaces the default's part. */
+  loginLimits?: Partial<VTLoginLimits>
 }
 
 export interface VTServerContext {
   db: VTDatabase
   options: VTServerOptions
   smsSink: VTSmsSink
+  /** What the test hooks' reset runs besides seeding the data again (areas' own memory). */
+  onReset: Array<() => void>
 }
 
 declare module 'fastify' {
@@ -77,7 +82,8 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
     if (options.testHooks) testState.lastSms.set(mobile, code)
     sink(mobile, code)
   }
-  app.decorate('vt', { db, options, smsSink })
+  const context: VTServerContext = { db, options, smsSink, onReset: [] }
+  app.decorate('vt', context)
   // A request refused before its body was read (no login, too large) ends its connection, so the
   // unread rest is neither read nor left holding the socket.
   app.addHook('onSend', async (req, reply) => {
@@ -100,7 +106,11 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
   installSecurityHeaders(app, headers)
 
   guardRouteAccess(app)
-  const injected = options.testHooks ? await installTestHooks(app, testState, () => resetDatabase(db, AREAS)) : undefined
+  const resetAll = () => {
+    resetDatabase(db, AREAS)
+    for (const reset of context.onReset) reset()
+  }
+  const injected = options.testHooks ? await installTestHooks(app, testState, resetAll) : undefined
 
   const dist = options.distDir ?? DEFAULT_DIST
   const builtApp = async (instance: FastifyInstance) => {

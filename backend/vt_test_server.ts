@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify'
 import { VTStandInClient } from '../test/vt_stand_in_client'
 import { buildServer, type VTServerOptions } from './vt_server'
+import { NO_LOGIN_LIMITS } from './vt_rate_limit'
 import { createSession } from './vt_sessions'
 
 export interface TestReply {
@@ -51,6 +52,8 @@ async function build(options: TestServerOptions, sms: Map<string, string>): Prom
   return buildServer({
     dbFile: ':memory:',
     distDir: '/nonexistent',
+    // tests sign in many times from one address; the limits' own tests set them
+    loginLimits: NO_LOGIN_LIMITS,
     ...options,
     testHooks: true,
     smsSink: (mobile, code) => sms.set(mobile, code),

@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../backend/vt_server'
 import { DEFAULT_DIST } from '../backend/vt_paths'
+import { NO_LOGIN_LIMITS } from '../backend/vt_rate_limit'
 import { VTStandInClient } from '../test/vt_stand_in_client'
 
 export function findChromium(): string | undefined {
@@ -57,6 +58,8 @@ export async function startStack(): Promise<Stack> {
     testHooks: true,
     smsSink: (mobile, code) => sms.set(mobile, code),
     distDir,
+    // the roads sign in many times from one address
+    loginLimits: NO_LOGIN_LIMITS,
     // the web-view roads also open the stand-in's pages on a second origin ("localhost")
     contentSecurity: { frameOrigins: ['http://localhost:*'], frameAncestors: ['http://127.0.0.1:*'] },
   })

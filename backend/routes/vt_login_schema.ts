@@ -11,6 +11,7 @@ CREATE TABLE IF NOT EXISTS sessions (
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
 CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
 
+-- client: the address that asked for the code; tries: its wrong tries; foreign_tries: those of all other addresses
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY,
   mobile TEXT NOT NULL,
@@ -18,7 +19,9 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   tries INTEGER NOT NULL DEFAULT 0,
-  used_at INTEGER
+  used_at INTEGER,
+  client TEXT NOT NULL DEFAULT '',
+  foreign_tries INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sms_codes_mobile ON sms_codes(mobile, created_at);
 CREATE INDEX IF NOT EXISTS sms_codes_expiry ON sms_codes(expires_at);
@@ -32,5 +35,7 @@ CREATE TABLE IF NOT EXISTS sms_verifications (
 
 /** Columns that files made before them lack. */
 export function upgradeLogin(db: VTDatabase): void {
+  addMissingColumn(db, 'sms_codes', 'client', "TEXT NOT NULL DEFAULT ''")
+  addMissingColumn(db, 'sms_codes', 'foreign_tries', 'INTEGER NOT NULL DEFAULT 0')
   addMissingColumn(db, 'sms_verifications', 'client', "TEXT NOT NULL DEFAULT ''")
 }
