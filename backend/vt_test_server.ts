@@ -4,6 +4,7 @@
  * free port for tests that need an address (the app's HTTP client).
  */
 import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll } from 'vitest'
 import { VTStandInClient } from '../test/vt_stand_in_client'
 import { buildServer, type VTServerOptions } from './vt_server'
 import { NO_LOGIN_LIMITS } from './vt_rate_limit'
@@ -123,4 +124,39 @@ async function callServer(app: FastifyInstance, method: string, path: string, op
     body,
     token: typeof auth === 'string' ? auth : null,
   }
+}
+
+export interface TestFileServer {
+  /** The file's server (built before the file's first test). */
+  readonly server: TestServer
+  /** One live token per seeded user, made on first use. */
+  tokenOf(userId: string): string
+  /** A request as the user (U3001 unless named; null for none). */
+  call(method: string, path: string, options?: TestCall & { user?: string | null }): Promise<TestReply>
+}
+
+/** One in-process server for a test file: built before its tests, closed after them. */
+export function useTestServer(options: TestServerOptions = {}): TestFileServer {
+  let server: TestServer | undefined
+  const tokens = new Map<string, string>()
+  beforeAll(async () => {
+    server = await buildTestServer(options)
+  })
+  afterAll(async () => {
+    await server?.close()
+  })
+  const file: TestFileServer = {
+    get server() {
+      if (!server) throw new Error('the test server has not been built yet')
+      return server
+    },
+    tokenOf(userId) {
+      if (!tokens.has(userId)) tokens.set(userId, file.server.login(userId))
+      return tokens.get(userId)!
+    },
+    call(method, path, { user = 'U3001', ...rest } = {}) {
+      return file.server.call(method, path, { token: user === null ? undefined : file.tokenOf(user), ...rest })
+    },
+  }
+  return file
 }

@@ -1,34 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestServer, type TestServer } from '../vt_test_server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../vt_test_server'
 import { FEE_SITE_APP_KEY } from './vt_fee_routes'
 
-let server: TestServer
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  server = await buildTestServer()
-  tokens.U3001 = server.login('U3001')
-  tokens.U3002 = server.login('U3002')
-})
-afterAll(() => server.close())
+const { call } = useTestServer()
 
 type Json = Record<string, unknown>
 
-interface Reply {
-  status: number
-  type: string
-  text: string
-  json(): unknown
-}
-
-async function call(method: 'GET' | 'POST', path: string, opts: { user?: string | null; body?: unknown } = {}): Promise<Reply> {
-  const user = opts.user === undefined ? 'U3001' : opts.user
-  const res = await server.call(method, path, { token: user && tokens[user], body: method === 'POST' ? (opts.body ?? {}) : undefined })
-  return { status: res.status, type: res.type, text: res.text, json: () => JSON.parse(res.text) as unknown }
-}
-
 const houses = async (user: string): Promise<Json[]> =>
-  (await call('GET', '/api/space/joinEnterprise/list?type=0', { user })).json() as Json[]
+  (await call('GET', '/api/space/joinEnterprise/list?type=0', { user })).body as Json[]
 
 describe('jump parameter for the fee site', () => {
   const path = (q: Json) => `/api/external/qb/getH5JumpParam/owner?${new URLSearchParams(q as Record<string, string>)}`
@@ -65,7 +44,7 @@ describe('jump parameter for the fee site', () => {
     for (const [label, query, user, status, msg] of cases) {
       const r = await call('GET', path(query), { user })
       expect([label, r.status]).toEqual([label, status])
-      if (msg) expect([label, r.json()]).toEqual([label, { msg }])
+      if (msg) expect([label, r.body]).toEqual([label, { msg }])
     }
   })
 })

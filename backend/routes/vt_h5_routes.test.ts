@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestServer, type TestServer } from '../vt_test_server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../vt_test_server'
 import { SEED_COMMUNITIES } from './vt_community_seed'
 import { DECORATION_CONTENT_IDS as IDS } from './vt_decoration_seed'
 
-let server: TestServer
-let token: string
-
-beforeAll(async () => {
-  server = await buildTestServer()
-  token = server.login('U3001')
-})
-afterAll(() => server.close())
+const served = useTestServer()
 
 type Json = Record<string, unknown>
 
-const json = async (method: string, path: string, body?: Json) => (await server.call(method, path, { token, body })).body
+const json = async (method: string, path: string, body?: Json) => (await served.call(method, path, { body })).body
 
 /** Every address the seeded data hands the app: applets, promotion pictures and message jumps. */
 async function seededAddresses(): Promise<Set<string>> {
@@ -36,7 +29,7 @@ async function seededAddresses(): Promise<Set<string>> {
       }
     }
   }
-  const exts = server.app.vt.db.prepare('SELECT DISTINCT ext FROM messages WHERE ext IS NOT NULL').all() as Array<{ ext: string }>
+  const exts = served.server.app.vt.db.prepare('SELECT DISTINCT ext FROM messages WHERE ext IS NOT NULL').all() as Array<{ ext: string }>
   for (const { ext } of exts) add((JSON.parse(ext) as Json).jumpUrl)
   return addresses
 }
@@ -47,7 +40,7 @@ describe('the stand-in pages', () => {
     expect(addresses.size).toBeGreaterThanOrEqual(15)
     const missing: string[] = []
     for (const address of addresses) {
-      const res = await server.call('GET', address)
+      const res = await served.call('GET', address, { user: null })
       if (res.status !== 200 || !res.type.startsWith('text/html') || !/<title>[^<]+<\/title>/.test(res.text)) missing.push(`${address} ${res.status}`)
     }
     expect(missing).toEqual([])

@@ -1,34 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestServer, type TestServer } from '../vt_test_server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../vt_test_server'
 import { DECORATION_CONTENT_IDS as IDS } from './vt_decoration_seed'
 
-let server: TestServer
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  server = await buildTestServer()
-  tokens.U3001 = server.login('U3001')
-  tokens.U3002 = server.login('U3002')
-})
-afterAll(() => server.close())
+const { call } = useTestServer()
 
 type Json = Record<string, unknown>
 
-interface Reply {
-  status: number
-  type: string
-  text: string
-  json(): unknown
-}
-
-async function call(method: 'GET' | 'POST', path: string, opts: { user?: string | null; body?: unknown } = {}): Promise<Reply> {
-  const user = opts.user === undefined ? 'U3001' : opts.user
-  const res = await server.call(method, path, { token: user && tokens[user], body: method === 'POST' ? (opts.body ?? {}) : undefined })
-  return { status: res.status, type: res.type, text: res.text, json: () => JSON.parse(res.text) as unknown }
-}
-
 describe('information', () => {
-  const list = async (body: Json): Promise<Json[]> => (await call('POST', '/api/content/information/list', { body })).json() as Json[]
+  const list = async (body: Json): Promise<Json[]> => (await call('POST', '/api/content/information/list', { body })).body as Json[]
 
   it('lists the category’s articles with their covers and bodies', async () => {
     const articles = await list({ categoryId: IDS.informationCategory, maxCount: 6, communityId: 'C2001' })

@@ -1,33 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestServer, type TestServer } from '../vt_test_server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../vt_test_server'
 
-let server: TestServer
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  server = await buildTestServer()
-  tokens.U3001 = server.login('U3001')
-  tokens.U3002 = server.login('U3002')
-})
-afterAll(() => server.close())
+const { call } = useTestServer()
 
 type Json = Record<string, unknown>
 
-interface Reply {
-  status: number
-  type: string
-  text: string
-  json(): unknown
-}
-
-async function call(method: 'GET' | 'POST', path: string, opts: { user?: string | null; body?: unknown } = {}): Promise<Reply> {
-  const user = opts.user === undefined ? 'U3001' : opts.user
-  const res = await server.call(method, path, { token: user && tokens[user], body: method === 'POST' ? (opts.body ?? {}) : undefined })
-  return { status: res.status, type: res.type, text: res.text, json: () => JSON.parse(res.text) as unknown }
-}
-
 const houses = async (user: string): Promise<Json[]> =>
-  (await call('GET', '/api/space/joinEnterprise/list?type=0', { user })).json() as Json[]
+  (await call('GET', '/api/space/joinEnterprise/list?type=0', { user })).body as Json[]
 
 describe('joined houses', () => {
   it.each([

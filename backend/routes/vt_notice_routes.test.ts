@@ -1,34 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestServer, type TestServer } from '../vt_test_server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../vt_test_server'
 import { CONTENT_MAX } from '../vt_content'
 
-let server: TestServer
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  server = await buildTestServer()
-  tokens.U3001 = server.login('U3001')
-  tokens.U3002 = server.login('U3002')
-})
-afterAll(() => server.close())
+const { call } = useTestServer()
 
 type Json = Record<string, unknown>
 
-interface Reply {
-  status: number
-  type: string
-  text: string
-  json(): unknown
-}
-
-async function call(method: 'GET' | 'POST', path: string, opts: { user?: string | null; body?: unknown } = {}): Promise<Reply> {
-  const user = opts.user === undefined ? 'U3001' : opts.user
-  const res = await server.call(method, path, { token: user && tokens[user], body: method === 'POST' ? (opts.body ?? {}) : undefined })
-  return { status: res.status, type: res.type, text: res.text, json: () => JSON.parse(res.text) as unknown }
-}
-
 describe('notices', () => {
-  const search = async (body: Json): Promise<Json[]> => (await call('POST', '/api/content/notice/serchList', { body })).json() as Json[]
+  const search = async (body: Json): Promise<Json[]> => (await call('POST', '/api/content/notice/serchList', { body })).body as Json[]
 
   it('lists the community’s published notices, newest first', async () => {
     const notices = await search({ maxCount: 6, communityId: 'C2001', spaceId: 100019 })
@@ -53,7 +32,7 @@ describe('notices', () => {
     const [first] = await search({ maxCount: 1, communityId: 'C2002' })
     const r = await call('GET', `/api/content/notice?id=${first!.id}`)
     expect(r.status).toBe(200)
-    const notice = r.json() as Json
+    const notice = r.body as Json
     expect(Object.keys(notice)).toEqual(['noticeId', 'title', 'detail', 'actualPublishTime'])
     expect(notice).toMatchObject({ noticeId: first!.id, title: '关于滨江壹号院二次供水水箱清洗的通知' })
     expect(notice.detail).toContain('<p>')
@@ -61,7 +40,7 @@ describe('notices', () => {
     // the community's seventh notice is a draft
     for (const id of [String(Number(first!.id) + 6), 'null', '99999999', '']) {
       const miss = await call('GET', `/api/content/notice?id=${id}`)
-      expect([id, miss.status, miss.json()]).toEqual([id, 404, { msg: '公告不存在或已下架' }])
+      expect([id, miss.status, miss.body]).toEqual([id, 404, { msg: '公告不存在或已下架' }])
     }
   })
 })

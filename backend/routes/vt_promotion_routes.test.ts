@@ -1,35 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestServer, type TestServer } from '../vt_test_server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../vt_test_server'
 import { NATIVE_APPLET_IDS } from './vt_applet_seed'
 import { DECORATION_CONTENT_IDS as IDS } from './vt_decoration_seed'
 
-let server: TestServer
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  server = await buildTestServer()
-  tokens.U3001 = server.login('U3001')
-  tokens.U3002 = server.login('U3002')
-})
-afterAll(() => server.close())
+const { call } = useTestServer()
 
 type Json = Record<string, unknown>
 
-interface Reply {
-  status: number
-  type: string
-  text: string
-  json(): unknown
-}
-
-async function call(method: 'GET' | 'POST', path: string, opts: { user?: string | null; body?: unknown } = {}): Promise<Reply> {
-  const user = opts.user === undefined ? 'U3001' : opts.user
-  const res = await server.call(method, path, { token: user && tokens[user], body: method === 'POST' ? (opts.body ?? {}) : undefined })
-  return { status: res.status, type: res.type, text: res.text, json: () => JSON.parse(res.text) as unknown }
-}
-
 describe('promotions', () => {
-  const list = async (body: Json): Promise<Json[]> => (await call('POST', '/api/content/promotion/list', { body })).json() as Json[]
+  const list = async (body: Json): Promise<Json[]> => (await call('POST', '/api/content/promotion/list', { body })).body as Json[]
   const pictures = (p: Json) => p.ctPromotionPictureVList as Json[]
 
   it.each([

@@ -1,6 +1,7 @@
 /*
- * What a stand-in page was opened with: every query parameter and the hash, shown in the list
- * with id "received". A token is shown masked. Nothing is sent anywhere or written to the console.
+ * What a stand-in page was opened with: a card listing every query parameter and the hash, a
+ * token masked, and a note that no service stands behind the page. Nothing is sent anywhere or
+ * written to the console.
  */
 (function () {
   'use strict'
@@ -21,9 +22,23 @@
     list.appendChild(item)
   }
 
+  function card(className) {
+    var div = document.createElement('div')
+    div.className = className
+    document.body.appendChild(div)
+    return div
+  }
+
   function show() {
-    var list = document.getElementById('received')
-    if (!list) return
+    var received = card('card')
+    var heading = document.createElement('h2')
+    heading.textContent = '本页收到的参数'
+    var list = document.createElement('ul')
+    list.className = 'received'
+    list.id = 'received'
+    received.appendChild(heading)
+    received.appendChild(list)
+    card('card muted').textContent = '演示环境没有接入这项服务，页面只展示打开它时带来的内容。'
     var count = 0
     new URLSearchParams(location.search).forEach(function (value, key) {
       row(list, key, value)
