@@ -1,20 +1,20 @@
 /**
  * The stand-in back end: the API the app calls, its files, the H5 pages, and the built app, all
- * on one origin.
+ * on one origin. The areas' routes live in a public and an authenticated context.
  */
-import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { DEFAULT_DIST } from './vt_paths'
-import { openDatabase, resetDatabase, type VTDatabase } from './vt_db'
 import { authenticatedContext, guardRouteAccess, publicContext } from './plugins/vt_access'
-import { installTestHooks, newTestState } from './plugins/vt_test_hooks'
-import { AREAS } from './routes'
-import { badRequest, JSON_BODY_LIMIT } from './vt_http'
 import { frameworkErrors, installErrorReplies } from './plugins/vt_errors'
 import { installSecurityHeaders, securityHeaders, type VTContentSecurityOptions } from './plugins/vt_security_headers'
+import { installTestHooks, newTestState } from './plugins/vt_test_hooks'
+import { AREAS } from './routes'
+import { openDatabase, resetDatabase, type VTDatabase } from './vt_db'
+import { badRequest, JSON_BODY_LIMIT } from './vt_http'
 import { loggedUrl } from './vt_log'
+import { DEFAULT_DIST } from './vt_paths'
 import type { VTLoginLimits } from './vt_rate_limit'
 
 export interface VTSmsSink {
@@ -118,7 +118,7 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
       await instance.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], wildcard: false })
     }
   }
-  await app.register(publicContext, { areas: AREAS, extra: builtApp })
+  await app.register(publicContext, { areas: AREAS, builtApp })
   await app.register(authenticatedContext, { areas: AREAS, passes: injected })
 
   return app

@@ -78,11 +78,6 @@ export class VTStandInClient {
     return (await this.call('GET', `/__test/requests${query}`)) as Array<VTRecordedRequest<Body>>
   }
 
-  /** The paths of the recorded requests, oldest first. */
-  async requestedPaths(): Promise<string[]> {
-    return (await this.requests()).map((r) => r.path)
-  }
-
   async clearRequests(): Promise<void> {
     await this.call('POST', '/__test/clear-requests', {})
   }

@@ -51,10 +51,15 @@ async function registerAreas(instance: FastifyInstance, areas: readonly VTArea[]
   }
 }
 
-export const publicContext: FastifyPluginAsync<VTContextOptions & { extra?: FastifyPluginAsync }> = async (instance, opts) => {
+export interface VTPublicOptions extends VTContextOptions {
+  /** The built app at "/", registered after the areas. */
+  builtApp?: FastifyPluginAsync
+}
+
+export const publicContext: FastifyPluginAsync<VTPublicOptions> = async (instance, opts) => {
   markContext(instance, 'public')
   await registerAreas(instance, opts.areas, 'public')
-  if (opts.extra) await instance.register(opts.extra)
+  if (opts.builtApp) await instance.register(opts.builtApp)
 }
 
 export interface VTAuthenticatedOptions extends VTContextOptions {
