@@ -10,21 +10,17 @@ export class VTHttpError extends Error {
   }
 }
 
+/** Largest body a JSON route takes. */
+export const JSON_BODY_LIMIT = 64 * 1024
+/**
+ * Largest body of an upload; an upload route says so with `{ bodyLimit: UPLOAD_BODY_LIMIT }` in
+ * its route options, every other route keeps the JSON limit.
+ */
+export const UPLOAD_BODY_LIMIT = 20 * 1024 * 1024
+
 export const badRequest = (msg: string): VTHttpError => new VTHttpError(400, msg)
 export const forbidden = (msg: string): VTHttpError => new VTHttpError(403, msg)
 export const notFound = (msg: string): VTHttpError => new VTHttpError(404, msg)
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** The user of the request's token; set on every signed-in route. */
-    userId?: string
-    token?: string
-  }
-  interface FastifyContextConfig {
-    /** Reachable without a token. */
-    public?: boolean
-  }
-}
 
 /** The signed-in user of a request (routes behind the token check always have one). */
 export function userOf(req: FastifyRequest): string {

@@ -7,7 +7,16 @@ const here = fileURLToPath(new URL('.', import.meta.url))
 const host = process.env.HOST ?? '127.0.0.1'
 const port = Number(process.env.PORT ?? 8080)
 const dbFile = process.env.DB_FILE ?? join(here, 'data', 'velmoro.sqlite')
+const origins = (name: string): string[] =>
+  (process.env[name] ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '')
 
-const app = await buildServer({ dbFile, logger: true })
+const app = await buildServer({
+  dbFile,
+  logger: true,
+  contentSecurity: { frameOrigins: origins('VT_FRAME_ORIGINS'), connectOrigins: origins('VT_CONNECT_ORIGINS') },
+})
 await app.listen({ host, port })
 app.log.info(`Velmoro 已启动: http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`)

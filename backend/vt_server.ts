@@ -1,17 +1,21 @@
 /**
  * The stand-in back end: the API the app calls, its files, the H5 pages, and the built app, all
- * on one origin.
+ * on one origin. The areas' routes live in a public and an authenticated context.
  */
-import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { DEFAULT_DIST } from './vt_paths'
+import { authenticatedContext, guardRouteAccess, publicContext } from './plugins/vt_access'
+import { frameworkErrors, installErrorReplies } from './plugins/vt_errors'
+import { installSecurityHeaders, securityHeaders, type VTContentSecurityOptions } from './plugins/vt_security_headers'
+import { installTestHooks, newTestState } from './plugins/vt_test_hooks'
+import { AREAS } from './routes'
 import { openDatabase, resetDatabase, type VTDatabase } from './vt_db'
-import { registerFiles } from './routes/vt_files'
-import { registerTestHooks, type VTTestState } from './routes/vt_test_hooks'
-import { installSessionCheck } from './vt_sessions'
-import { registerApi } from './routes'
+import { badRequest, JSON_BODY_LIMIT } from './vt_http'
+import { loggedUrl } from './vt_log'
+import { DEFAULT_DIST } from './vt_paths'
+import type { VTLoginLimits } from './vt_rate_limit'
 
 export interface VTSmsSink {
   (mobile: string, code: string): void
@@ -26,14 +30,22 @@ export interface VTServerOptions {
   smsSink?: VTSmsSink
   /** The built app to serve at "/"; none when absent or missing. */
   distDir?: string
-  /** Fastify's request log. */
+  /** Fastify's request log (addresses with their query values masked). */
   logger?: boolean
+  /** Where the log goes instead of the standard output. */
+  logStream?: { write(line: string): void }
+  /** The origins the app's document may frame and call, and that may frame the pages, besides this one. */
+  contentSecurity?: VTContentSecurityOptions
+  /** How often codes may be requested and checked; each part given replaces the default's part. */
+  loginLimits?: Partial<VTLoginLimits>
 }
 
 export interface VTServerContext {
   db: VTDatabase
   options: VTServerOptions
   smsSink: VTSmsSink
+  /** What the test hooks' reset runs besides seeding the data again (areas' own memory). */
+  onReset: Array<() => void>
 }
 
 declare module 'fastify' {
@@ -42,24 +54,24 @@ declare module 'fastify' {
   }
 }
 
-/** Request addresses in the log lose the values of credential parameters. */
-export function maskQuery(url: string): string {
-  return url.replace(/([?&#](?:authorization|token|code|h5JumpParam)=)[^&#]*/gi, '$1***')
-}
-
 export async function buildServer(options: VTServerOptions): Promise<FastifyInstance> {
+  const headers = securityHeaders(options.contentSecurity)
   const app = Fastify({
     logger: options.logger
       ? {
+          ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
-            req: (req: { method: string; url: string }) => ({ method: req.method, url: maskQuery(req.url) }),
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: loggedUrl(req.url) }),
           },
         }
       : false,
-    bodyLimit: 20 * 1024 * 1024,
+    bodyLimit: JSON_BODY_LIMIT,
+    // a GET route may change state (the push binding), so none also answers HEAD
+    exposeHeadRoutes: false,
+    frameworkErrors: frameworkErrors(headers.base),
   })
-  const db = openDatabase(options.dbFile)
-  const testState: VTTestState = { injections: new Map(), recorded: [], lastSms: new Map() }
+  const db = openDatabase(options.dbFile, AREAS)
+  const testState = newTestState()
   const sink: VTSmsSink =
     options.smsSink ??
     ((mobile, code) => {
@@ -70,7 +82,13 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
     if (options.testHooks) testState.lastSms.set(mobile, code)
     sink(mobile, code)
   }
-  app.decorate('vt', { db, options, smsSink })
+  const context: VTServerContext = { db, options, smsSink, onReset: [] }
+  app.decorate('vt', context)
+  // A request refused before its body was read (no login, too large) ends its connection, so the
+  // unread rest is neither read nor left holding the socket.
+  app.addHook('onSend', async (req, reply) => {
+    if (!req.raw.complete) void reply.header('connection', 'close')
+  })
   app.addHook('onClose', async () => db.close())
 
   // An empty body with a JSON content type is an empty map, not an error.
@@ -80,40 +98,28 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
     try {
       done(null, JSON.parse(text))
     } catch {
-      const err = Object.assign(new Error('请求数据格式不正确'), { statusCode: 400 })
-      done(err, undefined)
+      done(badRequest('请求数据格式不正确'), undefined)
     }
   })
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
-    if (status >= 500) app.log.error(error)
-    void reply.status(status).send({ msg: status >= 500 ? '服务器开小差了，请稍后重试' : error.message || '请求有误' })
-  })
+  installErrorReplies(app)
+  installSecurityHeaders(app, headers)
 
-  if (options.testHooks) {
-    await registerTestHooks(app, testState)
-    app.post('/__test/reset', async () => {
-      resetDatabase(db)
-      testState.injections.clear()
-      testState.recorded.length = 0
-      testState.lastSms.clear()
-      return { ok: true }
-    })
+  guardRouteAccess(app)
+  const resetAll = () => {
+    resetDatabase(db, AREAS)
+    for (const reset of context.onReset) reset()
   }
-  installSessionCheck(app)
-  await registerFiles(app)
-  await registerApi(app)
+  const injected = options.testHooks ? await installTestHooks(app, testState, resetAll) : undefined
 
   const dist = options.distDir ?? DEFAULT_DIST
-  if (existsSync(join(dist, 'index.html'))) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], wildcard: false })
+  const builtApp = async (instance: FastifyInstance) => {
+    if (existsSync(join(dist, 'index.html'))) {
+      await instance.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], wildcard: false })
+    }
   }
-
-  app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/')) return reply.status(404).send({ msg: '接口不存在' })
-    return reply.status(404).type('text/plain; charset=utf-8').send('Not Found')
-  })
+  await app.register(publicContext, { areas: AREAS, builtApp })
+  await app.register(authenticatedContext, { areas: AREAS, passes: injected })
 
   return app
 }

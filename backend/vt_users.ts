@@ -27,6 +27,23 @@ export function userByMobile(db: VTDatabase, mobile: string): UserRow | undefine
   return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined
 }
 
+const USER_SEQUENCE = 'seq.userId'
+
+/**
+ * A fresh user id ("U3003", …) from a counter, so no id is given twice, even after its user is
+ * gone. The counter starts once above the highest id the file holds.
+ */
+export function nextUserId(db: VTDatabase): string {
+  const next = db.prepare('UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = ? RETURNING value').get(USER_SEQUENCE) as
+    | { value: string | number }
+    | undefined
+  if (next) return `U${next.value}`
+  const highest = db.prepare("SELECT MAX(CAST(substr(id, 2) AS INTEGER)) AS n FROM users WHERE id GLOB 'U[0-9]*'").get() as { n: number | null }
+  const first = Math.max(highest.n ?? 0, 3000) + 1
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(USER_SEQUENCE, String(first))
+  return `U${first}`
+}
+
 /** The head picture's file record as stored (JSON), or null when there is none or it cannot be read. */
 export function headPicOf(stored: string | null): unknown {
   if (!stored) return null

@@ -11,6 +11,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../backend/vt_server'
 import { DEFAULT_DIST } from '../backend/vt_paths'
+import { NO_LOGIN_LIMITS } from '../backend/vt_rate_limit'
+import { VTStandInClient } from '../test/vt_stand_in_client'
 
 export function findChromium(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -43,6 +45,8 @@ export interface Stack {
   server: FastifyInstance
   /** The last SMS code sent to each number. */
   sms: Map<string, string>
+  /** The stand-in's test hooks. */
+  hooks: VTStandInClient
   close(): Promise<void>
 }
 
@@ -54,14 +58,20 @@ export async function startStack(): Promise<Stack> {
     testHooks: true,
     smsSink: (mobile, code) => sms.set(mobile, code),
     distDir,
+    // the roads sign in many times from one address
+    loginLimits: NO_LOGIN_LIMITS,
+    // the web-view roads also open the stand-in's pages on a second origin ("localhost")
+    contentSecurity: { frameOrigins: ['http://localhost:*'], frameAncestors: ['http://127.0.0.1:*'] },
   })
   await server.listen({ host: '127.0.0.1', port: 0 })
   const address = server.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
+  const url = `http://127.0.0.1:${port}`
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     server,
     sms,
+    hooks: VTStandInClient.overHttp(url),
     async close() {
       await server.close()
       rmSync(dir, { recursive: true, force: true })

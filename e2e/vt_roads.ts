@@ -6,7 +6,8 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { Browser, Frame, Page } from 'playwright-core'
 import { createSession } from '../backend/vt_sessions'
-import { SEED_TENANT, SEED_USERS } from '../backend/vt_seed'
+import { SEED_TENANT } from '../backend/routes/vt_community_seed'
+import { SEED_USERS } from '../backend/routes/vt_resident_seed'
 import { expectRoute, launchBrowser, newPhone, startStack, type Phone, type Stack } from './vt_harness'
 import { writePreferences } from './vt_prefs'
 
@@ -46,7 +47,7 @@ export function useStack(options: { resetEach?: boolean } = {}): Road {
 
   if (options.resetEach) {
     beforeEach(async () => {
-      await fetch(`${stack!.url}/__test/reset`, { method: 'POST' })
+      await stack!.hooks.reset()
       stack!.sms.clear()
     })
   }
@@ -103,7 +104,7 @@ export const appErrors = (errors: string[]): string[] => errors.filter((e) => !e
 
 /** The requests the stand-in has recorded for a path, oldest first. */
 export async function recordedRequests(stack: Stack, path: string): Promise<Array<{ url: string }>> {
-  return (await (await fetch(`${stack.url}/__test/requests?path=${encodeURIComponent(path)}`)).json()) as Array<{ url: string }>
+  return stack.hooks.requests(path)
 }
 
 /** The frame of the web page on top. */

@@ -44,11 +44,7 @@ describe.skipIf(skipE2E)('session roads', () => {
     // the app has done its start-up requests (the push binding comes 500 ms after the tab page)
     await expect.poll(async () => (await recordedRequests(stack, '/api/user/bindRegistrationId')).length).toBe(1)
     await page.waitForSelector('[data-testid="vt-loading"]', { state: 'detached' })
-    await fetch(`${stack.url}/__test/expire-token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ token }),
-    })
+    await stack.hooks.expireToken({ token })
     const tapped = Date.now()
     await page.click('[data-tab="首页"]')
     await page.waitForSelector('[data-testid="vt-loading"][data-kind="failure"]:has-text("账户已过期,请重新登录!")')
@@ -72,15 +68,9 @@ describe.skipIf(skipE2E)('session roads', () => {
     const { page, context, errors } = await phoneWithPrefs(browser, stack, PAST_ONBOARDING, LOGIN)
     // The home page's own requests would end this signed-out visit with a 401; here the back end
     // answers them without a login, so the tab page stays and the guard is what is seen.
-    const inject = (path: string, body: unknown) =>
-      fetch(`${stack.url}/__test/inject`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ path, status: 200, body, contentType: 'application/json' }),
-      })
-    await inject('/api/msg/noticeConsumer/count', 0)
-    await inject('/api/space/joinEnterprise/list', [])
-    await inject('/api/user/bindRegistrationId', {})
+    await stack.hooks.inject('/api/msg/noticeConsumer/count', { body: 0 })
+    await stack.hooks.inject('/api/space/joinEnterprise/list', { body: [] })
+    await stack.hooks.inject('/api/user/bindRegistrationId', { body: {} })
     // a signed-out road to the tab page: an H5 page opened from the agreement line switches the community
     await page.getByRole('link', { name: '《用户服务协议》' }).click()
     await expectRoute(page, WEB)
@@ -101,7 +91,7 @@ describe.skipIf(skipE2E)('session roads', () => {
     await page.waitForFunction(() => document.querySelectorAll('.vt-nav-host > .vt-page').length === 1)
     expect(await routeStack(page)).toEqual([TAB])
     expect(appErrors(errors)).toEqual([])
-    await fetch(`${stack.url}/__test/clear-injections`, { method: 'POST' })
+    await stack.hooks.clearInjections()
     await context.close()
   })
 })

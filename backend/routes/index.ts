@@ -1,36 +1,54 @@
 /**
- * The areas of the stand-in back end. Each brings its tables, its seed data and its routes;
- * adding an area is one line in this list.
+ * The areas of the stand-in back end: each with its tables, its seed data, the areas its seed
+ * reads, and its routes in the public or the authenticated context. Adding an area is one entry.
  */
-import type { FastifyInstance } from 'fastify'
-import type { VTDatabase } from '../vt_db'
-import { appletArea } from './vt_applet_routes'
-import { decorationArea } from './vt_decoration_routes'
-import { h5Area } from './vt_h5_routes'
-import { homeArea } from './vt_home_routes'
-import { loginArea } from './vt_login_routes'
-import { messageArea } from './vt_message_routes'
-import { profileArea } from './vt_profile_routes'
+import type { VTArea } from '../vt_area'
+import { appletRoutes } from './vt_applet_routes'
+import { APPLET_SCHEMA } from './vt_applet_schema'
+import { seedApplets } from './vt_applet_seed'
+import { COMMUNITY_SCHEMA } from './vt_community_schema'
+import { seedCommunities } from './vt_community_seed'
+import { decorationRoutes } from './vt_decoration_routes'
+import { DECORATION_SCHEMA } from './vt_decoration_schema'
+import { seedDecoration } from './vt_decoration_seed'
+import { feeRoutes } from './vt_fee_routes'
+import { fileRoutes } from './vt_file_routes'
+import { FILE_SCHEMA } from './vt_file_schema'
+import { h5Routes } from './vt_h5_routes'
+import { informationRoutes } from './vt_information_routes'
+import { INFORMATION_SCHEMA } from './vt_information_schema'
+import { seedInformation } from './vt_information_seed'
+import { joinedHouseRoutes } from './vt_joined_house_routes'
+import { loginRoutes } from './vt_login_routes'
+import { LOGIN_SCHEMA, upgradeLogin } from './vt_login_schema'
+import { messageRoutes } from './vt_message_routes'
+import { MESSAGE_SCHEMA } from './vt_message_schema'
+import { seedMessages } from './vt_message_seed'
+import { noticeRoutes } from './vt_notice_routes'
+import { NOTICE_SCHEMA } from './vt_notice_schema'
+import { seedNotices } from './vt_notice_seed'
+import { profileRoutes } from './vt_profile_routes'
+import { PROFILE_SCHEMA } from './vt_profile_schema'
+import { seedProfiles } from './vt_profile_seed'
+import { PROMOTION_SCHEMA } from './vt_promotion_schema'
+import { seedPromotions } from './vt_promotion_seed'
+import { promotionRoutes } from './vt_promotion_routes'
+import { RESIDENT_SCHEMA } from './vt_resident_schema'
+import { seedResidents } from './vt_resident_seed'
 
-export interface VTArea {
-  name: string
-  /** CREATE … IF NOT EXISTS statements, run at every start. */
-  schema?: string
-  /** Seeds the area's tables when they are empty; runs at every start after every schema. */
-  seed?(db: VTDatabase): void
-  routes?(app: FastifyInstance): Promise<void>
-}
-
-export const AREAS: VTArea[] = [
-  profileArea,
-  h5Area,
-  loginArea,
-  decorationArea,
-  appletArea,
-  homeArea,
-  messageArea,
+export const AREAS: readonly VTArea[] = [
+  { name: 'community', schema: COMMUNITY_SCHEMA, seed: seedCommunities },
+  { name: 'resident', needs: ['community'], schema: RESIDENT_SCHEMA, seed: seedResidents },
+  { name: 'files', schema: FILE_SCHEMA, access: 'public', routes: fileRoutes },
+  { name: 'h5', access: 'public', routes: h5Routes },
+  { name: 'login', needs: ['resident'], schema: LOGIN_SCHEMA, upgrade: upgradeLogin, access: 'public', routes: loginRoutes },
+  { name: 'profile', needs: ['resident'], schema: PROFILE_SCHEMA, seed: seedProfiles, access: 'authenticated', routes: profileRoutes },
+  { name: 'decoration', needs: ['community'], schema: DECORATION_SCHEMA, seed: seedDecoration, access: 'authenticated', routes: decorationRoutes },
+  { name: 'applet', needs: ['community'], schema: APPLET_SCHEMA, seed: seedApplets, access: 'authenticated', routes: appletRoutes },
+  { name: 'joinedHouses', needs: ['resident'], access: 'authenticated', routes: joinedHouseRoutes },
+  { name: 'fee', needs: ['resident'], access: 'authenticated', routes: feeRoutes },
+  { name: 'promotion', needs: ['applet'], schema: PROMOTION_SCHEMA, seed: seedPromotions, access: 'authenticated', routes: promotionRoutes },
+  { name: 'notice', needs: ['community'], schema: NOTICE_SCHEMA, seed: seedNotices, access: 'authenticated', routes: noticeRoutes },
+  { name: 'information', needs: ['community'], schema: INFORMATION_SCHEMA, seed: seedInformation, access: 'authenticated', routes: informationRoutes },
+  { name: 'message', needs: ['resident'], schema: MESSAGE_SCHEMA, seed: seedMessages, access: 'authenticated', routes: messageRoutes },
 ]
-
-export async function registerApi(app: FastifyInstance): Promise<void> {
-  for (const area of AREAS) await area.routes?.(app)
-}

@@ -2,15 +2,15 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { H5_DIR, SEED_FILES_DIR } from '../vt_paths'
-import { SEED_COMMUNITIES } from '../vt_seed'
-import { startTestServer, type TestServer } from '../vt_test_server'
-import { FEE_APPLET_NAME, NATIVE_APPLET_IDS } from './vt_applet_routes'
+import { SEED_COMMUNITIES } from './vt_community_seed'
+import { buildTestServer, type TestServer } from '../vt_test_server'
+import { FEE_APPLET_NAME, NATIVE_APPLET_IDS } from './vt_applet_seed'
 
 let server: TestServer
 let token: string
 
 beforeAll(async () => {
-  server = await startTestServer()
+  server = await buildTestServer()
   token = server.login()
 })
 afterAll(() => server.close())
@@ -18,12 +18,8 @@ afterAll(() => server.close())
 type Json = Record<string, unknown>
 
 async function applets(query: string, host?: string): Promise<{ status: number; body: unknown }> {
-  const res = await server.app.inject({
-    method: 'GET',
-    url: `/api/applet/user/applet/list?${query}`,
-    headers: { authorization: token, ...(host ? { host } : {}) },
-  })
-  return { status: res.statusCode, body: res.json() }
+  const res = await server.call('GET', `/api/applet/user/applet/list?${query}`, { token, headers: host ? { host } : {} })
+  return { status: res.status, body: res.body }
 }
 
 describe('applets of a community', () => {
@@ -70,7 +66,6 @@ describe('applets of a community', () => {
   })
 
   it('needs a login', async () => {
-    const res = await server.app.inject({ method: 'GET', url: '/api/applet/user/applet/list?communityId=C2001' })
-    expect(res.statusCode).toBe(401)
+    expect((await server.call('GET', '/api/applet/user/applet/list?communityId=C2001')).status).toBe(401)
   })
 })

@@ -1,22 +1,22 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../vt_test_server'
+import { buildTestServer, type TestServer } from '../vt_test_server'
 import { SEED_FILES_DIR } from '../vt_paths'
-import { DECORATION_CONTENT_IDS, SEED_TEMPLATE_ID, SEED_TERMINAL_ID } from './vt_decoration_routes'
+import { DECORATION_CONTENT_IDS, SEED_TEMPLATE_ID, SEED_TERMINAL_ID } from './vt_decoration_seed'
 
 let server: TestServer
 let token: string
 
 beforeAll(async () => {
-  server = await startTestServer()
+  server = await buildTestServer()
   token = server.login()
 })
 afterAll(() => server.close())
 
 async function get(path: string, auth = true): Promise<{ status: number; type: string; body: unknown }> {
-  const res = await fetch(server.url + path, { headers: auth ? { authorization: token } : {} })
-  return { status: res.status, type: res.headers.get('content-type') ?? '', body: await res.json() }
+  const res = await server.call('GET', path, { token: auth ? token : null })
+  return { status: res.status, type: res.type, body: res.body }
 }
 
 type Json = Record<string, unknown>
@@ -106,8 +106,8 @@ describe('the seeded template', () => {
     expect(keys.size).toBeGreaterThan(15)
     for (const key of keys) {
       expect(existsSync(join(SEED_FILES_DIR, key)), key).toBe(true)
-      const res = await fetch(`${server.url}/files/${key}`)
-      expect([key, res.status, res.headers.get('content-type')]).toEqual([key, 200, 'image/svg+xml'])
+      const res = await server.call('GET', `/files/${key}`)
+      expect([key, res.status, res.type]).toEqual([key, 200, 'image/svg+xml'])
     }
   })
 })

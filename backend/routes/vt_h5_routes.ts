@@ -3,13 +3,12 @@
  * open to everyone) and "/h5/…" (service applets and bridge pages). They are static files; the
  * data they show comes from the API with the token they were opened with.
  */
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { join } from 'node:path'
 import { H5_DIR } from '../vt_paths'
-import type { VTArea } from './index'
 
-async function routes(app: FastifyInstance): Promise<void> {
+export const h5Routes: FastifyPluginAsync = async (app) => {
   for (const folder of ['h5Open', 'h5']) {
     await app.register(fastifyStatic, {
       root: join(H5_DIR, folder),
@@ -21,5 +20,3 @@ async function routes(app: FastifyInstance): Promise<void> {
     })
   }
 }
-
-export const h5Area: VTArea = { name: 'h5', routes }

@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../vt_test_server'
+import { createSession, SESSION_DAYS } from '../vt_sessions'
+import { buildTestServer, type TestServer } from '../vt_test_server'
 import { loginClock, NEW_USER_WINDOW_MS, SMS_CODE_TTL_MS, SMS_RESEND_MS } from './vt_login_routes'
 
 let server: TestServer
 let now = Date.now()
 
 beforeAll(async () => {
-  server = await startTestServer()
+  server = await buildTestServer()
 })
 afterAll(async () => {
   await server.close()
@@ -14,7 +15,7 @@ afterAll(async () => {
 beforeEach(async () => {
   now = Date.now()
   loginClock.now = () => now
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
+  await server.hooks.reset()
   server.sms.clear()
 })
 afterEach(() => {
@@ -27,13 +28,9 @@ interface Reply {
   token: string | null
 }
 
-async function post(path: string, body: Record<string, unknown>, headers: Record<string, string> = {}): Promise<Reply> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Record<string, unknown>, token: res.headers.get('authorization') }
+async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
+  const res = await server.call('POST', path, { body })
+  return { status: res.status, body: res.body as Record<string, unknown>, token: res.token }
 }
 
 const sms = (mobileNum: string) => post('/api/user/sms', { mobileNum })
@@ -56,8 +53,7 @@ describe('SMS code', () => {
     expect(code).toMatch(/^\d{6}$/)
     expect(JSON.stringify(res.body)).not.toContain(code)
     expect(res.token).toBeNull()
-    const hook = (await (await fetch(`${server.url}/__test/sms/13800138000`)).json()) as { code: string }
-    expect(hook.code).toBe(code)
+    expect(await server.hooks.lastSmsCode('13800138000')).toBe(code)
 
     for (const bad of ['', '1380013800', '138001380000', '23800138000', '1380013800a', null]) {
       const r = await sms(bad as string)
@@ -122,6 +118,29 @@ describe('SMS code', () => {
   })
 })
 
+describe('clean-up', () => {
+  const rows = (sql: string, ...args: unknown[]) => (server.app.vt.db.prepare(sql).get(...args) as { n: number }).n
+
+  it('drops expired codes and verifications when codes are sent', async () => {
+    await login('13700137000', await codeFor('13700137000'))
+    await codeFor('13600136000')
+    now += NEW_USER_WINDOW_MS + SMS_CODE_TTL_MS
+    await codeFor('13500135000')
+    expect(rows('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile <> ?', '13500135000')).toBe(0)
+    expect(rows('SELECT COUNT(*) AS n FROM sms_verifications')).toBe(0)
+  })
+
+  it('drops expired sessions when a session starts, and an expired token when it is shown', async () => {
+    const db = server.app.vt.db
+    const old = createSession(db, 'U3002', Date.now() - (SESSION_DAYS + 1) * 86_400_000)
+    const shown = server.login('U3002')
+    await server.hooks.expireToken({ token: shown })
+    expect(rows('SELECT COUNT(*) AS n FROM sessions WHERE token = ?', old)).toBe(0)
+    expect((await server.call('GET', '/api/user/residentInfo', { token: shown })).status).toBe(401)
+    expect(rows('SELECT COUNT(*) AS n FROM sessions WHERE token = ?', shown)).toBe(0)
+  })
+})
+
 describe('code login', () => {
   it('signs a known user in with the token in the header and the current house as default', async () => {
     const r = await login('13800138000', await codeFor('13800138000'))
@@ -144,8 +163,7 @@ describe('code login', () => {
       housingId: expect.stringMatching(/^\d+$/),
     })
     // the token works on a signed-in route
-    const me = await fetch(`${server.url}/api/user/residentInfo`, { headers: { authorization: r.token! } })
-    expect(me.status).toBe(200)
+    expect((await server.call('GET', '/api/user/residentInfo', { token: r.token })).status).toBe(200)
   })
 
   it('answers an unknown number with retCode 200000003 and no token', async () => {
@@ -185,6 +203,9 @@ describe('first login of a new number', () => {
     ['for a number that has an account', async () => undefined, 403, '13800138000'],
     ['with a blank name', async () => verifyNew('13700137000'), 400, '13700137000', { userInputName: '   ' }],
     ['with a name over 10 characters', async () => verifyNew('13700137000'), 400, '13700137000', { userInputName: '一二三四五六七八九十一' }],
+    ['with a control character in the name', async () => verifyNew('13700137000'), 400, '13700137000', { userInputName: '王\u0000小明' }],
+    ['with a bidi override in the name', async () => verifyNew('13700137000'), 400, '13700137000', { userInputName: '\u202E王小明' }],
+    ['with an unpaired surrogate in the name', async () => verifyNew('13700137000'), 400, '13700137000', { userInputName: '王\udfff' }],
     ['with a gender other than 0 or 1', async () => verifyNew('13700137000'), 400, '13700137000', { gender: '男' }],
     ['with an impossible birthday', async () => verifyNew('13700137000'), 400, '13700137000', { birthday: '1995-02-30' }],
   ])('is refused %s', async (_label, prepare, status, mobile = '13700137000', extra = {}) => {
@@ -193,6 +214,40 @@ describe('first login of a new number', () => {
     expect(r.status).toBe(status)
     expect(typeof r.body.msg).toBe('string')
     expect(r.token).toBeNull()
+  })
+
+  it('never gives a new user the id of one that is gone', async () => {
+    await verifyNew('13700137000')
+    const first = (await login4C('13700137000')).body.userInfoV as { id: string }
+    const db = server.app.vt.db
+    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(first.id)
+    db.prepare('DELETE FROM users WHERE id = ?').run(first.id)
+    now += SMS_RESEND_MS
+    await verifyNew('13600136000')
+    const second = (await login4C('13600136000')).body.userInfoV as { id: string }
+    expect(first.id).toMatch(/^U\d+$/)
+    expect(Number(second.id.slice(1))).toBe(Number(first.id.slice(1)) + 1)
+  })
+
+  it('lets only the client that verified the code finish the sign-up', async () => {
+    const owner = { remoteAddress: '10.1.1.1' }
+    const code = await codeFor('13700137000')
+    const verified = await server.call('POST', '/api/user/loginByCode', { ...owner, body: { mobileNum: '13700137000', code, appCode: 'x' } })
+    expect(JSON.parse((verified.body as { retCode: string }).retCode).code).toBe(200000003)
+    const profile = { mobileNum: '13700137000', userInputName: '冒名者', birthday: '', gender: '1', appCode: 'x' }
+    const taken = await server.call('POST', '/api/user/login4C', { remoteAddress: '10.2.2.2', body: profile })
+    expect([taken.status, taken.token, taken.body]).toEqual([403, null, { msg: '请先获取并验证短信验证码' }])
+    const own = await server.call('POST', '/api/user/login4C', { ...owner, body: { ...profile, userInputName: '王小明' } })
+    expect(own.status).toBe(200)
+    expect(own.body).toMatchObject({ userInfoV: { userName: '王小明' } })
+  })
+
+  it('answers a client without a verified code alike, whether the number has an account or not', async () => {
+    const answer = async (mobileNum: string) => {
+      const r = await server.call('POST', '/api/user/login4C', { body: { mobileNum, userInputName: '王小明', birthday: '', gender: '1', appCode: 'x' } })
+      return [r.status, r.body]
+    }
+    expect(await answer('13800138000')).toEqual(await answer('13700137000'))
   })
 
   it('takes an empty birthday and gender 0', async () => {

@@ -2,18 +2,22 @@
  * The login road: an SMS code per request, the code login, and the first login of a number that
  * has no account yet (with the new user's profile).
  *
- * Codes are random six-digit texts, live for 5 minutes, work once, allow 5 wrong tries, and a
- * number gets at most one code per 60 seconds. A code reaches the user only through the SMS sink
- * (the server log in the stand-in); no reply ever carries it.
+ * Codes are random six-digit texts, live for 5 minutes, work once, and a number gets at most one
+ * code per 60 seconds. A code allows 5 wrong tries from the client address that asked for it, and
+ * 5 more from all other addresses together, so guesses from elsewhere never use up the owner's
+ * tries. Code requests and checks are limited per client address and overall (`VTLoginLimits`). A
+ * code reaches the user only through the SMS sink (the server log in the stand-in); no reply ever
+ * carries it.
  */
 import { randomInt } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import type { VTDatabase } from '../vt_db'
 import { currentHouse, spaceNameOf } from '../vt_houses'
-import { badRequest, forbidden, nowText, paramsOf, text } from '../vt_http'
+import { badRequest, forbidden, nowText, paramsOf, text, VTHttpError } from '../vt_http'
+import { DEFAULT_LOGIN_LIMITS, VTRateCounter, type VTRateRefusal } from '../vt_rate_limit'
 import { createSession } from '../vt_sessions'
-import { genderOf, headPicOf, userByMobile, type UserRow } from '../vt_users'
-import type { VTArea } from './index'
+import { charCount, isPlainText } from '../vt_text'
+import { genderOf, headPicOf, nextUserId, userByMobile, type UserRow } from '../vt_users'
 
 export const SMS_CODE_TTL_MS = 5 * 60_000
 export const SMS_RESEND_MS = 60_000
@@ -31,18 +35,19 @@ const MOBILE = /^1\d{10}$/
 const CODE = /^\d{6}$/
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
-const schema = `
-CREATE TABLE IF NOT EXISTS sms_verifications (
-  mobile TEXT PRIMARY KEY,
-  verified_at INTEGER NOT NULL
-);
-`
-
 interface CodeRow {
   id: number
   code: string
   expires_at: number
+  /** The address that asked for the code ("" for codes from before addresses were kept). */
+  client: string
   tries: number
+  foreign_tries: number
+}
+
+const REFUSALS: Record<'codeRequests' | 'codeChecks', Record<VTRateRefusal, string>> = {
+  codeRequests: { client: '获取验证码过于频繁，请稍后再试', overall: '当前获取验证码的人数较多，请稍后再试' },
+  codeChecks: { client: '验证码校验过于频繁，请稍后再试', overall: '当前登录的人数较多，请稍后再试' },
 }
 
 function mobileOf(v: unknown): string {
@@ -51,8 +56,8 @@ function mobileOf(v: unknown): string {
   return mobile
 }
 
-/** Sends a new code; older codes of the number stop working. */
-function sendCode(app: FastifyInstance, mobile: string): void {
+/** Sends a new code to the number for the client; older codes of the number stop working. */
+function sendCode(app: FastifyInstance, mobile: string, client: string): void {
   const db = app.vt.db
   const now = loginClock.now()
   const last = db
@@ -64,35 +69,45 @@ function sendCode(app: FastifyInstance, mobile: string): void {
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.transaction(() => {
+    // codes and verifications that can no longer be used go
+    db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now)
+    db.prepare('DELETE FROM sms_verifications WHERE verified_at < ?').run(now - NEW_USER_WINDOW_MS)
     db.prepare('UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND used_at IS NULL').run(now, mobile)
-    db.prepare('INSERT INTO sms_codes (mobile, code, created_at, expires_at, tries) VALUES (?, ?, ?, ?, 0)').run(
+    db.prepare('INSERT INTO sms_codes (mobile, code, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?)').run(
       mobile,
       code,
       now,
       now + SMS_CODE_TTL_MS,
+      client,
     )
   })()
   app.vt.smsSink(mobile, code)
 }
 
-/** Checks a code against the number's live code; a right code is used up. */
-function verifyCode(db: VTDatabase, mobile: string, code: string): void {
+/**
+ * Checks a code against the number's live code; a right code is used up. Wrong tries count
+ * against the asking client's five or, from any other address, against the others' five.
+ */
+function verifyCode(db: VTDatabase, mobile: string, code: string, client: string): void {
   const now = loginClock.now()
   const row = db
     .prepare(
-      `SELECT id, code, expires_at, tries FROM sms_codes
+      `SELECT id, code, expires_at, client, tries, foreign_tries FROM sms_codes
        WHERE mobile = ? AND used_at IS NULL ORDER BY created_at DESC, id DESC LIMIT 1`,
     )
     .get(mobile) as CodeRow | undefined
-  if (!row || row.expires_at <= now || row.tries >= SMS_MAX_TRIES) throw badRequest('验证码已失效，请重新获取')
+  const own = row !== undefined && (row.client === '' || row.client === client)
+  const tries = row === undefined ? SMS_MAX_TRIES : own ? row.tries : row.foreign_tries
+  if (!row || row.expires_at <= now || tries >= SMS_MAX_TRIES) throw badRequest('验证码已失效，请重新获取')
   if (!CODE.test(code) || code !== row.code) {
-    const tries = row.tries + 1
-    db.prepare('UPDATE sms_codes SET tries = ? WHERE id = ?').run(tries, row.id)
-    if (tries >= SMS_MAX_TRIES) {
-      db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id)
+    const after = tries + 1
+    db.prepare(`UPDATE sms_codes SET ${own ? 'tries' : 'foreign_tries'} = ? WHERE id = ?`).run(after, row.id)
+    if (after >= SMS_MAX_TRIES) {
+      // the owner's last try ends the code; the others' last try only ends it for them
+      if (own) db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id)
       throw badRequest('验证码错误次数过多，请重新获取')
     }
-    throw badRequest(`验证码错误，还可以再试${SMS_MAX_TRIES - tries}次`)
+    throw badRequest(`验证码错误，还可以再试${SMS_MAX_TRIES - after}次`)
   }
   db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id)
 }
@@ -138,16 +153,6 @@ export function userInfoV(db: VTDatabase, user: UserRow): Record<string, unknown
   }
 }
 
-function newUserId(db: VTDatabase): string {
-  const rows = db.prepare("SELECT id FROM users WHERE id LIKE 'U%'").all() as Array<{ id: string }>
-  let max = 3000
-  for (const { id } of rows) {
-    const n = Number(id.slice(1))
-    if (Number.isInteger(n) && n > max) max = n
-  }
-  return `U${max + 1}`
-}
-
 /** A birthday text: empty, or a real past date as "yyyy-mm-dd". */
 function birthdayOf(v: unknown): string | null {
   const t = text(v) ?? ''
@@ -162,35 +167,50 @@ function birthdayOf(v: unknown): string | null {
 function nameOf(v: unknown): string {
   const name = text(v) ?? ''
   if (name === '') throw badRequest('姓名不能为空')
-  if ([...name].length > NAME_MAX) throw badRequest(`姓名不能超过${NAME_MAX}个字`)
+  if (!isPlainText(name)) throw badRequest('姓名含有不支持的字符')
+  if (charCount(name) > NAME_MAX) throw badRequest(`姓名不能超过${NAME_MAX}个字`)
   return name
 }
 
-async function routes(app: FastifyInstance): Promise<void> {
+export const loginRoutes: FastifyPluginAsync = async (app) => {
   const db = app.vt.db
+  const limits = { ...DEFAULT_LOGIN_LIMITS, ...app.vt.options.loginLimits }
+  const counters = {
+    codeRequests: new VTRateCounter(limits.codeRequests, () => loginClock.now()),
+    codeChecks: new VTRateCounter(limits.codeChecks, () => loginClock.now()),
+  }
+  app.vt.onReset.push(() => Object.values(counters).forEach((c) => c.clear()))
+  const limit = (kind: keyof typeof counters, client: string): void => {
+    const refused = counters[kind].take(client)
+    if (refused) throw new VTHttpError(429, REFUSALS[kind][refused])
+  }
 
-  app.post('/api/user/sms', { config: { public: true } }, async (req) => {
+  app.post('/api/user/sms', async (req) => {
+    limit('codeRequests', req.ip)
     const mobile = mobileOf(paramsOf(req).mobileNum)
-    sendCode(app, mobile)
+    sendCode(app, mobile, req.ip)
     return { sent: true }
   })
 
-  app.post('/api/user/loginByCode', { config: { public: true } }, async (req, reply) => {
+  app.post('/api/user/loginByCode', async (req, reply) => {
+    limit('codeChecks', req.ip)
     const p = paramsOf(req)
     const mobile = mobileOf(p.mobileNum)
-    verifyCode(db, mobile, text(p.code) ?? '')
+    verifyCode(db, mobile, text(p.code) ?? '', req.ip)
     const user = userByMobile(db, mobile)
     if (!user) {
+      // the proof that lets this client, and only this one, finish the first login
       db.prepare(
-        'INSERT INTO sms_verifications (mobile, verified_at) VALUES (?, ?) ON CONFLICT(mobile) DO UPDATE SET verified_at = excluded.verified_at',
-      ).run(mobile, loginClock.now())
+        `INSERT INTO sms_verifications (mobile, verified_at, client) VALUES (?, ?, ?)
+         ON CONFLICT(mobile) DO UPDATE SET verified_at = excluded.verified_at, client = excluded.client`,
+      ).run(mobile, loginClock.now(), req.ip)
       return { retCode: JSON.stringify({ code: RET_CODE_NEW_USER, msg: '该手机号尚未注册，请完善个人资料' }) }
     }
     void reply.header('authorization', createSession(db, user.id))
     return { userInfoV: userInfoV(db, user) }
   })
 
-  app.post('/api/user/login4C', { config: { public: true } }, async (req, reply) => {
+  app.post('/api/user/login4C', async (req, reply) => {
     const p = paramsOf(req)
     const mobile = mobileOf(p.mobileNum)
     const name = nameOf(p.userInputName)
@@ -198,13 +218,17 @@ async function routes(app: FastifyInstance): Promise<void> {
     const birthday = birthdayOf(p.birthday)
     const now = loginClock.now()
     const user = db.transaction((): UserRow => {
-      if (userByMobile(db, mobile)) throw forbidden('该手机号已注册，请直接使用验证码登录')
-      const verified = db.prepare('SELECT verified_at FROM sms_verifications WHERE mobile = ?').get(mobile) as
-        | { verified_at: number }
+      // Only the client that verified the number's code gets past this, so nobody else learns
+      // from the answer whether the number has an account.
+      const verified = db.prepare('SELECT verified_at, client FROM sms_verifications WHERE mobile = ?').get(mobile) as
+        | { verified_at: number; client: string }
         | undefined
-      if (!verified || now - verified.verified_at > NEW_USER_WINDOW_MS) throw forbidden('请先获取并验证短信验证码')
+      if (!verified || verified.client !== req.ip || now - verified.verified_at > NEW_USER_WINDOW_MS) {
+        throw forbidden('请先获取并验证短信验证码')
+      }
       db.prepare('DELETE FROM sms_verifications WHERE mobile = ?').run(mobile)
-      const id = newUserId(db)
+      if (userByMobile(db, mobile)) throw forbidden('该手机号已注册，请直接使用验证码登录')
+      const id = nextUserId(db)
       const stamp = nowText()
       db.prepare(
         `INSERT INTO users (id, mobile, account, user_name, nick_name, tenant_id, state, gender, birthday, real_name_status, gmt_create, gmt_modify)
@@ -216,5 +240,3 @@ async function routes(app: FastifyInstance): Promise<void> {
     return { userInfoV: userInfoV(db, user) }
   })
 }
-
-export const loginArea: VTArea = { name: 'login', schema, routes }

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../vt_test_server'
+import { buildTestServer, type TestServer } from '../vt_test_server'
 
 let server: TestServer
 let token: string
 
 beforeAll(async () => {
-  server = await startTestServer()
+  server = await buildTestServer()
   token = server.login('U3001')
 })
 afterAll(() => server.close())
@@ -16,16 +16,8 @@ interface Reply {
 }
 
 async function call(method: string, path: string, options: { query?: Record<string, string>; body?: unknown; as?: string } = {}): Promise<Reply> {
-  const q = options.query ? `?${new URLSearchParams(options.query).toString()}` : ''
-  const headers: Record<string, string> = { authorization: options.as ?? token }
-  if (options.body !== undefined) headers['content-type'] = 'application/json'
-  const res = await fetch(`${server.url}${path}${q}`, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  })
-  const text = await res.text()
-  return { status: res.status, body: text ? (JSON.parse(text) as unknown) : undefined }
+  const res = await server.call(method, path, { query: options.query, body: options.body, token: options.as ?? token })
+  return { status: res.status, body: res.body }
 }
 
 const modify = (body: Record<string, unknown>, query?: Record<string, string>) =>
@@ -78,6 +70,14 @@ describe('profile change', () => {
     ['gender as a word', { id: 'U3001', gender: 'male' }, '性别不正确'],
     ['empty nickname', { id: 'U3001', nickName: '' }, '昵称不能为空'],
     ['eleven characters', { id: 'U3001', nickName: '一二三四五六七八九十一' }, '昵称不能超过10个字符'],
+    ['eleven emoji', { id: 'U3001', nickName: '😀'.repeat(11) }, '昵称不能超过10个字符'],
+    ['a control character', { id: 'U3001', nickName: '阿\u0007伟' }, '昵称含有不支持的字符'],
+    ['a line break', { id: 'U3001', nickName: '阿伟\n' }, '昵称含有不支持的字符'],
+    ['a right-to-left override', { id: 'U3001', nickName: '阿伟\u202Egpj' }, '昵称含有不支持的字符'],
+    ['a directional isolate', { id: 'U3001', nickName: '\u2067阿伟' }, '昵称含有不支持的字符'],
+    ['an unpaired surrogate', { id: 'U3001', nickName: '阿\ud83d伟' }, '昵称含有不支持的字符'],
+    ['a picture name with a control character', { id: 'U3001', headPicUri: { fileKey: 'head_1.png', name: 'a\u0000.png' } }, '头像信息不正确'],
+    ['a picture suffix with an unpaired surrogate', { id: 'U3001', headPicUri: { fileKey: 'head_1.png', suffix: '\udc00' } }, '头像信息不正确'],
     ['picture outside the files', { id: 'U3001', headPicUri: { fileKey: '../vt_main.ts' } }, '头像信息不正确'],
     ['picture as text', { id: 'U3001', headPicUri: 'a.png' }, '头像信息不正确'],
   ])('%s is refused with 400', async (_label, body, msg) => {
@@ -90,6 +90,9 @@ describe('profile change', () => {
   it('stores each accepted field, from the body or from the query, and the profile shows it', async () => {
     expect((await modify({ id: 'U3001', birthday: '1990-03-07' })).status).toBe(200)
     expect((await modify({}, { id: 'U3001', gender: '0' })).status).toBe(200)
+    // ten characters, though twenty UTF-16 units
+    expect((await modify({ id: 'U3001', nickName: '😀'.repeat(10) })).status).toBe(200)
+    expect((await call('GET', '/api/user/residentInfo')).body).toMatchObject({ nickName: '😀'.repeat(10) })
     expect((await modify({ id: 'U3001', nickName: '  ' })).status).toBe(200)
     const pic = { fileKey: 'head_1.png', name: 'head.png', size: 2048, suffix: 'png', type: 1 }
     expect((await modify({ id: 'U3001', headPicUri: pic }, { id: 'U3001', 'headPicUri[fileKey]': 'head_1.png' })).status).toBe(200)

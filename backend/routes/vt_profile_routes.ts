@@ -3,40 +3,19 @@
  * changes and the push registration of the user's device. Every route works on the token's
  * user; an "id" or "userId" parameter naming another user is refused with 403.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { FILE_KEY } from './vt_files'
-import type { VTDatabase } from '../vt_db'
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { houseJson, housesReader } from '../vt_houses'
-import { houseId } from '../vt_seed'
 import { badRequest, forbidden, notFound, nowText, paramsOf, text, userOf } from '../vt_http'
+import { charCount, isPlainText } from '../vt_text'
 import { genderOf, headPicOf, userById, type UserRow } from '../vt_users'
-import type { VTArea } from './index'
+import { FILE_KEY } from './vt_file_routes'
 
 export const NICKNAME_MAX = 10
 export const REGISTRATION_ID_MAX = 128
+/** Longest name or suffix of a head picture's file record. */
+export const FILE_TEXT_MAX = 200
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
-
-const schema = `
-CREATE TABLE IF NOT EXISTS push_registrations (
-  user_id TEXT PRIMARY KEY REFERENCES users(id),
-  registration_id TEXT NOT NULL,
-  gmt_modify TEXT NOT NULL
-);
-`
-
-const PENDING_SEED_KEY = 'seed.profile.pendingHouse'
-
-/** U3001 also has a binding the property office has not approved yet (seeded once). */
-function seed(db: VTDatabase): void {
-  if (db.prepare('SELECT 1 FROM meta WHERE key = ?').get(PENDING_SEED_KEY)) return
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(PENDING_SEED_KEY, '1')
-  const user = db.prepare('SELECT 1 FROM users WHERE id = ?').get('U3001')
-  if (!user) return
-  db.prepare(
-    'INSERT OR IGNORE INTO user_houses (user_id, space_id, identity_id, status, is_current, gmt_create) VALUES (?, ?, ?, 0, 0, ?)',
-  ).run('U3001', houseId(db, 'C2004', '1幢', '2单元', '502'), 'I3', nowText())
-}
 
 export function userRow(app: FastifyInstance, id: string): UserRow {
   const row = userById(app.vt.db, id)
@@ -75,7 +54,8 @@ function birthdayOf(v: unknown): string {
 /** The nickname as typed (spaces count), 1 to 10 characters. */
 function nickNameOf(v: unknown): string {
   if (typeof v !== 'string' || v === '') throw badRequest('昵称不能为空')
-  if ([...v].length > NICKNAME_MAX) throw badRequest(`昵称不能超过${NICKNAME_MAX}个字符`)
+  if (!isPlainText(v)) throw badRequest('昵称含有不支持的字符')
+  if (charCount(v) > NICKNAME_MAX) throw badRequest(`昵称不能超过${NICKNAME_MAX}个字符`)
   return v
 }
 
@@ -86,13 +66,17 @@ function headPicUriOf(v: unknown): string {
   const fileKey = text(o.fileKey) ?? ''
   if (!FILE_KEY.test(fileKey) || fileKey.includes('..')) throw badRequest('头像信息不正确')
   const num = (x: unknown): number | null => (typeof x === 'number' && Number.isFinite(x) ? x : null)
-  const str = (x: unknown): string | null => (typeof x === 'string' ? x.slice(0, 200) : null)
+  const str = (x: unknown): string | null => {
+    if (typeof x !== 'string') return null
+    if (!isPlainText(x) || charCount(x) > FILE_TEXT_MAX) throw badRequest('头像信息不正确')
+    return x
+  }
   return JSON.stringify({ fileKey, name: str(o.name), size: num(o.size), suffix: str(o.suffix), type: num(o.type) })
 }
 
 const EDITABLE = ['nickName', 'birthday', 'gender', 'headPicUri'] as const
 
-async function routes(app: FastifyInstance): Promise<void> {
+export const profileRoutes: FastifyPluginAsync = async (app) => {
   const db = app.vt.db
 
   app.get('/api/user/residentInfo', async (req) => {
@@ -171,5 +155,3 @@ async function routes(app: FastifyInstance): Promise<void> {
     return { ok: true }
   })
 }
-
-export const profileArea: VTArea = { name: 'profile', schema, seed, routes }

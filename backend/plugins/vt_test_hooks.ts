@@ -1,52 +1,102 @@
 /**
- * Routes for tests only (registered when `testHooks` is on, never by `npm start`): expire a
- * token, inject a reply for a path, list the headers of recorded requests, read the last SMS
- * code, reset the data.
+ * Routes for tests only (installed when `testHooks` is on, never by `npm start`): reset the data,
+ * inject a reply for a path, list the recorded API requests, expire tokens, read the last SMS code.
+ * `test/vt_stand_in_client.ts` is their one client.
  */
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { badRequest, text } from '../vt_http'
+import { markContext } from './vt_access'
 
-interface Injection {
+/** A reply that stands in for a route's own. */
+export interface VTInjectedReply {
+  /** Only requests of this method; every method when absent. */
   method?: string
-  status: number
+  /** 200 when absent. */
+  status?: number
+  /** JSON, or a text sent as it is. */
   body?: unknown
   contentType?: string
   headers?: Record<string, string>
-  delayMs: number
+  /** Waits this long before answering. */
+  delayMs?: number
   /** How many requests it answers; unlimited when absent. */
   times?: number
 }
 
-interface Recorded {
+export interface VTRecordedRequest<Body = unknown> {
   method: string
   path: string
   /** The address with its query. */
   url: string
   headers: Record<string, unknown>
-  body: unknown
+  body: Body
   at: number
+}
+
+/** Which tokens to expire: one token, a user's, a number's, or all when empty. */
+export interface VTTokenSelector {
+  token?: string
+  userId?: string
+  mobile?: string
+}
+
+interface Injection extends VTInjectedReply {
+  status: number
+  delayMs: number
 }
 
 export interface VTTestState {
   injections: Map<string, Injection>
-  recorded: Recorded[]
+  recorded: VTRecordedRequest[]
   lastSms: Map<string, string>
+}
+
+export function newTestState(): VTTestState {
+  return { injections: new Map(), recorded: [], lastSms: new Map() }
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-export async function registerTestHooks(app: FastifyInstance, state: VTTestState): Promise<void> {
-  // Runs before the token check, so an injected reply needs no login.
-  app.addHook('preHandler', async (req, reply) => {
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The injected reply that answers this request, when there is one. */
+    testInjection?: Injection
+    testRecord?: VTRecordedRequest
+  }
+}
+
+/**
+ * Installs the hooks on the root (they see every request, before any context's token check) and
+ * the routes in a context of their own. Gives back the check that lets an injected reply pass the
+ * token check.
+ */
+export async function installTestHooks(
+  app: FastifyInstance,
+  state: VTTestState,
+  resetData: () => void,
+): Promise<(req: FastifyRequest) => boolean> {
+  app.decorateRequest('testInjection', undefined)
+  app.decorateRequest('testRecord', undefined)
+
+  app.addHook('onRequest', async (req) => {
     const path = req.url.split('?')[0]!
     if (path.startsWith('/__test/')) return
     if (path.startsWith('/api/')) {
-      state.recorded.push({ method: req.method, path, url: req.url, headers: { ...req.headers }, body: req.body, at: Date.now() })
+      // recorded before the token check, so refused requests are seen too; the body comes later
+      req.testRecord = { method: req.method, path, url: req.url, headers: { ...req.headers }, body: undefined, at: Date.now() }
+      state.recorded.push(req.testRecord)
       if (state.recorded.length > 2000) state.recorded.splice(0, 1000)
     }
     const inj = state.injections.get(path)
     if (!inj || (inj.method && inj.method.toUpperCase() !== req.method)) return
     if (inj.times !== undefined && --inj.times <= 0) state.injections.delete(path)
+    req.testInjection = inj
+  })
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.testRecord) req.testRecord.body = req.body
+    const inj = req.testInjection
+    if (!inj) return
     if (inj.delayMs > 0) await sleep(inj.delayMs)
     reply.status(inj.status)
     if (inj.contentType) reply.header('content-type', inj.contentType)
@@ -55,10 +105,26 @@ export async function registerTestHooks(app: FastifyInstance, state: VTTestState
     return reply.send(typeof inj.body === 'string' ? inj.body : JSON.stringify(inj.body))
   })
 
+  await app.register(async (hooks) => {
+    markContext(hooks, 'test')
+    testRoutes(hooks, state, resetData)
+  })
+  return (req) => req.testInjection !== undefined
+}
+
+function testRoutes(app: FastifyInstance, state: VTTestState, resetData: () => void): void {
+  app.post('/__test/reset', async () => {
+    resetData()
+    state.injections.clear()
+    state.recorded.length = 0
+    state.lastSms.clear()
+    return { ok: true }
+  })
+
   app.post('/__test/inject', async (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>
     const path = text(b.path)
-    if (!path) throw badRequest('path required')
+    if (!path) throw badRequest('缺少路径')
     state.injections.set(path, {
       method: text(b.method),
       status: typeof b.status === 'number' ? b.status : 200,
@@ -101,7 +167,7 @@ export async function registerTestHooks(app: FastifyInstance, state: VTTestState
 
   app.get<{ Params: { mobile: string } }>('/__test/sms/:mobile', async (req, reply) => {
     const code = state.lastSms.get(req.params.mobile)
-    if (!code) return reply.status(404).send({ msg: 'no code' })
+    if (!code) return reply.status(404).send({ msg: '没有发出过验证码' })
     return { code }
   })
 }

@@ -1,5 +1,5 @@
 /** Files: GET /files/:fileKey from the database (uploads) or the seeded pictures. */
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { existsSync, readFileSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import { SEED_FILES_DIR } from '../vt_paths'
@@ -26,9 +26,10 @@ export function mimeOf(name: string): string {
   return MIME[extname(name).toLowerCase()] ?? 'application/octet-stream'
 }
 
-export async function registerFiles(app: FastifyInstance): Promise<void> {
+export const fileRoutes: FastifyPluginAsync = async (app) => {
   const byKey = app.vt.db.prepare('SELECT mime, data FROM files WHERE file_key = ?')
-  app.get<{ Params: { fileKey: string } }>('/files/:fileKey', async (req, reply) => {
+  // a file read changes nothing, so it also answers HEAD
+  app.get<{ Params: { fileKey: string } }>('/files/:fileKey', { exposeHeadRoute: true }, async (req, reply) => {
     const key = req.params.fileKey
     if (!FILE_KEY.test(key) || key.includes('..')) return reply.status(404).send({ msg: '文件不存在' })
     const row = byKey.get(key) as { mime: string; data: Buffer } | undefined

@@ -1,9 +1,9 @@
 /**
- * Seed data: a property-service company with communities in several cities, each with
- * buildings, units, floors and houses, and two residents with bound houses. Each part is seeded
- * once, when its table is empty.
+ * Seed data: a property-service company with communities in several cities, each with buildings,
+ * units, floors and houses, and the identities a resident can hold. Each table is seeded once,
+ * when it is empty.
  */
-import type { VTDatabase } from './vt_db'
+import { isEmpty, type VTDatabase } from '../vt_db'
 
 export const SEED_TENANT = { id: 'T1001', name: '维尔莫罗物业服务有限公司' }
 
@@ -19,18 +19,6 @@ export const SEED_IDENTITIES = [
   { id: 'I2', name: '家属' },
   { id: 'I3', name: '租户' },
 ] as const
-
-export const SEED_USERS = [
-  { id: 'U3001', mobile: '13800138000', userName: '张伟', nickName: '阿伟', gender: 1, birthday: '1988-06-15', realName: 1 },
-  { id: 'U3002', mobile: '13900139000', userName: '李娜', nickName: '娜娜', gender: 0, birthday: '1992-11-02', realName: 0 },
-] as const
-
-const now = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ')
-
-/** Whether a table has no rows yet (each part is seeded only then). */
-export function isEmpty(db: VTDatabase, table: string): boolean {
-  return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n === 0
-}
 
 function seedSpaces(db: VTDatabase): void {
   const insert = db.prepare(
@@ -76,35 +64,17 @@ export function houseId(db: VTDatabase, communityId: string, building: string, u
   return row.id
 }
 
-export function seedDatabase(db: VTDatabase): void {
-  const seed = db.transaction(() => {
-    if (isEmpty(db, 'tenants')) db.prepare('INSERT INTO tenants (id, name) VALUES (?, ?)').run(SEED_TENANT.id, SEED_TENANT.name)
-    if (isEmpty(db, 'communities')) {
-      const insert = db.prepare(
-        'INSERT INTO communities (id, tenant_id, name, city_code, city_name, address, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      for (const c of SEED_COMMUNITIES) insert.run(c.id, SEED_TENANT.id, c.name, c.cityCode, c.cityName, c.address, c.lat, c.lng)
-    }
-    if (isEmpty(db, 'spaces')) seedSpaces(db)
-    if (isEmpty(db, 'identities')) {
-      const insert = db.prepare('INSERT INTO identities (id, name, sort) VALUES (?, ?, ?)')
-      SEED_IDENTITIES.forEach((i, n) => insert.run(i.id, i.name, n))
-    }
-    if (isEmpty(db, 'users')) {
-      const insert = db.prepare(
-        `INSERT INTO users (id, mobile, account, user_name, nick_name, tenant_id, state, gender, birthday, real_name_status, gmt_create, gmt_modify)
-         VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
-      )
-      for (const u of SEED_USERS) {
-        insert.run(u.id, u.mobile, u.mobile, u.userName, u.nickName, SEED_TENANT.id, u.gender, u.birthday, u.realName, now(), now())
-      }
-      const bind = db.prepare(
-        'INSERT INTO user_houses (user_id, space_id, identity_id, status, is_current, gmt_create) VALUES (?, ?, ?, 1, ?, ?)',
-      )
-      bind.run('U3001', houseId(db, 'C2001', '1幢', '1单元', '601'), 'I1', 1, now())
-      bind.run('U3001', houseId(db, 'C2003', '2幢', '1单元', '302'), 'I2', 0, now())
-      bind.run('U3002', houseId(db, 'C2002', '3幢', '2单元', '101'), 'I3', 1, now())
-    }
-  })
-  seed()
+export function seedCommunities(db: VTDatabase): void {
+  if (isEmpty(db, 'tenants')) db.prepare('INSERT INTO tenants (id, name) VALUES (?, ?)').run(SEED_TENANT.id, SEED_TENANT.name)
+  if (isEmpty(db, 'communities')) {
+    const insert = db.prepare(
+      'INSERT INTO communities (id, tenant_id, name, city_code, city_name, address, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    )
+    for (const c of SEED_COMMUNITIES) insert.run(c.id, SEED_TENANT.id, c.name, c.cityCode, c.cityName, c.address, c.lat, c.lng)
+  }
+  if (isEmpty(db, 'spaces')) seedSpaces(db)
+  if (isEmpty(db, 'identities')) {
+    const insert = db.prepare('INSERT INTO identities (id, name, sort) VALUES (?, ?, ?)')
+    SEED_IDENTITIES.forEach((i, n) => insert.run(i.id, i.name, n))
+  }
 }

@@ -1,0 +1,75 @@
+/**
+ * Every error answers as the app reads errors: the status and a JSON body {"msg"} with a Chinese
+ * text — the route's own message, or one for the framework's refusals (malformed address, body
+ * too large, unsupported content type), and for unknown addresses.
+ */
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { VTHttpError } from '../vt_http'
+
+const BY_CODE: Record<string, string> = {
+  FST_ERR_BAD_URL: '请求地址不正确',
+  FST_ERR_MAX_PARAM_LENGTH: '请求地址过长',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求数据过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求数据类型',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求数据长度不正确',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求数据格式不正确',
+  FST_ERR_CTP_INVALID_JSON_BODY: '请求数据格式不正确',
+  FST_ERR_VALIDATION: '请求参数不正确',
+}
+
+const BY_STATUS: Record<number, string> = {
+  400: '请求有误',
+  401: '请先登录',
+  403: '无权访问',
+  404: '请求的内容不存在',
+  405: '不支持的请求方式',
+  408: '请求超时，请重试',
+  413: '请求数据过大',
+  414: '请求地址过长',
+  415: '不支持的请求数据类型',
+  429: '请求过于频繁，请稍后再试',
+}
+
+const SERVER_ERROR = '服务器开小差了，请稍后重试'
+
+/** The status and the Chinese text an error answers with. */
+export function errorBody(error: Partial<FastifyError>): { status: number; msg: string } {
+  const code = error.statusCode
+  const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500
+  if (status >= 500) return { status, msg: SERVER_ERROR }
+  if (error instanceof VTHttpError) return { status, msg: error.message }
+  return { status, msg: (error.code && BY_CODE[error.code]) || BY_STATUS[status] || BY_STATUS[400]! }
+}
+
+function notFoundText(url: string): string {
+  if (url.startsWith('/api/')) return '接口不存在'
+  if (url.startsWith('/files/')) return '文件不存在'
+  return '页面不存在'
+}
+
+/**
+ * For `frameworkErrors`: a malformed address under "/files/" names no file; any other is a bad
+ * request. These replies skip the hooks, so they carry the given headers themselves.
+ */
+export function frameworkErrors(headers: Readonly<Record<string, string>>) {
+  return (error: FastifyError, req: FastifyRequest, reply: FastifyReply): void => {
+    void reply.headers(headers)
+    if (error.code === 'FST_ERR_BAD_URL' && req.url.startsWith('/files/')) {
+      void reply.status(404).send({ msg: notFoundText(req.url) })
+      return
+    }
+    const { status, msg } = errorBody(error)
+    void reply.status(status).send({ msg })
+  }
+}
+
+export function installErrorReplies(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, _req, reply) => {
+    const { status, msg } = errorBody(error)
+    if (status >= 500) app.log.error(error)
+    void reply.status(status).send({ msg })
+  })
+  app.setNotFoundHandler((req, reply) => {
+    void reply.status(404).send({ msg: notFoundText(req.url) })
+  })
+}

@@ -1,0 +1,83 @@
+/**
+ * Security headers on everything served: no content sniffing, no framing by sites that are not
+ * named, and for the app's own document a content security policy that lets it frame only its
+ * own origin and the H5 origins it is given, and call only its own origin and the ones it is
+ * given. The H5 pages keep their inline scripts: a policy of the app's document does not reach
+ * the documents of its frames.
+ */
+import type { FastifyInstance } from 'fastify'
+
+export interface VTContentSecurityOptions {
+  /** Origins whose pages the app may show in a frame besides its own: the H5 allow-list, the fee site. */
+  frameOrigins?: readonly string[]
+  /** Origins the app may call and load pictures and media from besides its own: other back-end hosts, the map service. */
+  connectOrigins?: readonly string[]
+  /** Origins of the app that may frame the pages served here besides this origin (an app served elsewhere). */
+  frameAncestors?: readonly string[]
+}
+
+/** "https://h5.example:8443" (a port may be "*"), or an error: nothing but an origin goes into a policy. */
+export function originOnly(value: string): string {
+  const m = /^(https?):\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:]+\])(?::(\d{1,5}|\*))?\/?$/i.exec(value)
+  if (!m) throw new Error(`not an origin: ${JSON.stringify(value)}`)
+  return `${m[1]!.toLowerCase()}://${m[2]!.toLowerCase()}${m[3] ? `:${m[3]}` : ''}`
+}
+
+const list = (...sources: string[]) => [...new Set(sources)].join(' ')
+
+/** The kit's icon font comes inline, but its rule names this host as a fallback. */
+const ICON_FONT_FALLBACK = 'at.alicdn.com'
+
+/** The policy of the app's document. */
+export function appDocumentPolicy(options: VTContentSecurityOptions = {}): string {
+  const frames = (options.frameOrigins ?? []).map(originOnly)
+  const connects = (options.connectOrigins ?? []).map(originOnly)
+  return [
+    `default-src 'self'`,
+    `script-src 'self'`,
+    // rich texts from the server carry style attributes
+    `style-src 'self' 'unsafe-inline'`,
+    `img-src ${list("'self'", 'data:', 'blob:', ...connects)}`,
+    `media-src ${list("'self'", 'data:', 'blob:', ...connects)}`,
+    `font-src 'self' data: ${ICON_FONT_FALLBACK}`,
+    `connect-src ${list("'self'", ...connects)}`,
+    `frame-src ${list("'self'", ...frames)}`,
+    `worker-src 'self'`,
+    `manifest-src 'self'`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+    `form-action 'self'`,
+    `frame-ancestors 'self'`,
+  ].join('; ')
+}
+
+/** The policy of everything else: who may frame it. */
+export function framingPolicy(options: VTContentSecurityOptions = {}): string {
+  return `frame-ancestors ${list("'self'", ...(options.frameAncestors ?? []).map(originOnly))}`
+}
+
+const H5_PREFIXES = ['/h5/', '/h5Open/']
+
+export interface VTSecurityHeaders {
+  /** The headers of everything but the app's document. */
+  base: Readonly<Record<string, string>>
+  appDocument: string
+}
+
+export function securityHeaders(options: VTContentSecurityOptions = {}): VTSecurityHeaders {
+  return {
+    base: { 'x-content-type-options': 'nosniff', 'content-security-policy': framingPolicy(options) },
+    appDocument: appDocumentPolicy(options),
+  }
+}
+
+export function installSecurityHeaders(app: FastifyInstance, headers: VTSecurityHeaders): void {
+  app.addHook('onSend', async (req, reply) => {
+    void reply.headers(headers.base)
+    const type = String(reply.getHeader('content-type') ?? '')
+    const path = req.url.split('?')[0]!
+    if (type.startsWith('text/html') && !H5_PREFIXES.some((p) => path.startsWith(p))) {
+      void reply.header('content-security-policy', headers.appDocument)
+    }
+  })
+}

@@ -1,0 +1,36 @@
+/** The property company, its communities with their buildings, units, floors and houses, and the identities a resident can hold. */
+export const COMMUNITY_SCHEMA = `
+CREATE TABLE IF NOT EXISTS tenants (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS communities (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  name TEXT NOT NULL,
+  city_code TEXT NOT NULL,
+  city_name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL
+);
+
+-- buildings, units, floors and houses of a community, as one tree
+CREATE TABLE IF NOT EXISTS spaces (
+  id INTEGER PRIMARY KEY,
+  community_id TEXT NOT NULL REFERENCES communities(id),
+  parent_id INTEGER REFERENCES spaces(id),
+  level INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  full_name TEXT NOT NULL,
+  is_house INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS spaces_parent ON spaces(community_id, parent_id);
+
+CREATE TABLE IF NOT EXISTS identities (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+`
