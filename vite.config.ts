@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { readFileSync } from 'node:fs'
+import { VT_ALIASES } from './vt_aliases'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -12,6 +13,7 @@ const backend = process.env.VT_BACKEND ?? 'http://127.0.0.1:8080'
 export default defineConfig({
   plugins: [vue()],
   base: './',
+  resolve: { alias: VT_ALIASES },
   define: {
     __VT_APP_NAME__: JSON.stringify('Velmoro'),
     __VT_APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { VT_ALIASES } from './vt_aliases'
 
 const appDirs = ['tolvane', 'platform', 'vt_uikit', 'vt_tools']
 
 export default defineConfig({
   plugins: [vue()],
+  resolve: { alias: VT_ALIASES },
   define: {
     __VT_APP_NAME__: JSON.stringify('Velmoro'),
     __VT_APP_VERSION__: JSON.stringify('1.0.0'),

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config'
+import { VT_ALIASES } from './vt_aliases'
 
 export default defineConfig({
+  resolve: { alias: VT_ALIASES },
   test: {
     name: 'e2e',
     environment: 'node',

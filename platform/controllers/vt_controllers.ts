@@ -40,7 +40,7 @@ interface Registration {
 }
 
 export class VTControllerRegistry {
-  private readonly table = new Map<Function, Map<string, Registration>>()
+  private readonly table = new Map<VTClass<object>, Map<string, Registration>>()
   private currentRoute: () => string | undefined = () => undefined
 
   /** Ties the registry to a navigator: controllers follow the routes that created them. */
@@ -53,11 +53,11 @@ export class VTControllerRegistry {
     })
   }
 
-  private slot(cls: Function, tag = ''): Registration | undefined {
+  private slot(cls: VTClass<object>, tag = ''): Registration | undefined {
     return this.table.get(cls)?.get(tag)
   }
 
-  private setSlot(cls: Function, tag: string, reg: Registration): void {
+  private setSlot(cls: VTClass<object>, tag: string, reg: Registration): void {
     let byTag = this.table.get(cls)
     if (!byTag) this.table.set(cls, (byTag = new Map()))
     byTag.set(tag, reg)
@@ -72,7 +72,7 @@ export class VTControllerRegistry {
 
   /** Registers a built controller and gives its reactive instance. */
   put<T extends object>(instance: T, tag = '', options: { permanent?: boolean } = {}): T {
-    const cls = instance.constructor
+    const cls = instance.constructor as VTClass<object>
     const old = this.slot(cls, tag)
     if (old?.instance) this.close(old)
     const live = reactive(instance) as T

@@ -16,7 +16,7 @@
 import { inject, onUnmounted, provide, type InjectionKey } from 'vue'
 import { VTGet, type VTClass } from './vt_controllers'
 
-const keys = new WeakMap<Function, Map<string, InjectionKey<object>>>()
+const keys = new WeakMap<VTClass<object>, Map<string, InjectionKey<object>>>()
 
 /** The key under which a page provides its controller of this class and tag. */
 export function vtControllerKey<T extends object>(cls: VTClass<T>, tag = ''): InjectionKey<T> {

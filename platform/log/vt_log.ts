@@ -66,7 +66,6 @@ export type VTLogSink = (line: string) => void
 
 let enabled = !import.meta.env?.PROD || import.meta.env?.MODE === 'e2e'
 let sink: VTLogSink = (line) => {
-  // eslint-disable-next-line no-console
   console.debug(line)
 }
 const listeners = new Set<VTLogSink>()
