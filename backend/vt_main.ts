@@ -1,7 +1,11 @@
-/** `npm start`: the stand-in back end with the built app, on http://127.0.0.1:8080 by default. */
+/**
+ * `npm start`: the stand-in back end with the built app, on http://127.0.0.1:8080 by default, and
+ * the outside services' stand-ins on the ports after it.
+ */
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './vt_server'
+import { listenWithOutside, OUTSIDE_SERVICES } from './vt_outside'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const host = process.env.HOST ?? '127.0.0.1'
@@ -12,11 +16,18 @@ const origins = (name: string): string[] =>
     .split(',')
     .map((o) => o.trim())
     .filter((o) => o !== '')
+// the app's document frames and calls the outside services on their own ports
+const shownHost = host === '0.0.0.0' ? '127.0.0.1' : host
+const outside = OUTSIDE_SERVICES.map((s) => `http://${shownHost}:${port + s.offset}`)
 
 const app = await buildServer({
   dbFile,
   logger: true,
-  contentSecurity: { frameOrigins: origins('VT_FRAME_ORIGINS'), connectOrigins: origins('VT_CONNECT_ORIGINS') },
+  contentSecurity: {
+    frameOrigins: [...outside, ...origins('VT_FRAME_ORIGINS')],
+    connectOrigins: [...outside, ...origins('VT_CONNECT_ORIGINS')],
+  },
 })
-await app.listen({ host, port })
-app.log.info(`Velmoro 已启动: http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`)
+const listening = await listenWithOutside(app, { host, port })
+app.log.info(`Velmoro 已启动: http://${shownHost}:${listening.port}`)
+for (const [name, origin] of Object.entries(listening.origins)) app.log.info(`${name}: ${origin}`)

@@ -10,6 +10,7 @@ import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '@backend/vt_server'
+import { listenWithOutside } from '@backend/vt_outside'
 import { DEFAULT_DIST } from '@backend/vt_paths'
 import { NO_LOGIN_LIMITS } from '@backend/vt_rate_limit'
 import { VTStandInClient } from '@test/vt_stand_in_client'
@@ -47,6 +48,8 @@ export interface Stack {
   sms: Map<string, string>
   /** The stand-in's test hooks. */
   hooks: VTStandInClient
+  /** The outside services' origins by name (the map service, the fee site, …). */
+  outside: Record<string, string>
   close(): Promise<void>
 }
 
@@ -60,20 +63,24 @@ export async function startStack(): Promise<Stack> {
     distDir,
     // the roads sign in many times from one address
     loginLimits: NO_LOGIN_LIMITS,
-    // the web-view roads also open the stand-in's pages on a second origin ("localhost")
-    contentSecurity: { frameOrigins: ['http://localhost:*'], frameAncestors: ['http://127.0.0.1:*'] },
+    // the web-view roads also open the stand-in's pages on a second origin ("localhost"), and
+    // the outside services listen on the ports after the back end's
+    contentSecurity: {
+      frameOrigins: ['http://localhost:*', 'http://127.0.0.1:*'],
+      connectOrigins: ['http://127.0.0.1:*'],
+      frameAncestors: ['http://127.0.0.1:*'],
+    },
   })
-  await server.listen({ host: '127.0.0.1', port: 0 })
-  const address = server.server.address()
-  const port = typeof address === 'object' && address ? address.port : 0
-  const url = `http://127.0.0.1:${port}`
+  const listening = await listenWithOutside(server, { host: '127.0.0.1', port: 0 })
+  const url = `http://127.0.0.1:${listening.port}`
   return {
     url,
     server,
     sms,
     hooks: VTStandInClient.overHttp(url),
+    outside: listening.origins,
     async close() {
-      await server.close()
+      await listening.close()
       rmSync(dir, { recursive: true, force: true })
     },
   }

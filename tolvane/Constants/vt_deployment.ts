@@ -43,7 +43,7 @@ export const VTDeployment = {
   terminalId: setting('VITE_VT_TERMINAL_ID', '17983934146501'),
   /** The mall mini-program's account id. */
   mallMiniProgramId: setting('VITE_VT_MALL_MINI_PROGRAM_ID', 'gh_5c8e1f2a9b3d'),
-  /** The map service for reverse geocoding; empty host means the stand-in's own. */
+  /** The map service for reverse geocoding; empty means its stand-in (`outsideOrigin`). */
   mapHost: host('VITE_VT_MAP_HOST'),
   mapKey: setting('VITE_VT_MAP_KEY', 'vt-local-map-key'),
   /** The WeChat application id ("wx" and 16 hex digits) and universal link. */
@@ -51,8 +51,10 @@ export const VTDeployment = {
   weChatUniversalLink: setting('VITE_VT_WECHAT_UNIVERSAL_LINK', 'https://velmoro.example/app/'),
   /** The push service's application key. */
   pushAppKey: setting('VITE_VT_PUSH_APP_KEY', 'vt-local-push-key'),
-  /** The outside fee-payment site; empty means the stand-in's own page. */
+  /** The outside fee-payment site; empty means its stand-in (`outsideOrigin`). */
   feeSite: host('VITE_VT_FEE_SITE'),
+  /** The payment providers' cashier that the browser build pays through; empty means its stand-in. */
+  cashierHost: host('VITE_VT_CASHIER_HOST'),
   /** The developer test page's address; empty means the stand-in's own page. */
   testPageUrl: setting('VITE_VT_TEST_PAGE_URL'),
   /** Navigations whose address starts with this prefix are stopped by the channel web page. */
@@ -62,4 +64,22 @@ export const VTDeployment = {
 /** A host setting, or this page's origin when the setting is empty. */
 export function hostOrOrigin(host: string): string {
   return host !== '' ? host : pageOrigin()
+}
+
+/**
+ * The port offsets of the outside services' stand-ins from the back end's port; the stand-in back
+ * end listens on the same offsets (`backend/vt_outside.ts`).
+ */
+export const VT_OUTSIDE_PORT_OFFSETS = { map: 1, feeSite: 2, cashier: 3 } as const
+
+/**
+ * An outside service's host: its setting, or else its stand-in beside the back end that serves
+ * this page — the same host name, the page's port plus the service's offset.
+ */
+export function outsideOrigin(host: string, service: keyof typeof VT_OUTSIDE_PORT_OFFSETS): string {
+  if (host !== '') return host
+  const loc = globalThis.location
+  if (!loc || !/^https?:$/.test(loc.protocol)) return ''
+  const port = Number(loc.port || (loc.protocol === 'https:' ? 443 : 80))
+  return `${loc.protocol}//${loc.hostname}:${port + VT_OUTSIDE_PORT_OFFSETS[service]}`
 }
