@@ -9,10 +9,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../backend/vt_server'
-import { DEFAULT_DIST } from '../backend/vt_paths'
-import { NO_LOGIN_LIMITS } from '../backend/vt_rate_limit'
-import { VTStandInClient } from '../test/vt_stand_in_client'
+import { buildServer } from '@backend/vt_server'
+import { DEFAULT_DIST } from '@backend/vt_paths'
+import { NO_LOGIN_LIMITS } from '@backend/vt_rate_limit'
+import { VTStandInClient } from '@test/vt_stand_in_client'
 
 export function findChromium(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH

@@ -5,9 +5,9 @@
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { Browser, Frame, Page } from 'playwright-core'
-import { createSession } from '../backend/vt_sessions'
-import { SEED_TENANT } from '../backend/routes/vt_community_seed'
-import { SEED_USERS } from '../backend/routes/vt_resident_seed'
+import { createSession } from '@backend/vt_sessions'
+import { SEED_TENANT } from '@backend/routes/vt_community_seed'
+import { SEED_USERS } from '@backend/routes/vt_resident_seed'
 import { expectRoute, launchBrowser, newPhone, startStack, type Phone, type Stack } from './vt_harness'
 import { writePreferences } from './vt_prefs'
 

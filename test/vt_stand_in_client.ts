@@ -4,7 +4,7 @@
  * `app.inject()`; the app's tests and the browser tests use it over HTTP.
  */
 import type { FastifyInstance } from 'fastify'
-import type { VTInjectedReply, VTRecordedRequest, VTTokenSelector } from '../backend/plugins/vt_test_hooks'
+import type { VTInjectedReply, VTRecordedRequest, VTTokenSelector } from '@backend/plugins/vt_test_hooks'
 
 export type { VTInjectedReply, VTRecordedRequest, VTTokenSelector }
 

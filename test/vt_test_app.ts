@@ -1,9 +1,9 @@
 /** Helpers for unit tests that need the app's stores and state manager. */
-import { VTGet } from '../platform/controllers/vt_controllers'
-import { vtNavigator } from '../platform/navigator'
-import { setPlainStoreForTests, setSecureStoreForTests, VTMemoryBackedStore, type VTStoredValue } from '../platform/storage'
-import { VTScaffoldManager } from '../tolvane/Skin/vt_scaffold_manager'
-import { StorageManager } from '../tolvane/Utils/vt_storage_manager'
+import { VTGet } from '@platform/controllers/vt_controllers'
+import { vtNavigator } from '@platform/navigator'
+import { setPlainStoreForTests, setSecureStoreForTests, VTMemoryBackedStore, type VTStoredValue } from '@platform/storage'
+import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
+import { StorageManager } from '@tolvane/Utils/vt_storage_manager'
 
 /** A store kept only in memory, with what it "wrote" visible to tests. */
 export class MemoryStore extends VTMemoryBackedStore {

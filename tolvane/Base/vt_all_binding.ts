@@ -2,8 +2,8 @@
  * The controllers that pages look up by class; each is built at its first lookup and belongs to
  * the route that was on top then.
  */
-import { VTGet } from '../../platform/controllers/vt_controllers'
-import type { VTClass } from '../../platform/controllers/vt_controllers'
+import { VTGet } from '@platform/controllers/vt_controllers'
+import type { VTClass } from '@platform/controllers/vt_controllers'
 import { VTGuideController } from '../Page/Guide/Controller/vt_guide_controller'
 import { VTBasePrivacyController } from '../Page/Guide/Controller/vt_base_privacy_controller'
 import { VTHomeController, VTHomeController1, VTHomeNav1Controller } from '../Page/Home/Controller/vt_home_controller'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { VTNavigatorHost, vtNavigator } from '../../platform/navigator'
-import { freshApp } from '../../test/vt_test_app'
+import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
+import { freshApp } from '@test/vt_test_app'
 import { VTRouterPages, VTRoutes } from '../Utils/vt_router_pages'
 import VTPendingPage from './vt_pending_page.vue'
 

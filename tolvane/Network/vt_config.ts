@@ -1,6 +1,6 @@
 /** The app's configuration: the server environment, its base address, image and H5 addresses. */
-import { VTLog } from '../../platform/log/vt_log'
-import { getPackageInfo } from '../../platform/device/vt_app_info'
+import { VTLog } from '@platform/log/vt_log'
+import { getPackageInfo } from '@platform/device/vt_app_info'
 import { VTEnvironment } from '../Constants/vt_enums'
 import { VTDeployment, hostOrOrigin } from '../Constants/vt_deployment'
 import { StorageManager } from '../Utils/vt_storage_manager'

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
-import { startTestServer, type TestServer } from '../../backend/vt_test_server'
-import { freshApp, type TestStores } from '../../test/vt_test_app'
-import { VTLog } from '../../platform/log/vt_log'
-import { loadingState } from '../../vt_uikit/loading/vt_loading_utils'
+import { startTestServer, type TestServer } from '@backend/vt_test_server'
+import { freshApp, type TestStores } from '@test/vt_test_app'
+import { VTLog } from '@platform/log/vt_log'
+import { loadingState } from '@vt_uikit/loading/vt_loading_utils'
 import { VTDeployment } from '../Constants/vt_deployment'
 import { registerSessionHooks } from '../Skin/vt_scaffold_manager'
 import { MSG_LOAD_FAILED, MSG_NETWORK, VTHttpManager, type VTErrorMap } from './vt_http_manager'

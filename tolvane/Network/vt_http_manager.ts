@@ -4,8 +4,8 @@
  * from the two login replies, and the loading overlay is hidden whenever a request ends.
  */
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
-import { VTLog } from '../../platform/log/vt_log'
-import { VTLoadingUtils } from '../../vt_uikit/loading/vt_loading_utils'
+import { VTLog } from '@platform/log/vt_log'
+import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTScaffoldManager } from '../Skin/vt_scaffold_manager'
 import { asMap, isMap, type JsonMap } from '../Utils/vt_json'
 import { VTSpUtil } from '../Utils/vt_sp_util'

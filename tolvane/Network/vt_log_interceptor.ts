@@ -6,7 +6,7 @@
  */
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { AxiosError } from 'axios'
-import { VTLog } from '../../platform/log/vt_log'
+import { VTLog } from '@platform/log/vt_log'
 
 function show(v: unknown): string {
   if (v === undefined) return ''

@@ -1,5 +1,5 @@
 /** Holds the skin colours of every page frame, so a skin change recolours all frames at once. */
-import { VTController } from '../../platform/controllers/vt_controllers'
+import { VTController } from '@platform/controllers/vt_controllers'
 import { VTColor, VTHexColor } from '../Utils/vt_hex_color'
 import type { VTScaffoldModel } from './vt_scaffold_model'
 

@@ -4,8 +4,8 @@
  * on top (a tab shown for the first time) leaves the bar to that page.
  */
 import { computed, getCurrentInstance, watch, type ComponentInternalInstance } from 'vue'
-import { setStatusBarIcons } from '../../platform/device/vt_status_bar'
-import { useVTRoute, VTRouteScope, vtNavigator } from '../../platform/navigator'
+import { setStatusBarIcons } from '@platform/device/vt_status_bar'
+import { useVTRoute, VTRouteScope, vtNavigator } from '@platform/navigator'
 import type { VTStatusBarStyle } from './vt_custom_scaffold_controller'
 
 /** The key of the top page; overlays leave the page under them on top. */

@@ -2,7 +2,7 @@
  * A process-wide list of named callbacks. The home controller listens to "Refreshaddress"; the
  * tab shell posts it when the home tab is tapped. An observer removes its entry when it is closed.
  */
-import { VTLog } from '../../platform/log/vt_log'
+import { VTLog } from '@platform/log/vt_log'
 
 export const REFRESH_ADDRESS = 'Refreshaddress'
 

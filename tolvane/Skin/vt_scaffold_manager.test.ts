@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { freshApp } from '../../test/vt_test_app'
+import { freshApp } from '@test/vt_test_app'
 import { VTConfig } from '../Network/vt_config'
 import { VTEnvironment } from '../Constants/vt_enums'
 import { VTDeployment } from '../Constants/vt_deployment'

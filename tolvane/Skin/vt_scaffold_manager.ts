@@ -4,10 +4,10 @@
  * address, the unread count, the event bus and the controller-tag registry. It also runs logout.
  */
 import { markRaw, reactive } from 'vue'
-import { VTGet } from '../../platform/controllers/vt_controllers'
-import { listenNativeEvents } from '../../platform/device/vt_native_events'
-import { VTLog } from '../../platform/log/vt_log'
-import type { VTKeyValueStore } from '../../platform/storage'
+import { VTGet } from '@platform/controllers/vt_controllers'
+import { listenNativeEvents } from '@platform/device/vt_native_events'
+import { VTLog } from '@platform/log/vt_log'
+import type { VTKeyValueStore } from '@platform/storage'
 import { VTAppTerminalModel } from '../Base/vt_app_terminal_model'
 import { VTConfig } from '../Network/vt_config'
 import type { VTHouseListModel } from '../Page/Mine/Model/vt_house_list_model'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type TestServer } from '../../backend/vt_test_server'
-import { freshApp } from '../../test/vt_test_app'
+import { startTestServer, type TestServer } from '@backend/vt_test_server'
+import { freshApp } from '@test/vt_test_app'
 import { VTDeployment } from '../Constants/vt_deployment'
 import { defaultHeaders, VTHttpManager } from '../Network/vt_http_manager'
 import { VTJPush } from '../Utils/vt_push_utils'

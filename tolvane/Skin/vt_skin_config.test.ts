@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type TestServer } from '../../backend/vt_test_server'
-import { SEED_TEMPLATE_ID } from '../../backend/routes/vt_decoration_seed'
-import { freshApp, type TestStores } from '../../test/vt_test_app'
-import { VTToast } from '../../vt_uikit/toast/vt_toast'
+import { startTestServer, type TestServer } from '@backend/vt_test_server'
+import { SEED_TEMPLATE_ID } from '@backend/routes/vt_decoration_seed'
+import { freshApp, type TestStores } from '@test/vt_test_app'
+import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTDecorationModuleCode, VTDecorationPageCode } from '../Constants/vt_enums'
 import { VTDeployment } from '../Constants/vt_deployment'
 import { defaultHeaders, VTHttpManager } from '../Network/vt_http_manager'

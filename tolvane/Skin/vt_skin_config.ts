@@ -3,7 +3,7 @@
  * hands both to the state manager. Each operation reports true or false through its callback;
  * after a 401 the HTTP client signs the user out and no callback runs.
  */
-import { VTToast } from '../../vt_uikit/toast/vt_toast'
+import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTAppTerminalModel } from '../Base/vt_app_terminal_model'
 import { VTDeployment } from '../Constants/vt_deployment'
 import { MSG_LOAD_FAILED } from '../Network/vt_http_manager'

@@ -1,6 +1,6 @@
 /** The device and package information map, handed to a callback (the feedback page sends it). */
-import { getDeviceInfo } from '../../platform/device/vt_device_info'
-import { getPackageInfo } from '../../platform/device/vt_app_info'
+import { getDeviceInfo } from '@platform/device/vt_device_info'
+import { getPackageInfo } from '@platform/device/vt_app_info'
 
 export class VTDeviceUtils {
   static async getDeviceInfo(callback: (info: Record<string, unknown>) => void): Promise<void> {

@@ -2,7 +2,7 @@
  * Colours of the app. Colour texts arrive as "#RRGGBB" (opaque) or "#AARRGGBB": with eight
  * digits the first two are the alpha, unlike CSS's "#RRGGBBAA".
  */
-import { argbToCss } from '../../platform/look/vt_argb'
+import { argbToCss } from '@platform/look/vt_argb'
 
 export class VTColor {
   /** The colour as a 32-bit ARGB number. */

@@ -9,7 +9,7 @@
  * This version of the app does not have the device flows yet: each says so with a toast and
  * ends without a result.
  */
-import { VTToast } from '../../vt_uikit/toast/vt_toast'
+import { VTToast } from '@vt_uikit/toast/vt_toast'
 import type { JsonMap } from './vt_json'
 
 /** Status envelope: 1 success, 2 permission refused, 0 undetermined. */

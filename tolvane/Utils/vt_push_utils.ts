@@ -4,8 +4,8 @@
  * ties this device to the signed-in user. In the browser there is no push service: every step
  * does nothing and the registration id is the empty text.
  */
-import { pushDevice, type VTPushEvent } from '../../platform/device/vt_push'
-import { VTLog } from '../../platform/log/vt_log'
+import { pushDevice, type VTPushEvent } from '@platform/device/vt_push'
+import { VTLog } from '@platform/log/vt_log'
 import { VTDeployment } from '../Constants/vt_deployment'
 import { VTEnvironment } from '../Constants/vt_enums'
 import { VTConfig } from '../Network/vt_config'

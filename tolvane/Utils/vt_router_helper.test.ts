@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { vtNavigator } from '../../platform/navigator'
-import { freshApp } from '../../test/vt_test_app'
+import { vtNavigator } from '@platform/navigator'
+import { freshApp } from '@test/vt_test_app'
 import { VTScaffoldManager } from '../Skin/vt_scaffold_manager'
 import { VTRouterHelper } from './vt_router_helper'
 import { VTRouterPages, VTRoutes } from './vt_router_pages'

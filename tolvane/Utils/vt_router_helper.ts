@@ -3,8 +3,8 @@
  * the whole stack, and back with a result. A signed-out user who asks for a guarded page gets the
  * login page as a full-screen dialog instead.
  */
-import { vtNavigator } from '../../platform/navigator'
-import { VTLog } from '../../platform/log/vt_log'
+import { vtNavigator } from '@platform/navigator'
+import { VTLog } from '@platform/log/vt_log'
 import { VTScaffoldManager } from '../Skin/vt_scaffold_manager'
 import { isMap } from './vt_json'
 import { VTRouterPages, VTRoutes } from './vt_router_pages'

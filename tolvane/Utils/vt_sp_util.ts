@@ -2,8 +2,8 @@
  * Typed operations over the encrypted preferences store that the state manager opened. Reads are
  * answered from memory; writes change memory at once and reach the disk in the background.
  */
-import { VTLog } from '../../platform/log/vt_log'
-import { secureStore, type VTKeyValueStore } from '../../platform/storage'
+import { VTLog } from '@platform/log/vt_log'
+import { secureStore, type VTKeyValueStore } from '@platform/storage'
 import { decodeJsonMap, type JsonMap } from './vt_json'
 import { VTStorageKeys } from './vt_storage_keys'
 

@@ -1,5 +1,5 @@
 /** The second, plain key-value container: the environment selector and the last loaded H5 address. */
-import { plainStore, type VTKeyValueStore } from '../../platform/storage'
+import { plainStore, type VTKeyValueStore } from '@platform/storage'
 import { VTStorageKeys } from './vt_storage_keys'
 
 export class StorageManager {

@@ -3,9 +3,9 @@
  * installed check and the mini-program launch (the mall tab opens the mall this way). Without
  * WeChat the launch shows "请安装微信" and reports false.
  */
-import { weChatDevice } from '../../platform/device/vt_wechat'
-import { VTLog } from '../../platform/log/vt_log'
-import { VTToast } from '../../vt_uikit/toast/vt_toast'
+import { weChatDevice } from '@platform/device/vt_wechat'
+import { VTLog } from '@platform/log/vt_log'
+import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTDeployment } from '../Constants/vt_deployment'
 
 export const MSG_INSTALL_WECHAT = '请安装微信'

@@ -1,6 +1,6 @@
 /** What the kit's dialogs and sheets share: the caller's context, the enumerations, closing. */
 import type { VNode } from 'vue'
-import { vtNavigator, type VTRouteEntry } from '../../platform/navigator'
+import { vtNavigator, type VTRouteEntry } from '@platform/navigator'
 
 /**
  * Where a view lives: the stack entry of the page (from `useVTRoute()` or `vtNavigator.topPage`)

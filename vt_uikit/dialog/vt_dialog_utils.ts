@@ -5,7 +5,7 @@
  * closed without a choice reports nothing.
  */
 import { h, type Component, type VNode } from 'vue'
-import { vtNavigator } from '../../platform/navigator'
+import { vtNavigator } from '@platform/navigator'
 import VTBaseDialog from './vt_base_dialog.vue'
 import VTBottomSheet from './vt_bottom_sheet.vue'
 import VTDialogButton from './vt_dialog_button.vue'

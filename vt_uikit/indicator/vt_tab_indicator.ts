@@ -4,7 +4,7 @@
  * toolkit's tab bar (Vant Tabs) it is applied with `vanTabsProps()`.
  */
 import './vt_tab_indicator.css'
-import { argbToCss } from '../../platform/look/vt_argb'
+import { argbToCss } from '@platform/look/vt_argb'
 
 export interface VTRect {
   left: number

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { systemBack, VTNavigatorHost, vtNavigator } from '../../platform/navigator'
+import { systemBack, VTNavigatorHost, vtNavigator } from '@platform/navigator'
 import { VTPickerUtils } from './vt_picker_utils'
 
 const Page = defineComponent({ render: () => h('div', 'page') })

@@ -4,7 +4,7 @@
  * date to the confirm callback; "取消" and a tap beside the sheet report nothing.
  */
 import { h, reactive } from 'vue'
-import { vtNavigator } from '../../platform/navigator'
+import { vtNavigator } from '@platform/navigator'
 import { closeOverlay, isOverlayOpen, type VTContext } from '../dialog/vt_dialog_types'
 import VTModalSheet from '../dialog/vt_modal_sheet.vue'
 import VTDatePickerSheet from './vt_date_picker_sheet.vue'

@@ -3,7 +3,7 @@
  * safe area plus 24, shows an iOS-style spinner (radius 12, 6 above and below) and stays 600 ms
  * after the refresh has ended.
  */
-import { VTScreen } from '../../vt_tools/vt_screen'
+import { VTScreen } from '@vt_tools/vt_screen'
 
 export enum VTCustomHeaderStyle {
   noNavigation,

@@ -1,5 +1,5 @@
 /** The platform's package information: app name, package name, version and build. */
-import { registerSeam } from '../../vt_seam'
+import { registerSeam } from '@platform/vt_seam'
 import type { VTAppInfo, VTPackageInfo } from './definitions'
 import { VTAppInfoNative } from './native'
 import { VTAppInfoWeb } from './web'

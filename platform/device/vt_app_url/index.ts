@@ -1,5 +1,5 @@
 /** Addresses that open the app from outside; silent in the browser. */
-import { registerSeam } from '../../vt_seam'
+import { registerSeam } from '@platform/vt_seam'
 import type { VTAppUrl, VTAppUrlListener } from './definitions'
 import { VTAppUrlNative } from './native'
 import { VTAppUrlWeb } from './web'

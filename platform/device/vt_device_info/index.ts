@@ -1,5 +1,5 @@
 /** The device's information map (model, platform, Android level, …). */
-import { registerSeam } from '../../vt_seam'
+import { registerSeam } from '@platform/vt_seam'
 import type { VTDeviceInfo, VTDeviceInfoSource } from './definitions'
 import { VTDeviceInfoNative } from './native'
 import { VTDeviceInfoWeb } from './web'

@@ -1,5 +1,5 @@
 /** Hands an address to another app: the browser, or the phone for "tel:". */
-import { registerSeam } from '../../vt_seam'
+import { registerSeam } from '@platform/vt_seam'
 import type { VTLauncher } from './definitions'
 import { VTLauncherNative } from './native'
 import { VTLauncherWeb } from './web'

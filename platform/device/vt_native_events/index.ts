@@ -1,5 +1,5 @@
 /** The host's native event stream; silent in the browser. */
-import { registerSeam } from '../../vt_seam'
+import { registerSeam } from '@platform/vt_seam'
 import type { VTNativeEvents } from './definitions'
 import { VTNativeEventsNative } from './native'
 import { VTNativeEventsWeb } from './web'

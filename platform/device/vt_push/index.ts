@@ -1,5 +1,5 @@
 /** The push service's SDK; in the browser there is none. */
-import { registerSeam } from '../../vt_seam'
+import { registerSeam } from '@platform/vt_seam'
 import type { VTPushDevice } from './definitions'
 import { VTPushNative } from './native'
 import { VTPushWeb } from './web'

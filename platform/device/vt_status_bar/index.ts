@@ -1,5 +1,5 @@
 /** Status-bar styling; the browser has no status bar, so there it does nothing. */
-import { registerSeam } from '../../vt_seam'
+import { registerSeam } from '@platform/vt_seam'
 import type { VTStatusBar } from './definitions'
 import { VTStatusBarNative } from './native'
 import { VTStatusBarWeb } from './web'

@@ -1,5 +1,5 @@
 /** The WeChat SDK; the browser has none. */
-import { registerSeam } from '../../vt_seam'
+import { registerSeam } from '@platform/vt_seam'
 import type { VTWeChatDevice } from './definitions'
 import { VTWeChatNative } from './native'
 import { VTWeChatWeb } from './web'

@@ -1,5 +1,5 @@
 /** The plain container of this platform. */
-import { registerSeam } from '../../vt_seam'
+import { registerSeam } from '@platform/vt_seam'
 import type { VTKeyValueStore } from '../definitions'
 import { VTPlainNativeStore } from './native'
 import { VTPlainWebStore } from './web'

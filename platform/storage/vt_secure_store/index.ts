@@ -1,5 +1,5 @@
 /** The encrypted preferences store of this platform. */
-import { registerSeam } from '../../vt_seam'
+import { registerSeam } from '@platform/vt_seam'
 import type { VTKeyValueStore } from '../definitions'
 import { VTSecureNativeStore } from './native'
 import { VTSecureWebStore } from './web'

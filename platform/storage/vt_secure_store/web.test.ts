@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { VTLog } from '../../log/vt_log'
+import { VTLog } from '@platform/log/vt_log'
 import { VTSecureWebStore } from './web'
 
 let dbCounter = 0

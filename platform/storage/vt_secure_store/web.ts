@@ -3,7 +3,7 @@
  * key that WebCrypto created as non-extractable and that is kept in IndexedDB, so the stored
  * bytes never hold a value in the clear and the key itself cannot be read out.
  */
-import { VTLog } from '../../log/vt_log'
+import { VTLog } from '@platform/log/vt_log'
 import type { VTStoredValue } from '../definitions'
 import { asStoredValue, VTMemoryBackedStore } from '../vt_memory_backed_store'
 

@@ -2,12 +2,12 @@
  * One component of a decorated page, with its settings ("info", sent as JSON inside a text) and,
  * once the home page has loaded it, its content.
  */
-import { VTLog } from '../../../platform/log/vt_log'
-import { VTAttachmentModel } from '../../Base/vt_attachment_model'
-import { VTDecorationModuleCode } from '../../Constants/vt_enums'
-import type { Applets } from '../../Page/Service/Model/vt_service_module_model'
-import { asInt, asText, decodeJson, isMap } from '../../Utils/vt_json'
-import { VTField, defineRecord, derived, int, listOf, nested, text, textOnly } from '../../Utils/vt_record'
+import { VTLog } from '@platform/log/vt_log'
+import { VTAttachmentModel } from '@tolvane/Base/vt_attachment_model'
+import { VTDecorationModuleCode } from '@tolvane/Constants/vt_enums'
+import type { Applets } from '@tolvane/Page/Service/Model/vt_service_module_model'
+import { asInt, asText, decodeJson, isMap } from '@tolvane/Utils/vt_json'
+import { VTField, defineRecord, derived, int, listOf, nested, text, textOnly } from '@tolvane/Utils/vt_record'
 import type { VTDecorationInformationModel } from './vt_decoration_information_model'
 import type { VTDecorationNotificationModel } from './vt_decoration_notification_model'
 import type { VTDecorationPromotionModel } from './vt_decoration_promotion_model'

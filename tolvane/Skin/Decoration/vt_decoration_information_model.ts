@@ -1,7 +1,7 @@
 /** One information article of the home page's information component. */
-import { VTAttachmentModel } from '../../Base/vt_attachment_model'
-import { isMap } from '../../Utils/vt_json'
-import { defineRecord, int, nested, text } from '../../Utils/vt_record'
+import { VTAttachmentModel } from '@tolvane/Base/vt_attachment_model'
+import { isMap } from '@tolvane/Utils/vt_json'
+import { defineRecord, int, nested, text } from '@tolvane/Utils/vt_record'
 import { VTPromotionRichText } from './vt_decoration_promotion_model'
 
 export class VTDecorationInformationModel extends defineRecord('VTDecorationInformationModel', {

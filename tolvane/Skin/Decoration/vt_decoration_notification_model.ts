@@ -1,7 +1,7 @@
 /** Notices: one entry of the home page's notice ticker, and the full notice shown when tapped. */
-import { VTDateUtils } from '../../Utils/vt_date_utils'
-import { asText, isMap } from '../../Utils/vt_json'
-import { defineRecord, derived, int, text } from '../../Utils/vt_record'
+import { VTDateUtils } from '@tolvane/Utils/vt_date_utils'
+import { asText, isMap } from '@tolvane/Utils/vt_json'
+import { defineRecord, derived, int, text } from '@tolvane/Utils/vt_record'
 
 const ISO_WITH_ZONE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/
 

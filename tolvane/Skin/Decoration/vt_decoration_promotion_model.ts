@@ -2,10 +2,10 @@
  * Promotions of the home page's banner and promotion components: the promotion, its pictures with
  * what a tap on each does, and the small records inside them. Every key is written, unset ones as null.
  */
-import { VTAttachmentModel } from '../../Base/vt_attachment_model'
-import { Applets } from '../../Page/Service/Model/vt_service_module_model'
-import { isMap } from '../../Utils/vt_json'
-import { defineRecord, int, list, listOf, nested, text } from '../../Utils/vt_record'
+import { VTAttachmentModel } from '@tolvane/Base/vt_attachment_model'
+import { Applets } from '@tolvane/Page/Service/Model/vt_service_module_model'
+import { isMap } from '@tolvane/Utils/vt_json'
+import { defineRecord, int, list, listOf, nested, text } from '@tolvane/Utils/vt_record'
 
 /** A rich-text body: the HTML and its pictures (taken as they come). */
 export class VTPromotionRichText extends defineRecord('VTPromotionRichText', {

@@ -3,9 +3,9 @@
  * order. The home page renders the page coded "home"; the mine tab looks in the page coded "mine"
  * for its background picture. The header and the app-wide decoration are read and kept only.
  */
-import { VTDecorationPageCode } from '../../Constants/vt_enums'
-import { asText, isMap } from '../../Utils/vt_json'
-import { bool, defineRecord, derived, int, listOf, nested, text } from '../../Utils/vt_record'
+import { VTDecorationPageCode } from '@tolvane/Constants/vt_enums'
+import { asText, isMap } from '@tolvane/Utils/vt_json'
+import { bool, defineRecord, derived, int, listOf, nested, text } from '@tolvane/Utils/vt_record'
 import { VTDecorationComponentList } from './vt_decoration_component_list'
 
 /** The page code of a page code text: only "home" and "mine", exactly. */

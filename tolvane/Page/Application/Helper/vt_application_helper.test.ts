@@ -1,10 +1,10 @@
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { vtNavigator } from '../../../../platform/navigator'
-import { VTPromotionResourceModel } from '../../../Skin/Decoration/vt_decoration_promotion_model'
-import { VTScaffoldManager } from '../../../Skin/vt_scaffold_manager'
-import { VTRoutes } from '../../../Utils/vt_router_pages'
-import { Applets } from '../../Service/Model/vt_service_module_model'
+import { vtNavigator } from '@platform/navigator'
+import { VTPromotionResourceModel } from '@tolvane/Skin/Decoration/vt_decoration_promotion_model'
+import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
+import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
+import { Applets } from '@tolvane/Page/Service/Model/vt_service_module_model'
 import { VTApplicationHelper } from './vt_application_helper'
 
 const Blank = defineComponent({ setup: () => () => h('div') })

@@ -2,10 +2,10 @@
  * Opens the two applets that have native pages, the message centre and the houses with unpaid
  * fees, by applet id. Every other applet opens its H5 page, which the caller does itself.
  */
-import { VTPromotionResourceModel } from '../../../Skin/Decoration/vt_decoration_promotion_model'
-import { VTRouterHelper } from '../../../Utils/vt_router_helper'
-import { VTRoutes } from '../../../Utils/vt_router_pages'
-import { Applets, VTNativeAppletIds } from '../../Service/Model/vt_service_module_model'
+import { VTPromotionResourceModel } from '@tolvane/Skin/Decoration/vt_decoration_promotion_model'
+import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
+import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
+import { Applets, VTNativeAppletIds } from '@tolvane/Page/Service/Model/vt_service_module_model'
 
 /** The applet id of an applet or of a promotion picture's applet; "" for anything else. */
 export function appletIdOf(item: unknown): string {

@@ -1,5 +1,5 @@
 /** The privacy consent's texts and its tick. */
-import { VTController } from '../../../../platform/controllers/vt_controllers'
+import { VTController } from '@platform/controllers/vt_controllers'
 
 export const PRIVACY_TITLE = '用户协议和隐私政策'
 export const PRIVACY_DESCRIPTION = 'VelmoroAPP用户协议和隐私政策已于2022年9月更新'

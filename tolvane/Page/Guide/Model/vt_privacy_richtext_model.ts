@@ -2,7 +2,7 @@
  * One segment of an agreement line: a tick box (type 1), a small coloured dot (type 0) or a piece
  * of text (any other type) that may link to a document.
  */
-import { defineRecord, scalar, textOnly, type FieldsOf } from '../../../Utils/vt_record'
+import { defineRecord, scalar, textOnly, type FieldsOf } from '@tolvane/Utils/vt_record'
 
 export const SEGMENT_TICK = 1
 export const SEGMENT_DOT = 0

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { VTNavigatorHost, vtNavigator } from '../../../../platform/navigator'
-import { freshApp } from '../../../../test/vt_test_app'
-import { VTRoutes } from '../../../Utils/vt_router_pages'
+import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
+import { freshApp } from '@test/vt_test_app'
+import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import VTGuidePage from './vt_guide_page.vue'
 
 const Blank = defineComponent({ render: () => h('div') })

@@ -2,19 +2,19 @@
  * What the home list shows in its cells and what a tap in them opens: applets, notices, articles,
  * picture-grid tiles and promotion pictures.
  */
-import { VTLog } from '../../../../platform/log/vt_log'
-import { VTToast } from '../../../../vt_uikit/toast/vt_toast'
-import { VTDecorationPromotionStyle } from '../../../Constants/vt_enums'
-import { VTConfig } from '../../../Network/vt_config'
-import type { ComponentItemIconInfo, VTDecorationComponentList } from '../../../Skin/Decoration/vt_decoration_component_list'
-import type { VTDecorationInformationModel } from '../../../Skin/Decoration/vt_decoration_information_model'
-import type { VTDecorationNotificationModel } from '../../../Skin/Decoration/vt_decoration_notification_model'
-import type { VTDecorationPromotionModel, VTPromotionResourceModel } from '../../../Skin/Decoration/vt_decoration_promotion_model'
-import { VTRouterHelper } from '../../../Utils/vt_router_helper'
-import { VTRoutes } from '../../../Utils/vt_router_pages'
-import { VTUtils } from '../../../Utils/vt_utils'
-import { VTApplicationHelper } from '../../Application/Helper/vt_application_helper'
-import { ALL_APPLICATIONS_NAME, type Applets } from '../../Service/Model/vt_service_module_model'
+import { VTLog } from '@platform/log/vt_log'
+import { VTToast } from '@vt_uikit/toast/vt_toast'
+import { VTDecorationPromotionStyle } from '@tolvane/Constants/vt_enums'
+import { VTConfig } from '@tolvane/Network/vt_config'
+import type { ComponentItemIconInfo, VTDecorationComponentList } from '@tolvane/Skin/Decoration/vt_decoration_component_list'
+import type { VTDecorationInformationModel } from '@tolvane/Skin/Decoration/vt_decoration_information_model'
+import type { VTDecorationNotificationModel } from '@tolvane/Skin/Decoration/vt_decoration_notification_model'
+import type { VTDecorationPromotionModel, VTPromotionResourceModel } from '@tolvane/Skin/Decoration/vt_decoration_promotion_model'
+import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
+import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
+import { VTUtils } from '@tolvane/Utils/vt_utils'
+import { VTApplicationHelper } from '@tolvane/Page/Application/Helper/vt_application_helper'
+import { ALL_APPLICATIONS_NAME, type Applets } from '@tolvane/Page/Service/Model/vt_service_module_model'
 import type { VTHomeController1 } from '../Controller/vt_home_controller'
 
 /** The banner's built-in picture, shown until the banner has promotions. */

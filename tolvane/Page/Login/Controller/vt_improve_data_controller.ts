@@ -2,9 +2,9 @@
  * The new user's profile: name (required), birthday and gender. "确定" signs the user in with
  * them through the login page's controller.
  */
-import { VTController, VTGet } from '../../../../platform/controllers/vt_controllers'
-import { VTToast } from '../../../../vt_uikit/toast/vt_toast'
-import { VTUtils } from '../../../Utils/vt_utils'
+import { VTController, VTGet } from '@platform/controllers/vt_controllers'
+import { VTToast } from '@vt_uikit/toast/vt_toast'
+import { VTUtils } from '@tolvane/Utils/vt_utils'
 import { VTLoginController } from './vt_login_controller'
 
 export const MSG_NAME_EMPTY = '姓名不能为空'

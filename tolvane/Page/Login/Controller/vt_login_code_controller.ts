@@ -4,7 +4,7 @@
  * sheet's stack entry and is closed with it.
  */
 import { toRaw } from 'vue'
-import { VTController } from '../../../../platform/controllers/vt_controllers'
+import { VTController } from '@platform/controllers/vt_controllers'
 
 export const CODE_LENGTH = 6
 export const CODE_SECONDS = 60

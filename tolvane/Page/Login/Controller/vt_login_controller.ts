@@ -3,20 +3,20 @@
  * the first login of a new user with a profile. Each request runs once at a time; taps that come
  * while one is in flight do nothing.
  */
-import { VTController } from '../../../../platform/controllers/vt_controllers'
-import { getPackageInfo } from '../../../../platform/device/vt_app_info'
-import { VTLog } from '../../../../platform/log/vt_log'
-import { vtNavigator } from '../../../../platform/navigator'
-import { VTLoadingUtils } from '../../../../vt_uikit/loading/vt_loading_utils'
-import { VTToast } from '../../../../vt_uikit/toast/vt_toast'
-import { defaultHeaders, VTHttpManager, type VTErrorMap } from '../../../Network/vt_http_manager'
-import { VTRequest, type VTReply } from '../../../Network/vt_request'
-import { VTScaffoldManager } from '../../../Skin/vt_scaffold_manager'
-import { VTUser } from '../../../Skin/vt_user'
-import { asInt, asList, asMap, asNum, asText, decodeJson, decodeJsonMap, isMap, type JsonMap } from '../../../Utils/vt_json'
-import { VTRouterHelper } from '../../../Utils/vt_router_helper'
-import { VTSpUtil } from '../../../Utils/vt_sp_util'
-import { VTStorageKeys } from '../../../Utils/vt_storage_keys'
+import { VTController } from '@platform/controllers/vt_controllers'
+import { getPackageInfo } from '@platform/device/vt_app_info'
+import { VTLog } from '@platform/log/vt_log'
+import { vtNavigator } from '@platform/navigator'
+import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
+import { VTToast } from '@vt_uikit/toast/vt_toast'
+import { defaultHeaders, VTHttpManager, type VTErrorMap } from '@tolvane/Network/vt_http_manager'
+import { VTRequest, type VTReply } from '@tolvane/Network/vt_request'
+import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
+import { VTUser } from '@tolvane/Skin/vt_user'
+import { asInt, asList, asMap, asNum, asText, decodeJson, decodeJsonMap, isMap, type JsonMap } from '@tolvane/Utils/vt_json'
+import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
+import { VTSpUtil } from '@tolvane/Utils/vt_sp_util'
+import { VTStorageKeys } from '@tolvane/Utils/vt_storage_keys'
 
 /** "retCode" code of a number that has no account yet. */
 export const RET_CODE_NEW_USER = 200000003

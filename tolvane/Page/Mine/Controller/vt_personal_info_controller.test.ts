@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../../../backend/vt_test_server'
-import { freshApp, type TestStores } from '../../../../test/vt_test_app'
-import { loadingState } from '../../../../vt_uikit/loading/vt_loading_utils'
-import { VTDeployment } from '../../../Constants/vt_deployment'
-import { defaultHeaders, VTHttpManager } from '../../../Network/vt_http_manager'
-import { VTScaffoldManager } from '../../../Skin/vt_scaffold_manager'
-import { VTUploadHeadPicModel } from '../../../Skin/vt_user'
+import { startTestServer, type TestServer } from '@backend/vt_test_server'
+import { freshApp, type TestStores } from '@test/vt_test_app'
+import { loadingState } from '@vt_uikit/loading/vt_loading_utils'
+import { VTDeployment } from '@tolvane/Constants/vt_deployment'
+import { defaultHeaders, VTHttpManager } from '@tolvane/Network/vt_http_manager'
+import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
+import { VTUploadHeadPicModel } from '@tolvane/Skin/vt_user'
 import {
   HOUSING_LIST_PATH,
   MODIFY_ACCOUNT_PATH,

@@ -1,6 +1,6 @@
 /** The current house's details: the house itself and its approved and waiting residents. */
-import { isMap } from '../../../Utils/vt_json'
-import { defineRecord, listOf, nested, num, text } from '../../../Utils/vt_record'
+import { isMap } from '@tolvane/Utils/vt_json'
+import { defineRecord, listOf, nested, num, text } from '@tolvane/Utils/vt_record'
 import { houseFields } from './vt_my_house_model'
 
 export { ResidenceCertificate } from './vt_my_house_model'

@@ -3,8 +3,8 @@
  * current house; one whose "examineStatus" is 1 is an approved binding. The 25 keys are written in
  * order, absent values as null.
  */
-import { isMap } from '../../../Utils/vt_json'
-import { defineRecord, int, text } from '../../../Utils/vt_record'
+import { isMap } from '@tolvane/Utils/vt_json'
+import { defineRecord, int, text } from '@tolvane/Utils/vt_record'
 
 export class VTHouseListModel extends defineRecord('VTHouseListModel', {
   /** The binding id. */

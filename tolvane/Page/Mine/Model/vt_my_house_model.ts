@@ -2,8 +2,8 @@
  * One row of the my-houses list, and the certificate file it may carry. Made without arguments,
  * a house with every field absent: no current house.
  */
-import { isMap } from '../../../Utils/vt_json'
-import { defineRecord, nested, num, text } from '../../../Utils/vt_record'
+import { isMap } from '@tolvane/Utils/vt_json'
+import { defineRecord, nested, num, text } from '@tolvane/Utils/vt_record'
 
 /** A residence certificate file. */
 export class ResidenceCertificate extends defineRecord('ResidenceCertificate', {

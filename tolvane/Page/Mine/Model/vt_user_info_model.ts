@@ -3,9 +3,9 @@
  * A key that is present with a value that cannot stand for its field is noted in `invalidKeys`,
  * so the profile refresh can leave the stored user untouched instead of wiping that field.
  */
-import { VTUploadHeadPicModel } from '../../../Skin/vt_user'
-import { asText, isMap } from '../../../Utils/vt_json'
-import { defineRecord, int, nested, scalar } from '../../../Utils/vt_record'
+import { VTUploadHeadPicModel } from '@tolvane/Skin/vt_user'
+import { asText, isMap } from '@tolvane/Utils/vt_json'
+import { defineRecord, int, nested, scalar } from '@tolvane/Utils/vt_record'
 
 /** Text fields take text; a number is accepted in its decimal form, a bool is not text here. */
 const profileText = scalar((v) => (typeof v === 'string' || typeof v === 'number' ? asText(v) : undefined))

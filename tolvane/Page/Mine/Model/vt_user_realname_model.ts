@@ -3,7 +3,7 @@
  * comes as text under "status"; a missing "status" counts as 0. The values are the name row's
  * tags: 0 "未实名", 1 "已实名", 2 "审核中", 3 "未通过".
  */
-import { asInt, isMap, recordText } from '../../../Utils/vt_json'
+import { asInt, isMap, recordText } from '@tolvane/Utils/vt_json'
 
 export const VTRealNameStatus = {
   none: 0,

@@ -3,7 +3,7 @@
  * source that a page with switch rows provides.
  */
 import type { InjectionKey } from 'vue'
-import { color, type VTColor } from '../../../Utils/vt_hex_color'
+import { color, type VTColor } from '@tolvane/Utils/vt_hex_color'
 
 export interface VTSettingTagData {
   tagType: number

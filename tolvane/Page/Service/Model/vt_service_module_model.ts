@@ -2,8 +2,8 @@
  * The community's service catalogue: an applet (a named icon that normally opens an H5 page), the
  * module it is grouped under, and one group of the all-applications list.
  */
-import { isMap } from '../../../Utils/vt_json'
-import { defineRecord, listOf, nested, num, text } from '../../../Utils/vt_record'
+import { isMap } from '@tolvane/Utils/vt_json'
+import { defineRecord, listOf, nested, num, text } from '@tolvane/Utils/vt_record'
 
 /** The name of the tile that opens the all-applications page. */
 export const ALL_APPLICATIONS_NAME = '全部应用'

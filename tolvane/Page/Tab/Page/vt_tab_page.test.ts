@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { VTNavigatorHost, vtNavigator } from '../../../../platform/navigator'
-import { setWeChatForTests } from '../../../../platform/device/vt_wechat'
-import { freshApp } from '../../../../test/vt_test_app'
-import { VTToast } from '../../../../vt_uikit/toast/vt_toast'
-import { VTDeployment } from '../../../Constants/vt_deployment'
-import { QNNotificationCenter } from '../../../Skin/vt_notification_center'
-import { VTScaffoldManager } from '../../../Skin/vt_scaffold_manager'
-import { VTRouterHelper } from '../../../Utils/vt_router_helper'
+import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
+import { setWeChatForTests } from '@platform/device/vt_wechat'
+import { freshApp } from '@test/vt_test_app'
+import { VTToast } from '@vt_uikit/toast/vt_toast'
+import { VTDeployment } from '@tolvane/Constants/vt_deployment'
+import { QNNotificationCenter } from '@tolvane/Skin/vt_notification_center'
+import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
+import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
 import VTTabPage from './vt_tab_page.vue'
 
 const statusBar = vi.hoisted(() => ({ calls: [] as boolean[] }))
-vi.mock('../../../../platform/device/vt_status_bar', () => ({
+vi.mock('@platform/device/vt_status_bar', () => ({
   setStatusBarIcons: async (dark: boolean) => void statusBar.calls.push(dark),
   makeStatusBarTransparent: async () => undefined,
 }))
-vi.mock('../../Home/Page/vt_home_page.vue', () => ({
+vi.mock('@tolvane/Page/Home/Page/vt_home_page.vue', () => ({
   __esModule: true,
   default: defineComponent({ name: 'VTHomePage', render: () => h('div', { class: 'home-stub' }, '首页内容') }),
 }))

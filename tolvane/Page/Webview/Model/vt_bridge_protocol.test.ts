@@ -1,8 +1,8 @@
 import { runInNewContext } from 'node:vm'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { freshApp } from '../../../../test/vt_test_app'
-import { VTScaffoldManager } from '../../../Skin/vt_scaffold_manager'
-import { VTUser } from '../../../Skin/vt_user'
+import { freshApp } from '@test/vt_test_app'
+import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
+import { VTUser } from '@tolvane/Skin/vt_user'
 import {
   answerFormA,
   answerFormB,

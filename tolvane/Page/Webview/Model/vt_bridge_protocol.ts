@@ -10,11 +10,11 @@
  * - B, direct: name(json), read by the page as a literal, so the function gets an object or array;
  * - C, the recording: vt_app_record_result('address'); with the semicolon.
  */
-import { VTConfig } from '../../../Network/vt_config'
-import type { VTUser } from '../../../Skin/vt_user'
-import { asMap, asText, decodeJson, decodeJsonMap, isMap, orNull, type JsonMap } from '../../../Utils/vt_json'
-import type { VTPayResult, VTScanEnvelope } from '../../../Utils/vt_pending_flows'
-import { escapeForSingleQuotes, VTUtils } from '../../../Utils/vt_utils'
+import { VTConfig } from '@tolvane/Network/vt_config'
+import type { VTUser } from '@tolvane/Skin/vt_user'
+import { asMap, asText, decodeJson, decodeJsonMap, isMap, orNull, type JsonMap } from '@tolvane/Utils/vt_json'
+import type { VTPayResult, VTScanEnvelope } from '@tolvane/Utils/vt_pending_flows'
+import { escapeForSingleQuotes, VTUtils } from '@tolvane/Utils/vt_utils'
 
 export type {
   VTLocationEnvelope,
@@ -23,7 +23,7 @@ export type {
   VTStatusEnvelope,
   VTUploadList,
   VTUploadReply,
-} from '../../../Utils/vt_pending_flows'
+} from '@tolvane/Utils/vt_pending_flows'
 
 // ---- handler names ----
 

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { vtNavigator } from '../../../../platform/navigator'
-import type { VTWebViewMessage } from '../../../../platform/webview'
-import { freshApp, type TestStores } from '../../../../test/vt_test_app'
-import { VTScaffoldManager } from '../../../Skin/vt_scaffold_manager'
-import { VTUser } from '../../../Skin/vt_user'
-import type { VTLocationEnvelope, VTPayResult, VTScanEnvelope, VTUploadList } from '../../../Utils/vt_pending_flows'
-import { VTRoutes } from '../../../Utils/vt_router_pages'
+import { vtNavigator } from '@platform/navigator'
+import type { VTWebViewMessage } from '@platform/webview'
+import { freshApp, type TestStores } from '@test/vt_test_app'
+import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
+import { VTUser } from '@tolvane/Skin/vt_user'
+import type { VTLocationEnvelope, VTPayResult, VTScanEnvelope, VTUploadList } from '@tolvane/Utils/vt_pending_flows'
+import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { CHANNEL_PAGE_CHANNELS, type VTChannelName } from './vt_bridge_protocol'
 import { VTChannelBridge, type VTBridgeFlows } from './vt_channel_bridge'
 
 const opened: string[] = []
-vi.mock('../../../../platform/device/vt_launcher', () => ({
+vi.mock('@platform/device/vt_launcher', () => ({
   openExternal: async (url: string) => {
     opened.push(url)
     return true

@@ -6,14 +6,14 @@
  * closed or the web view has moved on to another document meanwhile.
  */
 import { showToast } from 'vant'
-import { VTLog } from '../../../../platform/log/vt_log'
-import { vtNavigator } from '../../../../platform/navigator'
-import type { VTChannelListener, VTWebViewMessage } from '../../../../platform/webview'
-import { VTScaffoldManager } from '../../../Skin/vt_scaffold_manager'
-import * as pendingFlows from '../../../Utils/vt_pending_flows'
-import { VTRouterHelper } from '../../../Utils/vt_router_helper'
-import { VTSpUtil } from '../../../Utils/vt_sp_util'
-import { allowedH5Origins, VTUtils } from '../../../Utils/vt_utils'
+import { VTLog } from '@platform/log/vt_log'
+import { vtNavigator } from '@platform/navigator'
+import type { VTChannelListener, VTWebViewMessage } from '@platform/webview'
+import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
+import * as pendingFlows from '@tolvane/Utils/vt_pending_flows'
+import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
+import { VTSpUtil } from '@tolvane/Utils/vt_sp_util'
+import { allowedH5Origins, VTUtils } from '@tolvane/Utils/vt_utils'
 import {
   ANSWER_FUNCTIONS,
   answerFormA,

@@ -3,9 +3,9 @@
  * payment cancelled, or the Alipay app returning through an app address. Both step the web view
  * back once when the user cancelled.
  */
-import { VTLog } from '../../../../platform/log/vt_log'
-import { VTToast } from '../../../../vt_uikit/toast/vt_toast'
-import type { VTWeChatResponse } from '../../../Utils/vt_pending_flows'
+import { VTLog } from '@platform/log/vt_log'
+import { VTToast } from '@vt_uikit/toast/vt_toast'
+import type { VTWeChatResponse } from '@tolvane/Utils/vt_pending_flows'
 
 /** The mini-program's extra message when the user cancelled (two spaces after "cancel"). */
 export const MINI_PROGRAM_CANCELLED = 'cancel  已取消支付'

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { VTLog } from '../../../../platform/log/vt_log'
-import { VTNavigatorHost, vtNavigator } from '../../../../platform/navigator'
+import { VTLog } from '@platform/log/vt_log'
+import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
 import type {
   VTChannelListener,
   VTChannelOptions,
   VTNavigationDelegate,
   VTWebViewHost,
   VTWebViewSettings,
-} from '../../../../platform/webview'
-import { freshApp, type TestStores } from '../../../../test/vt_test_app'
-import { VTDeployment } from '../../../Constants/vt_deployment'
-import { VTScaffoldManager } from '../../../Skin/vt_scaffold_manager'
-import { VTUser } from '../../../Skin/vt_user'
-import { VTRoutes } from '../../../Utils/vt_router_pages'
+} from '@platform/webview'
+import { freshApp, type TestStores } from '@test/vt_test_app'
+import { VTDeployment } from '@tolvane/Constants/vt_deployment'
+import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
+import { VTUser } from '@tolvane/Skin/vt_user'
+import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { CHANNEL_PAGE_CHANNELS } from '../Model/vt_bridge_protocol'
 import VTWebViewPage from './vt_webview_page.vue'
 
@@ -66,16 +66,16 @@ class FakeHost implements VTWebViewHost {
 let host: FakeHost
 const unsubscribed: string[] = []
 
-vi.mock('../../../../platform/webview', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../../platform/webview')>()),
+vi.mock('@platform/webview', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@platform/webview')>()),
   createWebViewHost: () => host,
 }))
-vi.mock('../../../../platform/device/vt_launcher', () => ({ openExternal: async () => true }))
-vi.mock('../../../../platform/device/vt_app_url', () => ({
+vi.mock('@platform/device/vt_launcher', () => ({ openExternal: async () => true }))
+vi.mock('@platform/device/vt_app_url', () => ({
   subscribeAppUrlOpen: () => () => unsubscribed.push('appUrl'),
 }))
-vi.mock('../../../Utils/vt_pending_flows', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../Utils/vt_pending_flows')>()),
+vi.mock('@tolvane/Utils/vt_pending_flows', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@tolvane/Utils/vt_pending_flows')>()),
   subscribeWeChatResponses: () => () => unsubscribed.push('weChat'),
 }))
 
