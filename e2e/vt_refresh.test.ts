@@ -10,14 +10,6 @@ async function count(stack: Stack, path: string): Promise<number> {
   return (await recordedRequests(stack, path)).length
 }
 
-async function inject(stack: Stack, path: string, body: unknown): Promise<void> {
-  await fetch(`${stack.url}/__test/inject`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, status: 200, contentType: 'application/json', body }),
-  })
-}
-
 /** Where the last of these elements ends, in screen points. */
 function contentBottom(el: Element, selector: string): number {
   const last = [...el.querySelectorAll(selector)].pop()
@@ -30,8 +22,8 @@ describe.skipIf(skipE2E)('pull to refresh below short content', () => {
   it('works on the home page of a resident without a house', async () => {
     const { stack, browser } = road
     // no house yet: the home page shows its banner only
-    await inject(stack, '/api/space/joinEnterprise/list', [])
-    await inject(stack, '/api/space/resident/user/housing/list', [])
+    await stack.hooks.inject('/api/space/joinEnterprise/list', { body: [] })
+    await stack.hooks.inject('/api/space/resident/user/housing/list', { body: [] })
     const { page, errors, context } = await signedInPhone(browser, stack, 'U3001')
     await expect.poll(() => count(stack, TEMPLATE)).toBeGreaterThan(0)
     await page.locator('[data-testid="vt-home-banner-logo"] img').waitFor({ state: 'visible' })

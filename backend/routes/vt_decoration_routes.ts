@@ -6,9 +6,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { notFound, paramsOf, text } from '../vt_http'
 
-// the app's skin tests read the seeded template id from here
-export { SEED_TEMPLATE_ID } from './vt_decoration_seed'
-
 export const decorationRoutes: FastifyPluginAsync = async (app) => {
   const terminalById = app.vt.db.prepare('SELECT record FROM decoration_terminals WHERE id = ?')
   const templateById = app.vt.db.prepare('SELECT body FROM decoration_templates WHERE id = ?')

@@ -26,23 +26,9 @@ beforeEach(async () => {
   VTDeployment.hosts.production = server.url
   stores = await freshApp()
   VTHttpManager.resetForTests()
-  await fetch(`${server.url}/__test/clear-injections`, { method: 'POST' })
-  await fetch(`${server.url}/__test/clear-requests`, { method: 'POST' })
+  await server.hooks.clearInjections()
+  await server.hooks.clearRequests()
 })
-
-async function inject(path: string, reply: Record<string, unknown>): Promise<void> {
-  await fetch(`${server.url}/__test/inject`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, ...reply }),
-  })
-}
-
-async function recorded(path: string, on = server): Promise<Array<{ headers: Record<string, string> }>> {
-  return (await (await fetch(`${on.url}/__test/requests?path=${encodeURIComponent(path)}`)).json()) as Array<{
-    headers: Record<string, string>
-  }>
-}
 
 /** Runs `body` with the logout's session hooks observed, then puts the client's own back. */
 async function withSessionHooks(body: (hooks: { resetHeaders: Mock; setBaseUrl: Mock; showLoginPageOnly: Mock }) => Promise<void>): Promise<void> {
@@ -79,7 +65,7 @@ describe('error map', () => {
     ['409', { status: 409, body: { msg: '冲突' }, contentType: 'application/json' }, 409, MSG_LOAD_FAILED],
     ['502', { status: 502, body: { msg: 'upstream' }, contentType: 'application/json' }, 502, MSG_LOAD_FAILED],
   ])('%s', async (_label, reply, code, message) => {
-    await inject('/api/probe', reply)
+    await server.hooks.inject('/api/probe', reply)
     const r = await outcome('/api/probe')
     expect(r).toEqual({ ok: false, data: undefined, error: { code, message } })
   })
@@ -90,16 +76,16 @@ describe('error map', () => {
 
     VTHttpManager.instance.setBaseUrl(server.url)
     VTHttpManager.instance.client.defaults.timeout = 150
-    await inject('/api/probe', { status: 200, body: { late: true }, contentType: 'application/json', delayMs: 600 })
+    await server.hooks.inject('/api/probe', { status: 200, body: { late: true }, contentType: 'application/json', delayMs: 600 })
     expect((await outcome('/api/probe')).error).toEqual({ code: 500, message: MSG_LOAD_FAILED })
   })
 
   it('hands over JSON as maps, lists and numbers, and other bodies as text', async () => {
-    await inject('/api/a', { status: 200, body: [1, { b: 2 }], contentType: 'application/json' })
+    await server.hooks.inject('/api/a', { status: 200, body: [1, { b: 2 }], contentType: 'application/json' })
     expect((await outcome('/api/a')).data).toEqual([1, { b: 2 }])
-    await inject('/api/b', { status: 200, body: '7', contentType: 'application/json' })
+    await server.hooks.inject('/api/b', { status: 200, body: '7', contentType: 'application/json' })
     expect((await outcome('/api/b')).data).toBe(7)
-    await inject('/api/c', { status: 200, body: '12345', contentType: 'text/plain' })
+    await server.hooks.inject('/api/c', { status: 200, body: '12345', contentType: 'text/plain' })
     expect((await outcome('/api/c')).data).toBe('12345')
   })
 
@@ -119,7 +105,7 @@ describe('error map', () => {
 
 describe('token capture', () => {
   it('takes the token from a code login and sends it to the back end only', async () => {
-    await inject('/api/user/loginByCode', {
+    await server.hooks.inject('/api/user/loginByCode', {
       status: 200,
       contentType: 'application/json',
       headers: { authorization: 'tok-abc123' },
@@ -136,25 +122,25 @@ describe('token capture', () => {
     expect(stores.prefs.disk.get('kIsLogin')).toBe(true)
     expect(JSON.parse(stores.prefs.disk.get('kUserData') as string).token).toBe('tok-abc123')
 
-    await inject('/api/probe', { status: 200, body: {}, contentType: 'application/json' })
+    await server.hooks.inject('/api/probe', { status: 200, body: {}, contentType: 'application/json' })
     await outcome('/api/probe')
-    expect((await recorded('/api/probe'))[0]!.headers).toMatchObject({ authorization: 'tok-abc123', client: 'kd-app' })
+    expect((await server.hooks.requests('/api/probe'))[0]!.headers).toMatchObject({ authorization: 'tok-abc123', client: 'kd-app' })
 
-    await inject('/api/probe', { status: 200, body: {}, contentType: 'application/json' })
+    await server.hooks.inject('/api/probe', { status: 200, body: {}, contentType: 'application/json' })
     await VTHttpManager.instance.get(`${other.url}/api/probe`)
-    const foreign = (await recorded('/api/probe', other))[0]!.headers
+    const foreign = (await other.hooks.requests('/api/probe'))[0]!.headers
     expect(foreign).not.toHaveProperty('authorization')
     expect(foreign).not.toHaveProperty('client')
   })
 
   it('ignores an authorization header on any other path', async () => {
-    await inject('/api/user/sms', { status: 200, contentType: 'application/json', headers: { authorization: 'tok-evil' }, body: {} })
+    await server.hooks.inject('/api/user/sms', { status: 200, contentType: 'application/json', headers: { authorization: 'tok-evil' }, body: {} })
     await VTHttpManager.instance.post('/api/user/sms', { params: { mobileNum: '13800138000' }, success: () => undefined, failure: () => undefined })
     expect(VTHttpManager.instance.headers).not.toHaveProperty('Authorization')
   })
 
   it('refuses a login reply that has a user record but no token', async () => {
-    await inject('/api/user/loginByCode', { status: 200, contentType: 'application/json', body: { userInfoV: { id: 'U3001' } } })
+    await server.hooks.inject('/api/user/loginByCode', { status: 200, contentType: 'application/json', body: { userInfoV: { id: 'U3001' } } })
     const success = vi.fn()
     let error: VTErrorMap | undefined
     await VTHttpManager.instance.post('/api/user/loginByCode', { params: {}, success, failure: (e) => (error = e) })
@@ -169,11 +155,11 @@ describe('token capture', () => {
     const lines: string[] = []
     const stop = VTLog.listen((l) => lines.push(l))
     try {
-      await inject('/api/user/loginByCode', {
+      await server.hooks.inject('/api/user/loginByCode', {
         status: 200, contentType: 'application/json', headers: { authorization: 'tok-secret-42' }, body: { userInfoV: { id: 'U1' } },
       })
       await VTHttpManager.instance.post('/api/user/loginByCode', { params: { mobileNum: '13800138000', code: '654321' }, success: () => undefined, failure: () => undefined })
-      await inject('/api/probe', { status: 200, body: {}, contentType: 'application/json' })
+      await server.hooks.inject('/api/probe', { status: 200, body: {}, contentType: 'application/json' })
       await VTHttpManager.instance.post('/api/probe', { params: { code: '654321', token: 'tok-secret-42' }, success: () => undefined, failure: () => undefined })
       await VTHttpManager.instance.get('/api/probe', { params: { communityId: 'C2001' } })
     } finally {
@@ -195,7 +181,7 @@ describe('the request adapter', () => {
     ['the error map', { status: 404, body: { msg: '房屋不存在' }, contentType: 'application/json' }, { kind: 'failed', error: { code: 404, message: '房屋不存在' } }],
     ['a sign-out for a 401', { status: 401, body: { msg: '未登录' }, contentType: 'application/json' }, { kind: 'signedOut' }],
   ])('gives %s', async (_label, reply, expected) => {
-    await inject('/api/probe', reply)
+    await server.hooks.inject('/api/probe', reply)
     await withSessionHooks(async () => {
       expect(await VTRequest.get('/api/probe', { id: 'H1' })).toEqual(expected)
       expect(await VTRequest.post('/api/probe', { id: 'H1' })).toEqual(expected)
@@ -205,12 +191,12 @@ describe('the request adapter', () => {
 
 describe('request shapes', () => {
   it('sends PUT and DELETE params as body and query, and DELETE without params bare', async () => {
-    await inject('/api/x', { status: 200, body: {}, contentType: 'application/json' })
+    await server.hooks.inject('/api/x', { status: 200, body: {}, contentType: 'application/json' })
     const done = { success: () => undefined, failure: () => undefined }
     await VTHttpManager.instance.put('/api/x', { params: { id: 'U1', gender: 1 }, ...done })
     await VTHttpManager.instance.delete('/api/x', { params: { id: 'H1' }, ...done })
     await VTHttpManager.instance.delete('/api/x', done)
-    const seen = (await recorded('/api/x')) as unknown as Array<{ method: string; url: string; body: unknown; headers: Record<string, string> }>
+    const seen = await server.hooks.requests('/api/x')
     expect(seen.map(({ method, url, body }) => ({ method, url, body }))).toEqual([
       { method: 'PUT', url: '/api/x?id=U1&gender=1', body: { id: 'U1', gender: 1 } },
       { method: 'DELETE', url: '/api/x?id=H1', body: { id: 'H1' } },

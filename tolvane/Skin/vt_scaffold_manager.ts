@@ -258,15 +258,16 @@ export class VTScaffoldManager {
 
   /**
    * Ties this device's push registration to the user: the alias becomes the user id, then the
-   * registration id goes to the back end. The answer is not used.
+   * registration id goes to the back end. The answer is not used; the promise ends with the
+   * request.
    */
   async bindJPush(): Promise<void> {
     const userId = this._user.id ?? ''
     await VTJPush.bindAlias(userId)
     const registrationId = await VTJPush.getRegistrationID()
-    // loaded here: the HTTP client itself depends on this manager
-    const { VTHttpManager } = await import('../Network/vt_http_manager')
-    void VTHttpManager.instance.get('/api/user/bindRegistrationId', { params: { userId, registrationId } })
+    // loaded here: the request adapter's HTTP client itself depends on this manager
+    const { VTRequest } = await import('../Network/vt_request')
+    await VTRequest.get('/api/user/bindRegistrationId', { userId, registrationId })
   }
 
   /** Registers the app with WeChat, then sets up the push service. */

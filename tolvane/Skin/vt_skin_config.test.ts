@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '@backend/vt_test_server'
-import { SEED_TEMPLATE_ID } from '@backend/routes/vt_decoration_routes'
+import { SEED_TEMPLATE_ID } from '@backend/routes/vt_decoration_seed'
 import { freshApp, type TestStores } from '@test/vt_test_app'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTDecorationModuleCode, VTDecorationPageCode } from '../Constants/vt_enums'
@@ -24,19 +24,11 @@ beforeEach(async () => {
   stores = await freshApp()
   VTHttpManager.resetForTests()
   VTHttpManager.instance.updateHeaders({ ...defaultHeaders(), Authorization: server.login() })
-  await post('/__test/clear-injections')
-  await post('/__test/clear-requests')
+  await server.hooks.clearInjections()
+  await server.hooks.clearRequests()
   toast = vi.spyOn(VTToast, 'showTip').mockResolvedValue()
   toast.mockClear()
 })
-
-async function post(path: string, body: unknown = {}): Promise<void> {
-  await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-}
-
-async function requests(path: string): Promise<Array<{ url: string }>> {
-  return (await (await fetch(`${server.url}/__test/requests?path=${encodeURIComponent(path)}`)).json()) as Array<{ url: string }>
-}
 
 /** Runs the decoration fetch and gives every report of its callback. */
 async function fetchDecoration(): Promise<boolean[]> {
@@ -52,9 +44,9 @@ function stored(key: string): Record<string, unknown> {
 describe('decoration fetch', () => {
   it('fetches the terminal, then the template its templateId names, and stores both', async () => {
     expect(await fetchDecoration()).toEqual([true])
-    const [terminalRequest] = await requests(TERMINAL_PATH)
+    const [terminalRequest] = await server.hooks.requests(TERMINAL_PATH)
     expect(terminalRequest!.url).toBe(`${TERMINAL_PATH}?id=17983934146501`)
-    const [templateRequest] = await requests(TEMPLATE_PATH)
+    const [templateRequest] = await server.hooks.requests(TEMPLATE_PATH)
     expect(templateRequest!.url).toBe(`${TEMPLATE_PATH}?id=${SEED_TEMPLATE_ID}`)
 
     const manager = stores.manager
@@ -73,25 +65,25 @@ describe('decoration fetch', () => {
   })
 
   it('a terminal without templateId asks for the template with an empty id, and reports the 404', async () => {
-    await post('/__test/inject', { path: TERMINAL_PATH, status: 200, contentType: 'application/json', body: { id: 1, name: '测试终端' } })
+    await server.hooks.inject(TERMINAL_PATH, { status: 200, contentType: 'application/json', body: { id: 1, name: '测试终端' } })
     expect(await fetchDecoration()).toEqual([false])
-    const [templateRequest] = await requests(TEMPLATE_PATH)
+    const [templateRequest] = await server.hooks.requests(TEMPLATE_PATH)
     expect(templateRequest!.url).toBe(`${TEMPLATE_PATH}?id=`)
     expect(toast).toHaveBeenCalledWith('装修模板不存在')
     expect(stores.manager.terminalModel.name).toBe('测试终端')
   })
 
   it('a failing terminal request sends no template request and reports false once', async () => {
-    await post('/__test/inject', { path: TERMINAL_PATH, status: 500, contentType: 'application/json', body: { msg: '服务器开小差了，请稍后重试' } })
+    await server.hooks.inject(TERMINAL_PATH, { status: 500, contentType: 'application/json', body: { msg: '服务器开小差了，请稍后重试' } })
     expect(await fetchDecoration()).toEqual([false])
-    expect(await requests(TEMPLATE_PATH)).toEqual([])
+    expect(await server.hooks.requests(TEMPLATE_PATH)).toEqual([])
     expect(toast).toHaveBeenCalledExactlyOnceWith('服务器开小差了，请稍后重试')
   })
 
   it('a failed template request keeps the template held so far', async () => {
     expect(await fetchDecoration()).toEqual([true])
     const before = stores.manager.visitorDecorationModel
-    await post('/__test/inject', { path: TEMPLATE_PATH, status: 404, contentType: 'application/json', body: { msg: '装修模板不存在' } })
+    await server.hooks.inject(TEMPLATE_PATH, { status: 404, contentType: 'application/json', body: { msg: '装修模板不存在' } })
     expect(await fetchDecoration()).toEqual([false])
     expect(toast).toHaveBeenCalledWith('装修模板不存在')
     expect(stores.manager.visitorDecorationModel).toBe(before)
@@ -101,7 +93,7 @@ describe('decoration fetch', () => {
     ['terminal', TERMINAL_PATH, '12345'],
     ['template', TEMPLATE_PATH, '"just text"'],
   ])('a %s reply that is not a record reports false with the load message', async (_label, path, body) => {
-    await post('/__test/inject', { path, status: 200, contentType: 'application/json', body })
+    await server.hooks.inject(path, { status: 200, contentType: 'application/json', body })
     expect(await fetchDecoration()).toEqual([false])
     expect(toast).toHaveBeenCalledWith('加载失败，请稍后重试！')
   })
@@ -110,7 +102,7 @@ describe('decoration fetch', () => {
     registerSessionHooks({ showLoginPageOnly: () => undefined })
     VTHttpManager.instance.updateHeaders(defaultHeaders())
     expect(await fetchDecoration()).toEqual([])
-    expect(await requests(TEMPLATE_PATH)).toEqual([])
+    expect(await server.hooks.requests(TEMPLATE_PATH)).toEqual([])
     expect(toast).not.toHaveBeenCalled()
   })
 })

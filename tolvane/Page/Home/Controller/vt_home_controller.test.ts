@@ -37,7 +37,7 @@ async function signIn(user = 'U3001', record: Record<string, unknown> = {}): Pro
 beforeEach(async () => {
   VTDeployment.hosts.production = server.url
   QNNotificationCenter.resetForTests()
-  await post('/__test/reset')
+  await server.hooks.reset()
   await signIn()
   vi.spyOn(VTToast, 'showTip').mockResolvedValue()
   logs = []
@@ -50,24 +50,16 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function post(path: string, body: unknown = {}): Promise<void> {
-  await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-}
-
-async function inject(path: string, reply: Record<string, unknown>): Promise<void> {
-  await post('/__test/inject', { path, status: 200, contentType: 'application/json', ...reply })
-}
-
+/** The paths of the API requests the server has seen, oldest first. */
 async function requested(): Promise<string[]> {
-  const all = (await (await fetch(`${server.url}/__test/requests`)).json()) as Array<{ path: string }>
-  return all.map((r) => r.path)
+  return (await server.hooks.requests()).map((r) => r.path)
 }
 
 /** The home controller as the home page registers it, with one joined-houses load done. */
 async function startHome(): Promise<VTHomeController1> {
   const home = VTGet.put(new VTHomeController1())
   await home.getH5JumpParam()
-  await post('/__test/clear-requests')
+  await server.hooks.clearRequests()
   return home
 }
 
@@ -117,8 +109,8 @@ describe('loading order', () => {
   })
 
   it('the content waits for the joined houses only: slow applets and a jump parameter that has not answered hold nothing back', async () => {
-    await inject(HOME_PATHS.jumpParam, { body: 'appKey=late', contentType: 'text/plain', delayMs: 2000, times: 1 })
-    await inject(HOME_PATHS.applets, { body: [{ id: 'A1', name: '慢应用' }], delayMs: 2000, times: 2 })
+    await server.hooks.inject(HOME_PATHS.jumpParam, { body: 'appKey=late', contentType: 'text/plain', delayMs: 2000, times: 1 })
+    await server.hooks.inject(HOME_PATHS.applets, { body: [{ id: 'A1', name: '慢应用' }], delayMs: 2000, times: 2 })
     const home = VTGet.put(new VTHomeController1())
     const load = home.getDecorationConfigData()
     const component = (code: VTDecorationModuleCode) => home.homePageDecoration.componentList?.find((c) => c.moduleCode === code)
@@ -211,13 +203,13 @@ describe('applets', () => {
     await home.getDecorationConfigData()
     const before = shown(home)
     expect(before).toBeGreaterThan(0)
-    await inject(path, { body: { records: [{ id: 1, title: '不是列表' }] } })
+    await server.hooks.inject(path, { body: { records: [{ id: 1, title: '不是列表' }] } })
     await reload(home)
     expect(shown(home)).toBe(before)
   })
 
   it('a failed applet load leaves the rest of the page and says so in the log', async () => {
-    await inject(HOME_PATHS.applets, { status: 500, body: { msg: '服务器开小差了，请稍后重试' } })
+    await server.hooks.inject(HOME_PATHS.applets, { status: 500, body: { msg: '服务器开小差了，请稍后重试' } })
     const home = VTGet.put(new VTHomeController1())
     await home.getDecorationConfigData()
     expect(application(home)).toBeUndefined()
@@ -254,7 +246,7 @@ describe('superseded loads', () => {
     ],
   ])('a late %s reply for an older load changes nothing', async (_label, path, oldBody, load, showsOld) => {
     const home = await startHome()
-    await inject(path, { body: oldBody, delayMs: 300, times: 1 })
+    await server.hooks.inject(path, { body: oldBody, delayMs: 300, times: 1 })
     const older = load(home)
     // the older request has reached the back end (and taken the slow reply) before the newer starts
     await until(async () => (await requested()).includes(path))
@@ -265,7 +257,7 @@ describe('superseded loads', () => {
 
   it('content for a decoration load that a newer one replaced is dropped', async () => {
     const home = await startHome()
-    await inject(HOME_PATHS.notices, { body: [{ id: 1, title: '旧公告' }], delayMs: 400, times: 1 })
+    await server.hooks.inject(HOME_PATHS.notices, { body: [{ id: 1, title: '旧公告' }], delayMs: 400, times: 1 })
     const older = home.getDecorationConfigData()
     await until(async () => (await requested()).includes(HOME_PATHS.notices))
     await home.getDecorationConfigData()
@@ -283,7 +275,7 @@ describe('joined houses', () => {
     ['is missing (empty list)', [], [HOME_PATHS.joinedHouses, HOME_PATHS.applets], 'C2001'],
   ])('when the first house %s the chain stops: no loop between the houses and the applets', async (_label, body, paths, community) => {
     const home = await startHome()
-    await inject(HOME_PATHS.joinedHouses, { body })
+    await server.hooks.inject(HOME_PATHS.joinedHouses, { body })
     await home.getH5JumpParam()
     // an applet load without a community asks for the houses once more, and stops there too
     await home.loadAppListData()
@@ -298,7 +290,7 @@ describe('joined houses', () => {
     expect(VTScaffoldManager.instance.user.spaceId).toBe(spaceId)
     const ticker = home.homePageDecoration.componentList![0]!
     await home.getAppDecorationNotificationList(ticker)
-    const [notices] = (await (await fetch(`${server.url}/__test/requests?path=${HOME_PATHS.notices}`)).json()) as Array<{ body: { spaceId: number } }>
+    const [notices] = await server.hooks.requests<{ spaceId: number }>(HOME_PATHS.notices)
     expect(notices!.body.spaceId).toBe(spaceId)
   })
 
@@ -327,7 +319,7 @@ describe('unread count and notices', () => {
     ['a text', { body: '"3"' }, 0],
     ['a failure', { status: 500, body: { msg: '服务器开小差了，请稍后重试' } }, 0],
   ])('%s as the count reply', async (_label, reply, count) => {
-    await inject(HOME_PATHS.unreadCount, reply)
+    await server.hooks.inject(HOME_PATHS.unreadCount, reply)
     const home = VTGet.put(new VTHomeController1())
     VTScaffoldManager.instance.unreadMessageCount = 0
     await home.loadUnreadMessageCount()
@@ -367,7 +359,7 @@ it('a reply that arrives after the page went away changes nothing', async () => 
   vtNavigator.define('/root/login/codeLogin', { render: () => null })
   void vtNavigator.offAll('/root/tabPage')
   const home = await startHome()
-  await inject(HOME_PATHS.joinedHouses, { body: [{ communityId: 'C2002', spaceId: 1 }], delayMs: 200, times: 1 })
+  await server.hooks.inject(HOME_PATHS.joinedHouses, { body: [{ communityId: 'C2002', spaceId: 1 }], delayMs: 200, times: 1 })
   const load = home.getH5JumpParam()
   void vtNavigator.offAll('/root/login/codeLogin')
   expect(VTGet.isPrepared(VTHomeController1)).toBe(false)

@@ -31,7 +31,7 @@ beforeEach(async () => {
   stores = await freshApp()
   VTHttpManager.resetForTests()
   for (const [name, page] of VTRouterPages.getPages()) vtNavigator.define(name, page)
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
+  await server.hooks.reset()
   server.sms.clear()
   toasts = []
   vi.spyOn(VTToast, 'showTip').mockImplementation(async (t: string) => void toasts.push(t))
@@ -40,20 +40,6 @@ beforeEach(async () => {
 })
 
 const names = () => vtNavigator.entries.map((e) => e.name)
-
-async function inject(path: string, reply: Record<string, unknown>): Promise<void> {
-  await fetch(`${server.url}/__test/inject`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, contentType: 'application/json', status: 200, ...reply }),
-  })
-}
-
-async function requests(path: string): Promise<Array<{ body: Record<string, unknown> }>> {
-  return (await (await fetch(`${server.url}/__test/requests?path=${encodeURIComponent(path)}`)).json()) as Array<{
-    body: Record<string, unknown>
-  }>
-}
 
 /** The login page on the stack and its controller, as the page registers it. */
 function loginPage(mobile: string, presented = false): VTLoginController {
@@ -124,7 +110,7 @@ describe('code login', () => {
     expect(stored).toMatchObject({ communityId: 'C2001', identityName: '业主', token: expect.stringMatching(/.{20,}/) })
     expect(VTHttpManager.instance.headers.Authorization).toBe(stored.token)
     expect(names()).toEqual([VTRoutes.tabPage])
-    expect((await requests('/api/user/loginByCode'))[0]!.body).toMatchObject({ mobileNum: '13800138000', appCode: 'com.velmoro.resident' })
+    expect((await server.hooks.requests('/api/user/loginByCode'))[0]!.body).toMatchObject({ mobileNum: '13800138000', appCode: 'com.velmoro.resident' })
   })
 
   it.each([
@@ -132,7 +118,7 @@ describe('code login', () => {
     ['an empty list', [], { defaultConfigId: undefined, communityId: 'C2001', spaceName: undefined }],
     ['no list', undefined, { defaultConfigId: undefined, communityId: 'C2001', spaceName: undefined }],
   ])('takes the default house from %s', async (_label, list, expected) => {
-    await inject('/api/user/loginByCode', reply({ id: 'U9', communityId: 'C2001', defaultConfigList: list }))
+    await server.hooks.inject('/api/user/loginByCode', reply({ id: 'U9', communityId: 'C2001', defaultConfigList: list }))
     const c = loginPage('13800138000')
     expect(await login(c, '123456', openSheet())).toBe(LOGIN_OK)
     expect(VTScaffoldManager.instance.user).toMatchObject(expected)
@@ -152,7 +138,7 @@ describe('code login', () => {
     ['a server message', { status: 400, body: { msg: '验证码错误，还可以再试4次' } }, '验证码错误，还可以再试4次'],
     ['a server error without text', { status: 500, contentType: 'text/plain' }, '登录失败，请稍后重试！'],
   ])('fails with a toast on %s and leaves nothing signed in', async (_label, injected, message) => {
-    await inject('/api/user/loginByCode', injected)
+    await server.hooks.inject('/api/user/loginByCode', injected)
     const c = loginPage('13800138000')
     const sheet = openSheet()
     expect(await login(c, '123456', sheet)).toBe(LOGIN_FAILED)
@@ -177,19 +163,19 @@ describe('code login', () => {
   })
 
   it('sends one code request and one login while one is in flight', async () => {
-    await inject('/api/user/sms', { body: {}, delayMs: 150 })
+    await server.hooks.inject('/api/user/sms', { body: {}, delayMs: 150 })
     const c = loginPage('13800138000')
     const sent = vi.fn()
     await Promise.all([c.sendCode(sent), c.sendCode(sent), c.sendCode(sent)])
     expect(sent.mock.calls).toEqual([[true]])
-    expect(await requests('/api/user/sms')).toHaveLength(1)
+    expect(await server.hooks.requests('/api/user/sms')).toHaveLength(1)
 
-    await inject('/api/user/loginByCode', { ...reply({ id: 'U9' }), delayMs: 150 })
+    await server.hooks.inject('/api/user/loginByCode', { ...reply({ id: 'U9' }), delayMs: 150 })
     const results: number[] = []
     c.code = '123456'
     await Promise.all([1, 2, 3].map(() => c.codeLogin((r) => results.push(r))))
     expect(results).toEqual([LOGIN_OK])
-    expect(await requests('/api/user/loginByCode')).toHaveLength(1)
+    expect(await server.hooks.requests('/api/user/loginByCode')).toHaveLength(1)
   })
 
   it('leaves the sheet to the caller when the server says the number is new', async () => {
@@ -231,13 +217,13 @@ describe('profile completion', () => {
     ['a name and "女"', { name: '林晓', gender: '女' }, { userInputName: '林晓', birthday: '', gender: '0' }, undefined],
     ['everything', { name: '林晓', gender: '男', birthday: '1990-01-31' }, { userInputName: '林晓', birthday: '1990-01-31', gender: '1' }, undefined],
   ])('with %s', async (_label, values: { name?: string; gender?: string; birthday?: string }, body, toast) => {
-    await inject('/api/user/login4C', { status: 400, body: { msg: '测试拒绝' } })
+    await server.hooks.inject('/api/user/login4C', { status: 400, body: { msg: '测试拒绝' } })
     const { improve } = await improvePage('13700137000')
     if (values.name !== undefined) improve.updateName(values.name)
     if (values.gender !== undefined) improve.updateGender(values.gender)
     if (values.birthday !== undefined) improve.updateBirthday(values.birthday)
     await improve.submit()
-    const sent = await requests('/api/user/login4C')
+    const sent = await server.hooks.requests('/api/user/login4C')
     if (body) {
       expect(sent.map((r) => r.body)).toEqual([{ ...body, mobileNum: '13700137000', appCode: 'com.velmoro.resident' }])
       // a refused profile stays as it was for another try
@@ -252,10 +238,10 @@ describe('profile completion', () => {
 
   it('sends the profile once while a submit is in flight', async () => {
     const { improve } = await improvePage('13700137000')
-    await inject('/api/user/login4C', { status: 400, body: { msg: '测试拒绝' }, delayMs: 150 })
+    await server.hooks.inject('/api/user/login4C', { status: 400, body: { msg: '测试拒绝' }, delayMs: 150 })
     improve.updateName('王小明')
     await Promise.all([improve.submit(), improve.submit(), improve.submit()])
-    expect(await requests('/api/user/login4C')).toHaveLength(1)
+    expect(await server.hooks.requests('/api/user/login4C')).toHaveLength(1)
     expect(toasts).toEqual(['测试拒绝'])
   })
 

@@ -37,26 +37,10 @@ async function signIn(extra: Record<string, unknown> = {}): Promise<void> {
 
 beforeEach(async () => {
   VTDeployment.hosts.production = server.url
-  await post('/__test/clear-injections')
-  await post('/__test/clear-requests')
+  await server.hooks.clearInjections()
+  await server.hooks.clearRequests()
   await signIn()
 })
-
-async function post(path: string, body: unknown = {}): Promise<void> {
-  await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-}
-
-async function inject(path: string, status: number, body: unknown): Promise<void> {
-  await post('/__test/inject', { path, status, body, contentType: 'application/json' })
-}
-
-async function requests(path: string): Promise<Array<{ url: string; body: unknown; method: string }>> {
-  return (await (await fetch(`${server.url}/__test/requests?path=${encodeURIComponent(path)}`)).json()) as Array<{
-    url: string
-    body: unknown
-    method: string
-  }>
-}
 
 function stored(): Record<string, unknown> {
   return JSON.parse(stores.prefs.get('kUserData') as string) as Record<string, unknown>
@@ -87,7 +71,7 @@ describe('profile refresh', () => {
     })
     expect(stored()).not.toHaveProperty('headPicUri')
     expect(manager.user.realNameStatus).toBe(1)
-    expect(await requests(HOUSING_LIST_PATH)).toEqual([])
+    expect(await server.hooks.requests(HOUSING_LIST_PATH)).toEqual([])
   })
 
   it.each([
@@ -98,7 +82,7 @@ describe('profile refresh', () => {
     },
     { label: 'no approved house: the record keeps its values', houses: [house('C2002', 22, 0)], expected: { communityId: null, spaceId: null } },
   ])('without a community, $label, and the callback still runs twice', async ({ houses, expected }) => {
-    await inject(HOUSING_LIST_PATH, 200, houses)
+    await server.hooks.inject(HOUSING_LIST_PATH, { status: 200, body: houses })
     let runs = 0
     await controller.getUserInfo(() => runs++)
     expect(runs).toBe(2)
@@ -111,7 +95,7 @@ describe('profile refresh', () => {
     { label: 'both fail for a user without community', failing: [HOUSING_LIST_PATH, REAL_NAME_PATH], community: undefined, runs: 0 },
   ])('the callback runs $runs time(s) when the $label', async ({ failing, community, runs: expected }) => {
     await signIn(community ? { communityId: community } : {})
-    for (const path of failing) await inject(path, 500, { msg: '服务异常' })
+    for (const path of failing) await server.hooks.inject(path, { status: 500, body: { msg: '服务异常' } })
     let runs = 0
     await controller.getUserInfo(() => runs++)
     expect(runs).toBe(expected)
@@ -124,7 +108,7 @@ describe('profile refresh', () => {
     ['a head picture sent as text', PROFILE_PATH, { id: 'U3001', nickName: '新的', headPicUri: 'x.png' }],
   ])('%s leaves the record as it was', async (_label, path, body) => {
     await signIn({ nickName: '旧的', gender: 0 })
-    await inject(path, 200, body)
+    await server.hooks.inject(path, { status: 200, body })
     let runs = 0
     await controller.getUserInfo(() => runs++)
     expect(runs).toBe(0)
@@ -141,12 +125,12 @@ describe('real-name status', () => {
     { label: 'status a word (record kept)', body: { status: 'ok' }, status: 7 },
   ])('$label stores realNameStatus $status', async ({ body, status }) => {
     await signIn({ realNameStatus: 7, nickName: '阿伟' })
-    await inject(REAL_NAME_PATH, 200, body)
+    await server.hooks.inject(REAL_NAME_PATH, { status: 200, body })
     let runs = 0
     await controller.getUserRealNameInfo({ successHandler: () => runs++ })
     expect(stored().realNameStatus).toBe(status)
     expect(runs).toBe(status === 7 ? 0 : 1)
-    const [request] = await requests(REAL_NAME_PATH)
+    const [request] = await server.hooks.requests(REAL_NAME_PATH)
     expect(request!.url).toBe(`${REAL_NAME_PATH}?userId=U3001`)
   })
 
@@ -158,7 +142,7 @@ describe('real-name status', () => {
   ])('closing the real-name page with status $status reloads it: $reloads', async ({ status, reloads }) => {
     VTScaffoldManager.instance.user.realNameStatus = status
     await controller.onRealNamePageClosed()
-    expect((await requests(REAL_NAME_PATH)).length > 0).toBe(reloads)
+    expect((await server.hooks.requests(REAL_NAME_PATH)).length > 0).toBe(reloads)
   })
 
   it('builds the real-name address by status; under review there is none', async () => {
@@ -199,7 +183,7 @@ describe('profile change', () => {
     expect(loadingState).toMatchObject({ visible: true, kind: 'spinner', text: '加载中...' })
     await change
     expect(runs).toBe(2)
-    const [put] = await requests(MODIFY_ACCOUNT_PATH)
+    const [put] = await server.hooks.requests(MODIFY_ACCOUNT_PATH)
     expect(put!.method).toBe('PUT')
     // the keys in the order they were sent
     expect(JSON.stringify(put!.body)).toBe(JSON.stringify({ id: 'U3001', ...field }))
@@ -211,6 +195,6 @@ describe('profile change', () => {
     await controller.changeUserInfo({ id: 'U3002', nickName: '别人' }, { successHandler: () => runs++ })
     expect(loadingState).toMatchObject({ visible: true, kind: 'failure', text: '无权操作其他用户的信息' })
     expect(runs).toBe(0)
-    expect(await requests(PROFILE_PATH)).toEqual([])
+    expect(await server.hooks.requests(PROFILE_PATH)).toEqual([])
   })
 })
