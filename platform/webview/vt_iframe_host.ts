@@ -169,12 +169,6 @@ export class VTIframeWebViewHost implements VTWebViewHost {
     this.go(-1)
   }
 
-  async currentUrl(): Promise<string | undefined> {
-    const doc = this.sameOriginDocument()
-    if (doc && doc.URL !== 'about:blank') return doc.URL
-    return this.entries[this.index]
-  }
-
   setVisible(_visible: boolean): void {
     // the frame lives in the page's own element, which the page stack hides and shows
   }

@@ -71,7 +71,6 @@ export interface VTWebViewPlugin {
   evaluateJavascript(options: ById & { script: string; documentId?: number }): Promise<void>
   canGoBack(options: ById): Promise<{ value: boolean }>
   goBack(options: ById): Promise<void>
-  getUrl(options: ById): Promise<{ url?: string }>
   destroy(options: ById): Promise<void>
   addListener<E extends keyof VTWebViewPluginEvents>(
     event: E,
@@ -217,16 +216,6 @@ export class VTNativeWebViewHost implements VTWebViewHost {
 
   async goBack(): Promise<void> {
     await this.call((p) => p.goBack({ id: this.id }))
-  }
-
-  async currentUrl(): Promise<string | undefined> {
-    if (this.disposed || !this.created) return undefined
-    try {
-      await this.created
-      return (await this.plugin.getUrl({ id: this.id })).url
-    } catch {
-      return undefined
-    }
   }
 
   setVisible(visible: boolean): void {

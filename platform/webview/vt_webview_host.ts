@@ -109,8 +109,6 @@ export interface VTWebViewHost {
   runJavaScript(script: string, documentId?: number): Promise<void>
   canGoBack(): Promise<boolean>
   goBack(): Promise<void>
-  /** The loaded document's address, when known. */
-  currentUrl(): Promise<string | undefined>
   /** Shows or hides the web view (a native view must hide while the app draws over its page). */
   setVisible(visible: boolean): void
   /** Tears the web view down; nothing it reports afterwards reaches the app. */

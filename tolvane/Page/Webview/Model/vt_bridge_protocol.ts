@@ -13,17 +13,7 @@
 import { VTConfig } from '../../../Network/vt_config'
 import type { VTUser } from '../../../Skin/vt_user'
 import { asMap, asText, decodeJson, decodeJsonMap, isMap, orNull, type JsonMap } from '../../../Utils/vt_json'
-import type { VTPayResult, VTScanEnvelope } from '../../../Utils/vt_pending_flows'
 import { escapeForSingleQuotes, VTUtils } from '../../../Utils/vt_utils'
-
-export type {
-  VTLocationEnvelope,
-  VTPayResult,
-  VTScanEnvelope,
-  VTStatusEnvelope,
-  VTUploadList,
-  VTUploadReply,
-} from '../../../Utils/vt_pending_flows'
 
 // ---- handler names ----
 
@@ -225,6 +215,39 @@ export function argumentsForLog(args: unknown): string {
 }
 
 // ---- answer records ----
+
+/** Status envelope: 1 success, 2 permission refused, 0 undetermined. */
+export interface VTStatusEnvelope<D> {
+  status: number
+  data: D
+}
+
+/**
+ * The scan flow's envelope. Granted: status 1 with the code text, the empty text when the scan
+ * page was left with its back button, null when it was left by the system back or the login page
+ * came instead. Refused: status 2 with the empty text.
+ */
+export type VTScanEnvelope = VTStatusEnvelope<{ result: string | null }>
+
+/** The location flow's envelope, in its four shapes. */
+export type VTLocationEnvelope =
+  /** reverse geocoding succeeded: the address component's city and citycode (either may be null) */
+  | VTStatusEnvelope<{ longitude: number; latitude: number; city: string | null; cityCode: string | null }>
+  /** only the reverse geocoding failed */
+  | VTStatusEnvelope<{ longitude: number; latitude: number; city: '' }>
+  /** status 2 (denied, denied for ever) or 0 (cannot be determined) */
+  | VTStatusEnvelope<{ result: '' }>
+
+/** Pay result: 1 paid ("支付成功"), 2 not paid (the reason). */
+export interface VTPayResult {
+  data: { result: 1 | 2; msg: string }
+}
+
+/** One uploaded file: the upload reply body as the server sent it, with "TYPE" added. */
+export type VTUploadReply = JsonMap & { TYPE: 'image' | 'video' }
+
+/** The replies of the files that were uploaded, in the order of the picked files. */
+export type VTUploadList = VTUploadReply[]
 
 /** {"token", "phone", "userName"} of the signed-in user; each text or null. */
 export interface VTUserInfoRecord {

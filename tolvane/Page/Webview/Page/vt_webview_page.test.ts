@@ -54,9 +54,6 @@ class FakeHost implements VTWebViewHost {
   async goBack(): Promise<void> {
     this.calls.push('goBack')
   }
-  async currentUrl(): Promise<string | undefined> {
-    return undefined
-  }
   setVisible(): void {}
   async dispose(): Promise<void> {
     this.disposed = true
