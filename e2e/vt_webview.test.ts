@@ -13,10 +13,13 @@ function onPrivacyPage(browser: Browser, stack: Stack, extra: Stored = {}): Prom
   return phoneWithPrefs(browser, stack, { VTIsShowGuidePage: false, ...extra }, PRIVACY)
 }
 
-async function openAgreement(page: Page): Promise<Frame> {
+/** Opens the agreement in the web page; the frame is returned once the agreement shows, unless told not to wait. */
+async function openAgreement(page: Page, waitForAgreement = true): Promise<Frame> {
   await page.getByRole('link', { name: '《用户协议》' }).click()
   await expectRoute(page, WEB)
-  return webFrame(page)
+  const frame = await webFrame(page)
+  if (waitForAgreement) await frame.waitForSelector('#agreement h1')
+  return frame
 }
 
 /** Moves the frame the way a page's own script does, without a browser history entry. */
@@ -52,7 +55,7 @@ describe.skipIf(skipE2E)('channel web page', () => {
       await route.continue()
     })
     const historyBefore = await browserHistoryLength(page)
-    const frame = await openAgreement(page)
+    const frame = await openAgreement(page, false)
     await page.waitForSelector(`[data-route="${WEB}"] .vt-webview-page__progress`)
     await frame.waitForSelector('#agreement h1')
     await page.waitForSelector(`[data-route="${WEB}"] .vt-webview-page__progress`, { state: 'detached' })

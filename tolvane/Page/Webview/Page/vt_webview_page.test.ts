@@ -3,12 +3,13 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { VTLog } from '../../../../platform/log/vt_log'
 import { VTNavigatorHost, vtNavigator } from '../../../../platform/navigator'
-import type {
-  VTChannelListener,
-  VTChannelOptions,
-  VTNavigationDelegate,
-  VTWebViewHost,
-  VTWebViewSettings,
+import {
+  setWebViewHostFactoryForTests,
+  type VTChannelListener,
+  type VTChannelOptions,
+  type VTNavigationDelegate,
+  type VTWebViewHost,
+  type VTWebViewSettings,
 } from '../../../../platform/webview'
 import { freshApp, type TestStores } from '../../../../test/vt_test_app'
 import { VTDeployment } from '../../../Constants/vt_deployment'
@@ -63,10 +64,6 @@ class FakeHost implements VTWebViewHost {
 let host: FakeHost
 const unsubscribed: string[] = []
 
-vi.mock('../../../../platform/webview', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../../platform/webview')>()),
-  createWebViewHost: () => host,
-}))
 vi.mock('../../../../platform/device/vt_launcher', () => ({ openExternal: async () => true }))
 vi.mock('../../../../platform/device/vt_app_url', () => ({
   subscribeAppUrlOpen: () => () => unsubscribed.push('appUrl'),
@@ -97,6 +94,7 @@ const progressBar = () => app.find('.vt-webview-page__progress')
 
 beforeEach(async () => {
   host = new FakeHost()
+  setWebViewHostFactoryForTests(() => host)
   unsubscribed.length = 0
   stores = await freshApp()
   const user = new VTUser()
@@ -113,6 +111,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  setWebViewHostFactoryForTests(undefined)
   stopLog()
   app.unmount()
   vtNavigator.reset()
