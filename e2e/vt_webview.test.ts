@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Browser, Frame, Page } from 'playwright-core'
 import { expectRoute, routeStack, screenshot, skipE2E, type Phone, type Stack } from './vt_harness'
-import { phoneWithPrefs, PRIVACY, signedInPhone, TAB, useStack, WEB, webFrame, type Stored } from './vt_roads'
+import { phoneWithPrefs, PRIVACY, recordedRequests, signedInPhone, TAB, useStack, WEB, webFrame, type Stored } from './vt_roads'
 
 /** A fresh phone on the privacy consent (guide done, consent not given yet). */
 function onPrivacyPage(browser: Browser, stack: Stack, extra: Stored = {}): Promise<Phone> {
@@ -242,6 +242,37 @@ describe.skipIf(skipE2E)('channel web page', () => {
     expect(await answers(frame)).toHaveLength(3)
     expect(await child.evaluate(() => document.body.textContent)).not.toContain('TOKEN-NESTED')
     await context.close()
+  })
+
+  it('keeps the fee site’s credential out of the stored address, whatever its keys are called', async () => {
+    const { stack, browser } = road
+    const jumpPath = '/api/external/qb/getH5JumpParam/owner'
+    const credential = ['f3a9c2d41b7e8a6c5d4e3f21', '1767225600000', 'a1b2c3d4e5f6a7b8', '9c1d7e4b2a6f8e3d5c7b9a1e4f6d8c2b']
+    await fetch(`${stack.url}/__test/inject`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        path: jumpPath,
+        body: `q7=${credential[0]}&when=${credential[1]}&n=${credential[2]}&z_sig=${credential[3]}`,
+        contentType: 'text/plain; charset=utf-8',
+      }),
+    })
+    try {
+      const { page, context } = await signedInPhone(browser, stack)
+      await expect.poll(async () => (await recordedRequests(stack, jumpPath)).length).toBeGreaterThan(0)
+      await page.waitForLoadState('networkidle')
+      await page.locator('[data-testid="vt-home-all-tile"][data-name="园区缴费"]').click()
+      await expectRoute(page, WEB)
+      const frame = await webFrame(page)
+      await expect.poll(() => frame.url()).toContain(credential[3])
+      const stored = async () => page.evaluate(() => Object.entries(localStorage))
+      await expect.poll(async () => (await stored()).find(([k]) => k.endsWith('kWebViewLoadUrl'))?.[1] ?? '').toContain('/h5/fee/index.html')
+      const text = JSON.stringify(await stored())
+      for (const value of credential) expect(text).not.toContain(value)
+      await context.close()
+    } finally {
+      await fetch(`${stack.url}/__test/clear-injections`, { method: 'POST' })
+    }
   })
 
   it('closes through the bridge and greets the user on the repair applet', async () => {
