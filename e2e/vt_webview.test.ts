@@ -198,9 +198,15 @@ describe.skipIf(skipE2E)('channel web page', () => {
       expect(JSON.parse((await answers(frame))[0]!.value)).toMatchObject({ phone: '13800138000', userName: '张伟' })
     }
     await bridgePage()
+    await frame.$eval('#log', (e) => e.scrollIntoView())
+    await screenshot(page, 'webview-bridge-first-load')
 
-    await frame.evaluate(() => location.reload())
-    await frame.waitForLoadState('load')
+    // the reloaded document is another one: the mark on the old one is gone
+    await frame.evaluate(() => {
+      ;(window as unknown as Record<string, unknown>).beforeReload = true
+      location.reload()
+    })
+    await frame.waitForFunction(() => !(window as unknown as Record<string, unknown>).beforeReload && document.readyState === 'complete')
     await bridgePage()
 
     // a page of another origin sends the frame back to the app's page by itself (a site's return

@@ -117,7 +117,24 @@ function isFrameDocument(request) {
 
 if (typeof ServiceWorkerGlobalScope !== 'undefined' && self instanceof ServiceWorkerGlobalScope) {
   self.addEventListener('install', function (event) {
-    event.waitUntil(self.skipWaiting())
+    var routed = Promise.resolve()
+    if (typeof event.addRoutes === 'function') {
+      // the app's own page and every request that is no navigation go straight to the network,
+      // without starting the worker; only frame documents come to it
+      routed = Promise.resolve()
+        .then(function () {
+          return event.addRoutes([
+            { condition: { requestDestination: 'document' }, source: 'network' },
+            { condition: { not: { requestMode: 'navigate' } }, source: 'network' },
+          ])
+        })
+        .catch(function () {
+          // a browser that knows fewer conditions: the fetch handler passes those requests on
+        })
+    }
+    event.waitUntil(routed.then(function () {
+      return self.skipWaiting()
+    }))
   })
 
   self.addEventListener('fetch', function (event) {

@@ -37,6 +37,19 @@ describe('channel windows', () => {
     expect(hidden.every((f) => f.style.display === 'none' && f.getAttribute('aria-hidden') === 'true')).toBe(true)
   })
 
+  it('makes windows ahead of need, later and each once', async () => {
+    const windows = VTChannelWindows.of(document)
+    const count = () => document.querySelectorAll('iframe.vt-webview-channel').length
+    const before = count()
+    const ready = windows.prepare(['ahead_a', 'ahead_b', 'ahead_a'])
+    expect(count()).toBe(before)
+    await ready
+    expect(count()).toBe(before + 2)
+    await windows.prepare(['ahead_b'])
+    windows.windowFor('ahead_a')
+    expect(count()).toBe(before + 2)
+  })
+
   it('hands each post to every web view with the sender and the document fenced in before it', async () => {
     const windows = VTChannelWindows.of(document)
     const page = frameIn(document).contentWindow!

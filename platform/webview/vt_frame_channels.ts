@@ -47,6 +47,8 @@ const shared = new WeakMap<Document, VTChannelWindows>()
 
 export class VTChannelWindows {
   private readonly windows = new Map<string, Window>()
+  private readonly preparing = new Map<string, Promise<void>>()
+  private lastPrepared: Promise<void> = Promise.resolve()
   private readonly receivers = new Map<number, VTChannelReceiver>()
   /** Per channel, per web view: the document of the last fence that arrived. */
   private readonly fenced = new Map<string, Map<number, number>>()
@@ -77,7 +79,33 @@ export class VTChannelWindows {
     }
   }
 
-  /** The window that is the channel `name`, made on first use. */
+  /**
+   * Makes the channel windows ahead of need, one per task: each costs a few milliseconds, and
+   * made all at once they would hold up the page that opens the web view. Resolves when all exist.
+   */
+  prepare(names: Iterable<string>): Promise<void> {
+    const waits: Array<Promise<void>> = []
+    for (const name of names) {
+      if (this.windows.has(name)) continue
+      let ready = this.preparing.get(name)
+      if (!ready) {
+        ready = (this.lastPrepared = this.lastPrepared.then(
+          () =>
+            new Promise<void>((resolve) =>
+              setTimeout(() => {
+                this.windowFor(name)
+                resolve()
+              }, 0),
+            ),
+        ))
+        this.preparing.set(name, ready)
+      }
+      waits.push(ready)
+    }
+    return Promise.all(waits).then(() => undefined)
+  }
+
+  /** The window that is the channel `name`, made now when it is not there yet. */
   windowFor(name: string): Window | undefined {
     const known = this.windows.get(name)
     if (known) return known
@@ -94,6 +122,7 @@ export class VTChannelWindows {
     }
     win.addEventListener('message', (event) => this.onMessage(name, event))
     this.windows.set(name, win)
+    this.preparing.delete(name)
     return win
   }
 

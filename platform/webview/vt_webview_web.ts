@@ -142,8 +142,8 @@ export class VTIframeWebViewHost implements VTWebViewHost {
   addJavaScriptChannel(name: string, listener: VTChannelListener, options: VTChannelOptions = {}): void {
     const channel = { listener, options }
     this.channels.set(name, channel)
-    // the channel window exists before any document is given it
-    this.channelWindows.windowFor(name)
+    // the channel window is made ahead, before a document is given it
+    void this.channelWindows.prepare([name])
     // a document that is already shown gets the new channel too
     const doc = this.documents.readable()
     if (doc && this.documents.isCurrent(doc)) {
@@ -158,8 +158,8 @@ export class VTIframeWebViewHost implements VTWebViewHost {
       this.queuedLoad = url
       return
     }
-    // the first load waits until documents start with the attach script
-    await this.documentStart()
+    // the first load waits until documents start with the attach script and the channels are made
+    await Promise.all([this.documentStart(), this.channelWindows.prepare(this.channels.keys())])
     this.navigate(url)
   }
 
