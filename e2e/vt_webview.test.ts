@@ -22,6 +22,17 @@ async function openAgreement(page: Page, waitForAgreement = true): Promise<Frame
   return frame
 }
 
+/**
+ * A phone with this stored user, past the guide: the agreement opened in the web page and the
+ * frame moved to `url`.
+ */
+async function webPageAt(browser: Browser, stack: Stack, user: Stored, url: string): Promise<Phone & { frame: Frame }> {
+  const phone = await onPrivacyPage(browser, stack, { kIsLogin: true, kUserData: JSON.stringify(user) })
+  const frame = await openAgreement(phone.page)
+  await moveFrame(frame, url)
+  return { ...phone, frame }
+}
+
 /** Moves the frame the way a page's own script does, without a browser history entry. */
 async function moveFrame(frame: Frame, url: string): Promise<void> {
   await frame.evaluate((u) => location.replace(u), url)
@@ -113,10 +124,8 @@ describe.skipIf(skipE2E)('channel web page', () => {
   it('gives a page of another origin no channel and no user info', async () => {
     const { stack, browser } = road
     const user = { token: 'TOKEN-FOREIGN', mobileNum: '13800138000', userName: '张三' }
-    const { page, context } = await onPrivacyPage(browser, stack, { kIsLogin: true, kUserData: JSON.stringify(user) })
-    const frame = await openAgreement(page)
     const foreign = stack.url.replace('127.0.0.1', 'localhost')
-    await moveFrame(frame, `${foreign}/h5/bridge/`)
+    const { page, context, frame } = await webPageAt(browser, stack, user, `${foreign}/h5/bridge/`)
     await frame.waitForSelector('#status[data-bridge="off"]')
     expect(await frame.evaluate(() => typeof (window as unknown as Record<string, unknown>).vt_app_user_info)).toBe('undefined')
     await tap(frame, 'vt_app_user_info')
@@ -140,9 +149,7 @@ describe.skipIf(skipE2E)('channel web page', () => {
       communityId: 'C2001',
       spaceId: 101,
     }
-    const { page, context } = await onPrivacyPage(browser, stack, { kIsLogin: true, kUserData: JSON.stringify(user) })
-    const frame = await openAgreement(page)
-    await moveFrame(frame, `${stack.url}/h5/bridge/`)
+    const { page, context, frame } = await webPageAt(browser, stack, user, `${stack.url}/h5/bridge/`)
     await frame.waitForSelector('#status[data-bridge="on"]')
     const expectedUserInfo = JSON.stringify({ token: user.token, phone: user.mobileNum, userName: user.userName })
     const userInfo = { fn: 'vt_app_user_info_result', kind: 'text', value: expectedUserInfo }
@@ -222,9 +229,7 @@ describe.skipIf(skipE2E)('channel web page', () => {
   it('gives a same-origin frame nested in the page nothing', async () => {
     const { stack, browser } = road
     const user = { token: 'TOKEN-NESTED', mobileNum: '13800138000', userName: '张三' }
-    const { page, context } = await onPrivacyPage(browser, stack, { kIsLogin: true, kUserData: JSON.stringify(user) })
-    const frame = await openAgreement(page)
-    await moveFrame(frame, `${stack.url}/h5/bridge/`)
+    const { page, context, frame } = await webPageAt(browser, stack, user, `${stack.url}/h5/bridge/`)
     await expect.poll(async () => (await answers(frame)).length).toBe(2)
 
     // a child frame of the same origin reaches for its parent's channel, and posts to it directly
@@ -284,9 +289,7 @@ describe.skipIf(skipE2E)('channel web page', () => {
   it('closes through the bridge and greets the user on the repair applet', async () => {
     const { stack, browser } = road
     const user = { token: 'TOKEN-E2E', mobileNum: '13800138000', userName: '李四' }
-    const { page, context } = await onPrivacyPage(browser, stack, { kIsLogin: true, kUserData: JSON.stringify(user) })
-    const frame = await openAgreement(page)
-    await moveFrame(frame, `${stack.url}/h5/repair/`)
+    const { page, context, frame } = await webPageAt(browser, stack, user, `${stack.url}/h5/repair/`)
     await frame.waitForSelector('#greeting[data-greeted="true"]')
     expect(await frame.textContent('#greeting')).toBe('您好，李四')
     expect(await frame.inputValue('#phone')).toBe('13800138000')
