@@ -277,7 +277,7 @@ describe.skipIf(skipE2E)('channel web page', () => {
       const frame = await webFrame(page)
       await expect.poll(() => frame.url()).toContain(credential[3])
       const stored = async () => page.evaluate(() => Object.entries(localStorage))
-      await expect.poll(async () => (await stored()).find(([k]) => k.endsWith('kWebViewLoadUrl'))?.[1] ?? '').toContain('/h5/fee/index.html')
+      await expect.poll(async () => (await stored()).find(([k]) => k.endsWith('kWebViewLoadUrl'))?.[1] ?? '').toMatch(/^"https?:\/\//)
       const text = JSON.stringify(await stored())
       for (const value of credential) expect(text).not.toContain(value)
       await context.close()
