@@ -75,6 +75,8 @@ describe.skipIf(skipE2E)('session roads', () => {
     await page.getByRole('link', { name: '《用户服务协议》' }).click()
     await expectRoute(page, WEB)
     const frame = await webFrame(page)
+    // the web view's own first load comes first
+    await frame.waitForSelector('#agreement h1')
     await frame.evaluate((u) => location.replace(u), `${stack.url}/h5/bridge/`)
     await frame.waitForSelector('#status[data-bridge="on"]')
     await frame.click('#valid button[data-channel="vt_app_pdcommunityId"]')

@@ -6,17 +6,31 @@
 import { describe, expect, it } from 'vitest'
 import type { Browser, Frame, Page } from 'playwright-core'
 import { expectRoute, routeStack, screenshot, skipE2E, type Phone, type Stack } from './vt_harness'
-import { phoneWithPrefs, PRIVACY, TAB, useStack, WEB, webFrame, type Stored } from './vt_roads'
+import { phoneWithPrefs, PRIVACY, recordedRequests, signedInPhone, TAB, useStack, WEB, webFrame, type Stored } from './vt_roads'
 
 /** A fresh phone on the privacy consent (guide done, consent not given yet). */
 function onPrivacyPage(browser: Browser, stack: Stack, extra: Stored = {}): Promise<Phone> {
   return phoneWithPrefs(browser, stack, { VTIsShowGuidePage: false, ...extra }, PRIVACY)
 }
 
-async function openAgreement(page: Page): Promise<Frame> {
+/** Opens the agreement in the web page; the frame is returned once the agreement shows, unless told not to wait. */
+async function openAgreement(page: Page, waitForAgreement = true): Promise<Frame> {
   await page.getByRole('link', { name: '《用户协议》' }).click()
   await expectRoute(page, WEB)
-  return webFrame(page)
+  const frame = await webFrame(page)
+  if (waitForAgreement) await frame.waitForSelector('#agreement h1')
+  return frame
+}
+
+/**
+ * A phone with this stored user, past the guide: the agreement opened in the web page and the
+ * frame moved to `url`.
+ */
+async function webPageAt(browser: Browser, stack: Stack, user: Stored, url: string): Promise<Phone & { frame: Frame }> {
+  const phone = await onPrivacyPage(browser, stack, { kIsLogin: true, kUserData: JSON.stringify(user) })
+  const frame = await openAgreement(phone.page)
+  await moveFrame(frame, url)
+  return { ...phone, frame }
 }
 
 /** Moves the frame the way a page's own script does, without a browser history entry. */
@@ -32,6 +46,13 @@ const browserHistoryLength = (page: Page) => page.evaluate(() => history.length)
 async function answers(frame: Frame): Promise<Array<{ fn: string; kind: string; value: string }>> {
   return frame.$$eval('#log li[data-fn]', (els) =>
     els.reverse().map((e) => ({ fn: e.getAttribute('data-fn')!, kind: e.getAttribute('data-kind')!, value: e.getAttribute('data-value')! })),
+  )
+}
+
+/** What the bridge page sent while it loaded, by the part of the page that sent it. */
+async function sentWhileLoading(frame: Frame): Promise<Record<string, string | null>> {
+  return frame.$$eval('#log li[data-sent][data-from="head"], #log li[data-sent][data-from="body"]', (els) =>
+    Object.fromEntries(els.map((e) => [e.getAttribute('data-from')!, e.getAttribute('data-delivered')])),
   )
 }
 
@@ -52,7 +73,7 @@ describe.skipIf(skipE2E)('channel web page', () => {
       await route.continue()
     })
     const historyBefore = await browserHistoryLength(page)
-    const frame = await openAgreement(page)
+    const frame = await openAgreement(page, false)
     await page.waitForSelector(`[data-route="${WEB}"] .vt-webview-page__progress`)
     await frame.waitForSelector('#agreement h1')
     await page.waitForSelector(`[data-route="${WEB}"] .vt-webview-page__progress`, { state: 'detached' })
@@ -103,10 +124,8 @@ describe.skipIf(skipE2E)('channel web page', () => {
   it('gives a page of another origin no channel and no user info', async () => {
     const { stack, browser } = road
     const user = { token: 'TOKEN-FOREIGN', mobileNum: '13800138000', userName: '张三' }
-    const { page, context } = await onPrivacyPage(browser, stack, { kIsLogin: true, kUserData: JSON.stringify(user) })
-    const frame = await openAgreement(page)
     const foreign = stack.url.replace('127.0.0.1', 'localhost')
-    await moveFrame(frame, `${foreign}/h5/bridge/`)
+    const { page, context, frame } = await webPageAt(browser, stack, user, `${foreign}/h5/bridge/`)
     await frame.waitForSelector('#status[data-bridge="off"]')
     expect(await frame.evaluate(() => typeof (window as unknown as Record<string, unknown>).vt_app_user_info)).toBe('undefined')
     await tap(frame, 'vt_app_user_info')
@@ -130,15 +149,16 @@ describe.skipIf(skipE2E)('channel web page', () => {
       communityId: 'C2001',
       spaceId: 101,
     }
-    const { page, context } = await onPrivacyPage(browser, stack, { kIsLogin: true, kUserData: JSON.stringify(user) })
-    const frame = await openAgreement(page)
-    await moveFrame(frame, `${stack.url}/h5/bridge/`)
+    const { page, context, frame } = await webPageAt(browser, stack, user, `${stack.url}/h5/bridge/`)
     await frame.waitForSelector('#status[data-bridge="on"]')
+    const expectedUserInfo = JSON.stringify({ token: user.token, phone: user.mobileNum, userName: user.userName })
+    const userInfo = { fn: 'vt_app_user_info_result', kind: 'text', value: expectedUserInfo }
+    // the page asked from its head and from its body as it loaded
+    await expect.poll(() => answers(frame)).toEqual([userInfo, userInfo])
 
     await tap(frame, 'vt_app_user_info')
-    await frame.waitForSelector('#log li[data-fn="vt_app_user_info_result"]')
-    const expectedUserInfo = JSON.stringify({ token: user.token, phone: user.mobileNum, userName: user.userName })
-    expect(await answers(frame)).toEqual([{ fn: 'vt_app_user_info_result', kind: 'text', value: expectedUserInfo }])
+    await frame.waitForFunction(() => document.querySelectorAll('#log li[data-fn]').length === 3)
+    expect(await answers(frame)).toEqual([userInfo, userInfo, userInfo])
 
     // malformed arguments do nothing; the page and the bridge stay usable
     for (const button of await frame.$$('#malformed button')) await button.click()
@@ -146,13 +166,13 @@ describe.skipIf(skipE2E)('channel web page', () => {
     expect(await routeStack(page)).toEqual([PRIVACY, WEB])
     expect(context.pages()).toHaveLength(1)
     await tap(frame, 'vt_app_user_info')
-    await frame.waitForFunction(() => document.querySelectorAll('#log li[data-fn]').length === 2)
+    await frame.waitForFunction(() => document.querySelectorAll('#log li[data-fn]').length === 4)
 
     // the device flows of this version say so and answer nothing
     await tap(frame, 'vt_app_location')
     await page.waitForSelector('.van-toast:has-text("当前版本暂不支持该功能")')
     await page.waitForTimeout(300)
-    expect((await answers(frame)).map((a) => a.fn)).toEqual(['vt_app_user_info_result', 'vt_app_user_info_result'])
+    expect((await answers(frame)).map((a) => a.fn)).toEqual(Array(4).fill('vt_app_user_info_result'))
 
     // an http(s) address leaves for the browser
     const popup = context.waitForEvent('page')
@@ -171,12 +191,105 @@ describe.skipIf(skipE2E)('channel web page', () => {
     await context.close()
   })
 
+  it('has the bridge for a head script and an inline body script: first load, reload, a return from another site', async () => {
+    const { stack, browser } = road
+    const { page, context, errors } = await signedInPhone(browser, stack)
+    // the applet opens the bridge test page as the web page's very first load
+    await page.locator('[data-testid="vt-home-all-tile"][data-name="接口调试"]').click()
+    await expectRoute(page, WEB)
+    const frame = await webFrame(page)
+    const bridgePage = async (): Promise<void> => {
+      await frame.waitForSelector('#status[data-bridge="on"]', { timeout: 10_000 })
+      expect(await sentWhileLoading(frame)).toEqual({ head: 'true', body: 'true' })
+      await expect.poll(async () => (await answers(frame)).filter((a) => a.fn === 'vt_app_user_info_result').length).toBe(2)
+      expect(JSON.parse((await answers(frame))[0]!.value)).toMatchObject({ phone: '13800138000', userName: '张伟' })
+    }
+    await bridgePage()
+    await frame.$eval('#log', (e) => e.scrollIntoView())
+    await screenshot(page, 'webview-bridge-first-load')
+
+    // the reloaded document is another one: the mark on the old one is gone
+    await frame.evaluate(() => {
+      ;(window as unknown as Record<string, unknown>).beforeReload = true
+      location.reload()
+    })
+    await frame.waitForFunction(() => !(window as unknown as Record<string, unknown>).beforeReload && document.readyState === 'complete')
+    await bridgePage()
+
+    // a page of another origin sends the frame back to the app's page by itself (a site's return
+    // address): the web view sees nothing of that navigation until the page is there
+    const bridgeUrl = frame.url()
+    await moveFrame(frame, `${stack.url.replace('127.0.0.1', 'localhost')}/h5/history/`)
+    await moveFrame(frame, bridgeUrl)
+    await bridgePage()
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('gives a same-origin frame nested in the page nothing', async () => {
+    const { stack, browser } = road
+    const user = { token: 'TOKEN-NESTED', mobileNum: '13800138000', userName: '张三' }
+    const { page, context, frame } = await webPageAt(browser, stack, user, `${stack.url}/h5/bridge/`)
+    await expect.poll(async () => (await answers(frame)).length).toBe(2)
+
+    // a child frame of the same origin reaches for its parent's channel, and posts to it directly
+    await frame.evaluate(() => {
+      const child = document.createElement('iframe')
+      child.id = 'child'
+      child.srcdoc = `<script>
+        parent.vt_app_user_info.postMessage('');
+        parent.vt_app_user_info.postMessage.call(parent.vt_app_user_info, '');
+        document.title = 'posted';
+      </script>`
+      document.body.appendChild(child)
+    })
+    const child = frame.childFrames()[0] ?? (await (await frame.waitForSelector('#child')).contentFrame())!
+    await child.waitForFunction(() => document.title === 'posted')
+    // posts to one channel are handled in order: once the page's own call is answered, the
+    // child's two, made before it, have been refused
+    await tap(frame, 'vt_app_user_info')
+    await expect.poll(async () => (await answers(frame)).length).toBe(3)
+    await page.waitForTimeout(300)
+    expect(await answers(frame)).toHaveLength(3)
+    expect(await child.evaluate(() => document.body.textContent)).not.toContain('TOKEN-NESTED')
+    await context.close()
+  })
+
+  it('keeps the fee site’s credential out of the stored address, whatever its keys are called', async () => {
+    const { stack, browser } = road
+    const jumpPath = '/api/external/qb/getH5JumpParam/owner'
+    const credential = ['f3a9c2d41b7e8a6c5d4e3f21', '1767225600000', 'a1b2c3d4e5f6a7b8', '9c1d7e4b2a6f8e3d5c7b9a1e4f6d8c2b']
+    await fetch(`${stack.url}/__test/inject`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        path: jumpPath,
+        body: `q7=${credential[0]}&when=${credential[1]}&n=${credential[2]}&z_sig=${credential[3]}`,
+        contentType: 'text/plain; charset=utf-8',
+      }),
+    })
+    try {
+      const { page, context } = await signedInPhone(browser, stack)
+      await expect.poll(async () => (await recordedRequests(stack, jumpPath)).length).toBeGreaterThan(0)
+      await page.waitForLoadState('networkidle')
+      await page.locator('[data-testid="vt-home-all-tile"][data-name="园区缴费"]').click()
+      await expectRoute(page, WEB)
+      const frame = await webFrame(page)
+      await expect.poll(() => frame.url()).toContain(credential[3])
+      const stored = async () => page.evaluate(() => Object.entries(localStorage))
+      await expect.poll(async () => (await stored()).find(([k]) => k.endsWith('kWebViewLoadUrl'))?.[1] ?? '').toMatch(/^"https?:\/\//)
+      const text = JSON.stringify(await stored())
+      for (const value of credential) expect(text).not.toContain(value)
+      await context.close()
+    } finally {
+      await fetch(`${stack.url}/__test/clear-injections`, { method: 'POST' })
+    }
+  })
+
   it('closes through the bridge and greets the user on the repair applet', async () => {
     const { stack, browser } = road
     const user = { token: 'TOKEN-E2E', mobileNum: '13800138000', userName: '李四' }
-    const { page, context } = await onPrivacyPage(browser, stack, { kIsLogin: true, kUserData: JSON.stringify(user) })
-    const frame = await openAgreement(page)
-    await moveFrame(frame, `${stack.url}/h5/repair/`)
+    const { page, context, frame } = await webPageAt(browser, stack, user, `${stack.url}/h5/repair/`)
     await frame.waitForSelector('#greeting[data-greeted="true"]')
     expect(await frame.textContent('#greeting')).toBe('您好，李四')
     expect(await frame.inputValue('#phone')).toBe('13800138000')

@@ -1,17 +1,30 @@
-/** The web-view host of this platform: a native web view on Android, an iframe in the browser. */
+/**
+ * The web view of this platform, chosen once, here: a native web view on Android (the
+ * "VTWebView" plugin), an iframe in the browser. Tests hand a fake to the same registration.
+ */
 import { Capacitor } from '@capacitor/core'
-import { VTIframeWebViewHost } from './vt_iframe_host'
-import { VTNativeWebViewHost } from './vt_native_host'
-import type { VTWebViewHost } from './vt_webview_host'
+import type { VTWebViewHost } from './vt_webview_definitions'
+import { VTNativeWebViewHost } from './vt_webview_native'
+import { VTIframeWebViewHost } from './vt_webview_web'
 
-export * from './vt_webview_host'
-export { VTIframeWebViewHost } from './vt_iframe_host'
-export { VTNativeWebViewHost, VTWebViewNative, type VTWebViewPlugin, type VTWebViewPluginEvents } from './vt_native_host'
+export * from './vt_webview_definitions'
+export { VTIframeWebViewHost } from './vt_webview_web'
+export { VTNativeWebViewHost, VTWebViewNative } from './vt_webview_native'
 
-/** Chosen once, when the app starts. */
-const native = Capacitor.isNativePlatform()
+export type VTWebViewHostFactory = () => VTWebViewHost
+
+const platformFactory: VTWebViewHostFactory = Capacitor.isNativePlatform()
+  ? () => new VTNativeWebViewHost()
+  : () => new VTIframeWebViewHost()
+
+let testFactory: VTWebViewHostFactory | undefined
 
 /** A new web view for one page. */
 export function createWebViewHost(): VTWebViewHost {
-  return native ? new VTNativeWebViewHost() : new VTIframeWebViewHost()
+  return (testFactory ?? platformFactory)()
+}
+
+/** Makes `createWebViewHost` hand out the fake's web views; undefined goes back to the platform's. */
+export function setWebViewHostFactoryForTests(factory: VTWebViewHostFactory | undefined): void {
+  testFactory = factory
 }

@@ -1,49 +1,22 @@
 /**
- * The device flows behind the web pages' bridge handlers, and the records they hand back.
+ * The device flows behind the web pages' bridge handlers.
  *
- * Each flow is one async function: it resolves with what the H5 page is to be answered, or with
- * undefined when the flow ends without a result (consent or permission refused, a pick closed,
- * nothing uploaded), in which case the page sends no answer. The records keep their shape when
- * the flows are filled in; the page turns them into the answer calls.
+ * Each flow is one async function: it resolves with what the H5 page is to be answered (one of
+ * the bridge's answer records), or with undefined when the flow ends without a result (consent or
+ * permission refused, a pick closed, nothing uploaded), in which case the page sends no answer.
+ * The page turns the records into the answer calls.
  *
  * This version of the app does not have the device flows yet: each says so with a toast and
  * ends without a result.
  */
 import { VTToast } from '@vt_uikit/toast/vt_toast'
+import type {
+  VTLocationEnvelope,
+  VTPayResult,
+  VTScanEnvelope,
+  VTUploadList,
+} from '../Page/Webview/Model/vt_bridge_protocol'
 import type { JsonMap } from './vt_json'
-
-/** Status envelope: 1 success, 2 permission refused, 0 undetermined. */
-export interface VTStatusEnvelope<D> {
-  status: number
-  data: D
-}
-
-/**
- * The scan flow's envelope. Granted: status 1 with the code text, the empty text when the scan
- * page was left with its back button, null when it was left by the system back or the login page
- * came instead. Refused: status 2 with the empty text.
- */
-export type VTScanEnvelope = VTStatusEnvelope<{ result: string | null }>
-
-/** The location flow's envelope, in its four shapes. */
-export type VTLocationEnvelope =
-  /** reverse geocoding succeeded: the address component's city and citycode (either may be null) */
-  | VTStatusEnvelope<{ longitude: number; latitude: number; city: string | null; cityCode: string | null }>
-  /** only the reverse geocoding failed */
-  | VTStatusEnvelope<{ longitude: number; latitude: number; city: '' }>
-  /** status 2 (denied, denied for ever) or 0 (cannot be determined) */
-  | VTStatusEnvelope<{ result: '' }>
-
-/** Pay result: 1 paid ("支付成功"), 2 not paid (the reason). */
-export interface VTPayResult {
-  data: { result: 1 | 2; msg: string }
-}
-
-/** One uploaded file: the upload reply body as the server sent it, with "TYPE" added. */
-export type VTUploadReply = JsonMap & { TYPE: 'image' | 'video' }
-
-/** The replies of the files that were uploaded, in the order of the picked files. */
-export type VTUploadList = VTUploadReply[]
 
 /** What an album pick may return. */
 export interface VTPhotosRequest {

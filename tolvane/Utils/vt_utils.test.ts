@@ -10,6 +10,14 @@ import { VTDateUtils } from './vt_date_utils'
 import { VTHexColor } from './vt_hex_color'
 import { VTUtils } from './vt_utils'
 
+const opened: string[] = []
+vi.mock('@platform/device/vt_launcher', () => ({
+  openExternal: async (url: string) => {
+    opened.push(url)
+    return true
+  },
+}))
+
 const BASE = 'https://api.velmoro.test'
 
 beforeEach(async () => {
@@ -178,5 +186,24 @@ describe('input checks', () => {
     await VTUtils.call('10086;ext=1?x=<script>')
     expect(tip.mock.calls.map((c) => c[0])).toEqual(['跳转失败', '跳转失败', '拨号失败', '拨号失败'])
     expect(VTUtils.isDialable('+86 138-0013-8000')).toBe(true)
+  })
+
+  it.each([
+    ['10086', 'tel:10086'],
+    ['+86 138-0013-8000', 'tel:+86%20138-0013-8000'],
+    ['(0571) 8888*6666#1', 'tel:(0571)%208888*6666%231'],
+    ['95588,,2;3', 'tel:95588%2C%2C2%3B3'],
+  ])('dials %j as %s', async (number, address) => {
+    opened.length = 0
+    await VTUtils.call(number)
+    expect(opened).toEqual([address])
+  })
+
+  it.each(['()', '-', ' - ', '+', '#*', ',;'])('refuses %j, which has no digit', async (number) => {
+    opened.length = 0
+    const tip = vi.spyOn(VTToast, 'showTip').mockResolvedValue()
+    await VTUtils.call(number)
+    expect(opened).toEqual([])
+    expect(tip.mock.calls.map((c) => c[0])).toEqual(['拨号失败'])
   })
 })

@@ -13,6 +13,7 @@ import { VTDeployment } from '../Constants/vt_deployment'
 import { VTConfig } from '../Network/vt_config'
 import { VTScaffoldManager } from '../Skin/vt_scaffold_manager'
 import { DEFAULT_HEAD_PIC } from '../Skin/vt_user'
+import { rememberAddedParams, rememberAddedQuery } from './vt_added_params'
 
 /** The location placeholders are doubles and print as such. */
 function double(n: number): string {
@@ -44,9 +45,14 @@ export function isAllowedH5Url(url: string): boolean {
   }
 }
 
-/** Appends the pairs to the address, each value percent-encoded once on its own. */
+/**
+ * Appends the pairs to the address, each value percent-encoded once on its own, and notes them
+ * so that what is stored or logged of the address leaves them out. Throws a URIError when a value
+ * cannot be percent-encoded (a lone surrogate in a name from the server).
+ */
 function join(url: string, pairs: Array<[string, string]>): string {
   const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  rememberAddedParams(pairs)
   return `${url}${url.includes('?') ? '&' : '?'}${query}`
 }
 
@@ -65,13 +71,19 @@ const FUNCTION_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/
 
 const ID_CARD = /^\d{6}(18|19|20)?\d{2}(0[1-9]|1[012])(0[1-9]|[12]\d|3[01])\d{3}(\d|X)$/
 
-/** A number the phone can dial: digits with an optional leading "+" and the usual separators. */
-const DIALABLE = /^\+?[\d\s\-()#*,;]{1,32}$/
+/** A number the phone can dial: at least one digit, with an optional leading "+" and the usual separators. */
+const DIALABLE = /^\+?(?=[^\d]*\d)[\d\s\-()#*,;]{1,32}$/
+
+/** The number as the body of a "tel:" address: "#", "," and the like escaped, a leading "+" kept. */
+function telBody(number: string): string {
+  return encodeURIComponent(number).replace(/^%2B/i, '+')
+}
 
 export class VTUtils {
   /**
    * The address with the user's parameters for the back end's H5 pages. Addresses of other
-   * origins are returned unchanged, so the token never leaves for a foreign host.
+   * origins are returned unchanged, so the token never leaves for a foreign host. Throws a
+   * URIError when a value cannot be percent-encoded.
    */
   static getWebViewUrl(title: string, url: string): string {
     if (!isAllowedH5Url(url)) return url
@@ -95,7 +107,7 @@ export class VTUtils {
     ])
   }
 
-  /** The address of an applet's H5 page with the service parameters (allowed origins only). */
+  /** The address of an applet's H5 page with the service parameters (allowed origins only); throws as `getWebViewUrl` does. */
   static getServiceWebViewUrl(title: string, url: string): string {
     if (!isAllowedH5Url(url)) return url
     const m = VTScaffoldManager.instance
@@ -120,6 +132,12 @@ export class VTUtils {
       ['title', title],
       ['defCommunityId', orEmpty(u.communityId)],
     ])
+  }
+
+  /** The fee site's address: the applet's address, "?" and the jump parameter the server handed out. */
+  static getJumpParamUrl(url: string, jumpParam: string): string {
+    rememberAddedQuery(jumpParam)
+    return `${url}?${jumpParam}`
   }
 
   /**
@@ -154,10 +172,10 @@ export class VTUtils {
     }
   }
 
-  /** Dials the number; "拨号失败" when empty, not a phone number, or refused. */
+  /** Dials the number; "拨号失败" when empty, not a phone number (no digit at all), or refused. */
   static async call(number: string): Promise<void> {
     const n = (number ?? '').trim()
-    if (!n || !DIALABLE.test(n) || !(await openExternal(`tel:${n}`))) void VTToast.showTip('拨号失败')
+    if (!n || !DIALABLE.test(n) || !(await openExternal(`tel:${telBody(n)}`))) void VTToast.showTip('拨号失败')
   }
 
   /** Whether the text can be dialled. */

@@ -89,6 +89,22 @@ describe('a tile of the home grid', () => {
     expect(args).toMatchObject({ title: '报事 报修', needJointParams: false })
   })
 
+  it.each([
+    ['a name from the server', () => applet({ id: 'A2', name: '报修\ud800', url: `${BASE}/h5/repair/index.html` })],
+    ['the user’s name', () => {
+      VTScaffoldManager.instance.user.userName = '张\udc00伟'
+      return applet({ id: 'A2', name: '报事报修', url: `${BASE}/h5/repair/index.html` })
+    }],
+    ['the fee site’s jump parameter', () => {
+      home.h5JumpParam = 'appKey=vtcrm&x=\ud83d'
+      return applet({ id: 'A1', name: '园区缴费', url: `${BASE}/h5/fee/index.html` })
+    }],
+  ])('with a lone surrogate in %s says "跳转失败" and opens nothing', (_name, make) => {
+    expect(() => openApplet(make(), home)).not.toThrow()
+    expect(top().name).toBe(VTRoutes.tabPage)
+    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(['跳转失败'])
+  })
+
   it('a native applet (jumpType 1, also as 1.0) opens its page and reloads the count when it closes', async () => {
     openApplet(applet({ id: VTNativeAppletIds.messageCentre, name: '消息中心', jumpType: 1.0 }), home)
     expect(top().name).toBe(VTRoutes.messagePage)

@@ -83,8 +83,16 @@ export function openApplet(applet: Applets | undefined, home: VTHomeController1)
     return
   }
   const url = applet.url ?? ''
-  const address = name === FEE_APPLET_NAME ? `${url}?${home.h5JumpParam}` : VTUtils.getServiceWebViewUrl(name, url)
-  void VTRouterHelper.pathPage(VTRoutes.webViewPage, { title: name, url: encodeWholeUri(address), needJointParams: false })
+  let address: string
+  try {
+    address = encodeWholeUri(name === FEE_APPLET_NAME ? VTUtils.getJumpParamUrl(url, home.h5JumpParam) : VTUtils.getServiceWebViewUrl(name, url))
+  } catch (e) {
+    // a text from the server that cannot be percent-encoded (a lone surrogate): nothing opens
+    VTLog.d('应用地址无法编码，不打开', e)
+    void VTToast.showTip('跳转失败')
+    return
+  }
+  void VTRouterHelper.pathPage(VTRoutes.webViewPage, { title: name, url: address, needJointParams: false })
 }
 
 /** A notice of the ticker: fetched in full, then shown as an HTML page. A notice without an id does nothing. */

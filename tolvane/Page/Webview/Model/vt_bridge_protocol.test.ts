@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { freshApp } from '@test/vt_test_app'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTUser } from '@tolvane/Skin/vt_user'
+import { forgetAddedParamsForTests } from '@tolvane/Utils/vt_added_params'
+import { VTUtils } from '@tolvane/Utils/vt_utils'
 import {
   answerFormA,
   answerFormB,
@@ -100,22 +102,22 @@ describe('argument maps', () => {
   })
 
   it.each([
-    ['nothing', undefined, { title: '', url: '', richText: '', isLocalUrl: false, needJointParams: false }],
-    ['not a map', 'x', { title: '', url: '', richText: '', isLocalUrl: false, needJointParams: false }],
+    ['nothing', undefined, { title: '', url: '', richText: '', isLocalUrl: false, needJointParams: false, addressFailed: false }],
+    ['not a map', 'x', { title: '', url: '', richText: '', isLocalUrl: false, needJointParams: false, addressFailed: false }],
     [
       'texts and flags',
       { title: '协议', url: 'https://h5.example/a', richText: '<b>x</b>', isLocalUrl: true },
-      { title: '协议', url: 'https://h5.example/a', richText: '<b>x</b>', isLocalUrl: true, needJointParams: false },
+      { title: '协议', url: 'https://h5.example/a', richText: '<b>x</b>', isLocalUrl: true, needJointParams: false, addressFailed: false },
     ],
     [
       'wrong types and null',
       { title: 3, url: null, richText: '', isLocalUrl: 'true', needJointParams: 'true' },
-      { title: '', url: '', richText: '', isLocalUrl: false, needJointParams: false },
+      { title: '', url: '', richText: '', isLocalUrl: false, needJointParams: false, addressFailed: false },
     ],
     [
       'joint params on an empty address',
       { url: '', needJointParams: true },
-      { title: '', url: '', richText: '', isLocalUrl: false, needJointParams: true },
+      { title: '', url: '', richText: '', isLocalUrl: false, needJointParams: true, addressFailed: false },
     ],
   ])('channel page: %s', (_name, args, expected) => {
     expect(readWebViewPageArguments(args)).toEqual(expected)
@@ -132,16 +134,23 @@ describe('argument maps', () => {
   })
 
   it.each([
-    ['address with a query', { url: 'https://h5.example/a?x=1' }, { title: '', url: 'https://h5.example/a?x=1&version=2.3.4', html: '' }],
-    ['address without a query', { url: 'https://h5.example/a' }, { title: '', url: 'https://h5.example/a', html: '' }],
-    ['no address', { html: '<p>x</p>', title: '公告' }, { title: '公告', url: undefined, html: '<p>x</p>' }],
+    ['address with a query', { url: 'https://h5.example/a?x=1' }, { title: '', url: 'https://h5.example/a?x=1&version=2.3.4', html: '', addressFailed: false }],
+    ['address without a query', { url: 'https://h5.example/a' }, { title: '', url: 'https://h5.example/a', html: '', addressFailed: false }],
+    ['no address', { html: '<p>x</p>', title: '公告' }, { title: '公告', url: undefined, html: '<p>x</p>', addressFailed: false }],
     [
       'header keys',
       { html: '', contentHeaderText: '通知', contentHeaderTime: '2024-05-01' },
-      { title: '', url: undefined, html: '', contentHeaderText: '通知', contentHeaderTime: '2024-05-01' },
+      { title: '', url: undefined, html: '', contentHeaderText: '通知', contentHeaderTime: '2024-05-01', addressFailed: false },
     ],
   ])('HTML page: %s', (_name, args, expected) => {
     expect(readHtmlPageArguments(args, '2.3.4')).toEqual(expected)
+  })
+
+  it('a name that cannot be percent-encoded leaves both pages without an address', () => {
+    VTScaffoldManager.instance.user.userName = '张\ud800'
+    const url = `${location.origin}/h5/a?x=1`
+    expect(readWebViewPageArguments({ title: 't', url, needJointParams: true })).toMatchObject({ url: '', addressFailed: true })
+    expect(readHtmlPageArguments({ title: 't', url, needJointParams: true }, '2.3.4')).toMatchObject({ url: undefined, addressFailed: true })
   })
 
   it('HTML page: the version comes before the user query string', () => {
@@ -174,6 +183,8 @@ describe('argument maps', () => {
 })
 
 describe('addresses without the user parameters', () => {
+  beforeEach(() => forgetAddedParamsForTests())
+
   it.each([
     [
       'http://h/h5/a?Authorization=T&client=kd-app&phoneNum=138&userId=U1&userName=%E5%BC%A0&title=x&spaceId=7',
@@ -185,6 +196,23 @@ describe('addresses without the user parameters', () => {
     ['https://h/plain', 'https://h/plain'],
   ])('%s', (url, expected) => {
     expect(withoutUserParams(url)).toBe(expected)
+  })
+
+  it('leaves out every value the app added, whatever its key, also where it turns up again', () => {
+    const credential = { openId: 'f3a9c2d41b7e8a6c5d4e3f21', sign: '9c1d7e4b2a6f8e3d5c7b9a1e4f6d8c2b', ts: '1767225600000', nonce: 'a1b2c3d4e5f6a7b8' }
+    const jumpParam = `q7=${credential.openId}&z_sig=${credential.sign}&when=${credential.ts}&n=${credential.nonce}&appKey=vtcrm`
+    const address = VTUtils.getJumpParamUrl('https://fee.example/pay/index.html', jumpParam)
+    expect(withoutUserParams(`${address}&page=2`)).toBe('https://fee.example/pay/index.html?page=2')
+    // after a redirect: under other keys, in the path, percent-encoded inside a return address
+    const moved = `https://fee.example/p/${credential.openId}?uid=${credential.openId}&back=${encodeURIComponent(`https://app/?s=${credential.sign}`)}#/x?t=${credential.ts}`
+    const kept = withoutUserParams(moved)
+    for (const value of Object.values(credential)) expect(kept).not.toContain(value)
+    expect(kept).toBe('https://fee.example/p/***?back=https%3A%2F%2Fapp%2F%3Fs%3D***#/x')
+  })
+
+  it('keeps a short value the app added when it stands under another key', () => {
+    VTUtils.getJumpParamUrl('https://fee.example/pay', 'appKey=vtcrm&mode=1')
+    expect(withoutUserParams('https://fee.example/pay?appKey=vtcrm&mode=1&page=1&tab=vtcrm')).toBe('https://fee.example/pay?page=1&tab=vtcrm')
   })
 
   it('the logged argument map holds no token or personal value', () => {

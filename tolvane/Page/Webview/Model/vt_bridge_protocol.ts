@@ -12,18 +12,9 @@
  */
 import { VTConfig } from '@tolvane/Network/vt_config'
 import type { VTUser } from '@tolvane/Skin/vt_user'
+import { isAddedPair, maskAddedValues, queryPair } from '@tolvane/Utils/vt_added_params'
 import { asMap, asText, decodeJson, decodeJsonMap, isMap, orNull, type JsonMap } from '@tolvane/Utils/vt_json'
-import type { VTPayResult, VTScanEnvelope } from '@tolvane/Utils/vt_pending_flows'
 import { escapeForSingleQuotes, VTUtils } from '@tolvane/Utils/vt_utils'
-
-export type {
-  VTLocationEnvelope,
-  VTPayResult,
-  VTScanEnvelope,
-  VTStatusEnvelope,
-  VTUploadList,
-  VTUploadReply,
-} from '@tolvane/Utils/vt_pending_flows'
 
 // ---- handler names ----
 
@@ -96,6 +87,17 @@ export interface VTWebViewPageArguments {
   richText: string
   isLocalUrl: boolean
   needJointParams: boolean
+  /** The user's parameters could not be added (a text that cannot be percent-encoded): no address. */
+  addressFailed: boolean
+}
+
+/** The address with the user's parameters; undefined when a value cannot be percent-encoded. */
+function withUserParams(title: string, url: string): string | undefined {
+  try {
+    return VTUtils.getWebViewUrl(title, url)
+  } catch {
+    return undefined
+  }
 }
 
 /**
@@ -108,13 +110,19 @@ export function readWebViewPageArguments(args: unknown): VTWebViewPageArguments 
   const title = nonEmptyText(map?.title)
   let url = nonEmptyText(map?.url)
   const needJointParams = map !== undefined && 'needJointParams' in map && map.needJointParams === true
-  if (needJointParams && url !== '') url = VTUtils.getWebViewUrl(title, url)
+  let addressFailed = false
+  if (needJointParams && url !== '') {
+    const joined = withUserParams(title, url)
+    addressFailed = joined === undefined
+    url = joined ?? ''
+  }
   return {
     title,
     url,
     richText: nonEmptyText(map?.richText),
     isLocalUrl: map?.isLocalUrl === true,
     needJointParams,
+    addressFailed,
   }
 }
 
@@ -127,6 +135,8 @@ export interface VTHtmlPageArguments {
   html: string
   contentHeaderText?: string
   contentHeaderTime?: string
+  /** The user's parameters could not be added (a text that cannot be percent-encoded): no address. */
+  addressFailed: boolean
 }
 
 /**
@@ -138,11 +148,12 @@ export function readHtmlPageArguments(args: unknown, appVersion: string = VTConf
   const title = nonEmptyText(map?.title)
   let url = map && 'url' in map ? asText(map.url) : undefined
   if (url !== undefined && url.includes('?')) url = `${url}&version=${appVersion}`
-  const out: VTHtmlPageArguments = { title, url, html: '' }
+  const out: VTHtmlPageArguments = { title, url, html: '', addressFailed: false }
   if (map) {
     if ('html' in map) out.html = asText(map.html) ?? ''
     if ('needJointParams' in map && map.needJointParams === true && url !== undefined) {
-      out.url = VTUtils.getWebViewUrl(title, url)
+      out.url = withUserParams(title, url)
+      out.addressFailed = out.url === undefined
     }
     if ('contentHeaderText' in map) out.contentHeaderText = asText(map.contentHeaderText)
     if ('contentHeaderTime' in map) out.contentHeaderTime = asText(map.contentHeaderTime)
@@ -184,34 +195,30 @@ const PERSONAL_KEYS = new Set(
   ].map((k) => k.toLowerCase()),
 )
 
-function keyOf(pair: string): string {
-  const raw = pair.split('=')[0] ?? ''
-  try {
-    return decodeURIComponent(raw.replace(/\+/g, ' ')).toLowerCase()
-  } catch {
-    return raw.toLowerCase()
-  }
-}
-
 function cleanSegment(segment: string): string {
   const q = segment.indexOf('?')
   if (q < 0) return segment
   const rest = segment
     .slice(q + 1)
     .split('&')
-    .filter((pair) => pair !== '' && !PERSONAL_KEYS.has(keyOf(pair)))
+    .filter((text) => {
+      if (text === '') return false
+      const [key, value] = queryPair(text)
+      return !PERSONAL_KEYS.has(key.toLowerCase()) && !isAddedPair(key, value)
+    })
     .join('&')
   return rest === '' ? segment.slice(0, q) : `${segment.slice(0, q)}?${rest}`
 }
 
 /**
- * The address without the user's token and personal parameters, in its query and in a query
+ * The address without the user's token and personal parameters and without any query value the
+ * app added (the user's parameters, the fee site's jump parameter), in its query and in a query
  * inside its fragment (hash-routed pages): what is stored and logged of an H5 address.
  */
 export function withoutUserParams(url: string): string {
   const hashAt = url.indexOf('#')
-  if (hashAt < 0) return cleanSegment(url)
-  return `${cleanSegment(url.slice(0, hashAt))}#${cleanSegment(url.slice(hashAt + 1))}`
+  const clean = hashAt < 0 ? cleanSegment(url) : `${cleanSegment(url.slice(0, hashAt))}#${cleanSegment(url.slice(hashAt + 1))}`
+  return maskAddedValues(clean)
 }
 
 /** An argument map as it may be logged: addresses without the user's parameters, personal values masked. */
@@ -225,6 +232,39 @@ export function argumentsForLog(args: unknown): string {
 }
 
 // ---- answer records ----
+
+/** Status envelope: 1 success, 2 permission refused, 0 undetermined. */
+export interface VTStatusEnvelope<D> {
+  status: number
+  data: D
+}
+
+/**
+ * The scan flow's envelope. Granted: status 1 with the code text, the empty text when the scan
+ * page was left with its back button, null when it was left by the system back or the login page
+ * came instead. Refused: status 2 with the empty text.
+ */
+export type VTScanEnvelope = VTStatusEnvelope<{ result: string | null }>
+
+/** The location flow's envelope, in its four shapes. */
+export type VTLocationEnvelope =
+  /** reverse geocoding succeeded: the address component's city and citycode (either may be null) */
+  | VTStatusEnvelope<{ longitude: number; latitude: number; city: string | null; cityCode: string | null }>
+  /** only the reverse geocoding failed */
+  | VTStatusEnvelope<{ longitude: number; latitude: number; city: '' }>
+  /** status 2 (denied, denied for ever) or 0 (cannot be determined) */
+  | VTStatusEnvelope<{ result: '' }>
+
+/** Pay result: 1 paid ("支付成功"), 2 not paid (the reason). */
+export interface VTPayResult {
+  data: { result: 1 | 2; msg: string }
+}
+
+/** One uploaded file: the upload reply body as the server sent it, with "TYPE" added. */
+export type VTUploadReply = JsonMap & { TYPE: 'image' | 'video' }
+
+/** The replies of the files that were uploaded, in the order of the picked files. */
+export type VTUploadList = VTUploadReply[]
 
 /** {"token", "phone", "userName"} of the signed-in user; each text or null. */
 export interface VTUserInfoRecord {

@@ -5,7 +5,7 @@ import type { VTWebViewMessage } from '@platform/webview'
 import { freshApp, type TestStores } from '@test/vt_test_app'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTUser } from '@tolvane/Skin/vt_user'
-import type { VTLocationEnvelope, VTPayResult, VTScanEnvelope, VTUploadList } from '@tolvane/Utils/vt_pending_flows'
+import type { VTLocationEnvelope, VTPayResult, VTScanEnvelope, VTUploadList } from './vt_bridge_protocol'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { CHANNEL_PAGE_CHANNELS, type VTChannelName } from './vt_bridge_protocol'
 import { VTChannelBridge, type VTBridgeFlows } from './vt_channel_bridge'
@@ -327,10 +327,16 @@ describe('channel handlers', () => {
     expect(progress).toBe(1)
   })
 
-  it('does not close a page that lies above the web page', async () => {
+  it.each<[VTChannelName, string]>([
+    ['vt_app_back', ''],
+    ['back', ''],
+    ['vt_app_phone', '{"phone":"400-820-8820"}'],
+    ['vt_app_browser', '"https://velmoro.example/notice"'],
+    ['vt_app_pdcommunityId', '{"id":"C2002","spaceId":301}'],
+  ])('%s does nothing while a page lies above the web page', async (channel, text) => {
     void vtNavigator.push(TAB)
-    await send(bridgeWith(), 'vt_app_back', '')
-    expect(effects().stack).toEqual([TAB, WEB, TAB])
+    await send(bridgeWith(), channel, text)
+    expect(effects()).toMatchObject({ stack: [TAB, WEB, TAB], opened: [], progress: undefined, community: before })
   })
 
   it('keeps working after a flow fails', async () => {

@@ -92,8 +92,8 @@ export class VTChannelBridge {
       vt_app_browser: (m) => this.browser(m),
       vt_app_wechat_pay: (m) => this.weChatPay(m),
       vt_app_alipay: (m) => this.alipay(m),
-      vt_app_back: () => this.back(),
-      back: () => this.back(),
+      vt_app_back: (m) => this.back(m),
+      back: (m) => this.back(m),
       vt_app_record: (m) => this.record(m),
       vt_app_pdcommunityId: (m) => this.community(m),
     }
@@ -170,7 +170,15 @@ export class VTChannelBridge {
     }, HAND_OFF_PROGRESS_MS)
   }
 
+  /** Whether the web page is the top of the stack; what acts on the app waits for nothing below a page or dialog. */
+  private isOnTop(channel: string): boolean {
+    if (vtNavigator.top?.key === this.page.pageKey) return true
+    VTLog.d(`网页不在最上层，忽略 ${channel}`)
+    return false
+  }
+
   private phone(m: VTWebViewMessage): void {
+    if (!this.isOnTop(m.channel)) return
     const phone = decodePhoneArgument(m.message)
     if (phone === undefined) return
     // the dialler takes dialable numbers only and says "拨号失败" otherwise
@@ -179,6 +187,7 @@ export class VTChannelBridge {
   }
 
   private browser(m: VTWebViewMessage): void {
+    if (!this.isOnTop(m.channel)) return
     const url = decodeTextArgument(m.message)
     if (url === undefined) return
     // only http(s) addresses leave for the browser; others give "跳转失败"
@@ -214,12 +223,8 @@ export class VTChannelBridge {
   }
 
   /** Closes this page, but only while it is the top of the stack (never a page or dialog above it). */
-  private back(): void {
-    if (vtNavigator.top?.key !== this.page.pageKey) {
-      VTLog.d('网页不在最上层，忽略关闭请求')
-      return
-    }
-    VTRouterHelper.back()
+  private back(m: VTWebViewMessage): void {
+    if (this.isOnTop(m.channel)) VTRouterHelper.back()
   }
 
   private async record(m: VTWebViewMessage): Promise<void> {
@@ -232,6 +237,7 @@ export class VTChannelBridge {
 
   /** The new community in memory only (the stored user is not rewritten), then the tab page alone. */
   private community(m: VTWebViewMessage): void {
+    if (!this.isOnTop(m.channel)) return
     const arg = decodeCommunityArgument(m.message)
     if (!arg) return
     const manager = VTScaffoldManager.instance

@@ -3,18 +3,24 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { VTLog } from '@platform/log/vt_log'
 import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
-import type {
-  VTChannelListener,
-  VTChannelOptions,
-  VTNavigationDelegate,
-  VTWebViewHost,
-  VTWebViewSettings,
+import {
+  setWebViewHostFactoryForTests,
+  type VTChannelListener,
+  type VTChannelOptions,
+  type VTNavigationDelegate,
+  type VTWebViewHost,
+  type VTWebViewSettings,
 } from '@platform/webview'
 import { freshApp, type TestStores } from '@test/vt_test_app'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTUser } from '@tolvane/Skin/vt_user'
+import { VTToast } from '@vt_uikit/toast/vt_toast'
+import { forgetAddedParamsForTests } from '@tolvane/Utils/vt_added_params'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
+import type { VTHomeController1 } from '@tolvane/Page/Home/Controller/vt_home_controller'
+import { openApplet } from '@tolvane/Page/Home/View/vt_home_list_actions'
+import { Applets } from '@tolvane/Page/Service/Model/vt_service_module_model'
 import { CHANNEL_PAGE_CHANNELS } from '../Model/vt_bridge_protocol'
 import VTWebViewPage from './vt_webview_page.vue'
 
@@ -54,9 +60,6 @@ class FakeHost implements VTWebViewHost {
   async goBack(): Promise<void> {
     this.calls.push('goBack')
   }
-  async currentUrl(): Promise<string | undefined> {
-    return undefined
-  }
   setVisible(): void {}
   async dispose(): Promise<void> {
     this.disposed = true
@@ -66,10 +69,6 @@ class FakeHost implements VTWebViewHost {
 let host: FakeHost
 const unsubscribed: string[] = []
 
-vi.mock('@platform/webview', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@platform/webview')>()),
-  createWebViewHost: () => host,
-}))
 vi.mock('@platform/device/vt_launcher', () => ({ openExternal: async () => true }))
 vi.mock('@platform/device/vt_app_url', () => ({
   subscribeAppUrlOpen: () => () => unsubscribed.push('appUrl'),
@@ -100,6 +99,8 @@ const progressBar = () => app.find('.vt-webview-page__progress')
 
 beforeEach(async () => {
   host = new FakeHost()
+  setWebViewHostFactoryForTests(() => host)
+  forgetAddedParamsForTests()
   unsubscribed.length = 0
   stores = await freshApp()
   const user = new VTUser()
@@ -116,10 +117,12 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  setWebViewHostFactoryForTests(undefined)
   stopLog()
   app.unmount()
   vtNavigator.reset()
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 describe('opening the page', () => {
@@ -145,6 +148,15 @@ describe('opening the page', () => {
     expect(logs.find((l) => l.startsWith('webView接收的参数：'))).toBe(
       `webView接收的参数：{"title":"报事报修","url":"${ORIGIN}/h5/repair/?from=home","needJointParams":true}`,
     )
+  })
+
+  it('says "跳转失败" and loads nothing when the user query cannot be percent-encoded', async () => {
+    const tip = vi.spyOn(VTToast, 'showTip').mockResolvedValue()
+    VTScaffoldManager.instance.user.userName = '张\ud800'
+    await open({ title: '报事报修', url: `${ORIGIN}/h5/repair/`, needJointParams: true })
+    expect(tip.mock.calls.map((c) => c[0])).toEqual(['跳转失败'])
+    expect(host.calls.some((c) => c.startsWith('load '))).toBe(false)
+    expect(bodyText()).toBe('当前路径为空')
   })
 
   it.each([
@@ -224,6 +236,33 @@ describe('navigation callbacks', () => {
       `blocking navigation to ${VTDeployment.blockedNavigationPrefix}x`,
       `Page finished loading: ${ORIGIN}/h5/bridge/?title=t`,
     ])
+  })
+
+  it('never stores or logs the fee site’s credential, whatever its keys are called', async () => {
+    const credential = ['f3a9c2d41b7e8a6c5d4e3f21', '1767225600000', 'a1b2c3d4e5f6a7b8', '9c1d7e4b2a6f8e3d5c7b9a1e4f6d8c2b']
+    VTScaffoldManager.instance.isLogin = true
+    const home = { h5JumpParam: `q7=${credential[0]}&when=${credential[1]}&n=${credential[2]}&z_sig=${credential[3]}&appKey=vtcrm` }
+    openApplet(Applets.fromJson({ id: 'A1', name: '园区缴费', url: `${ORIGIN}/h5/fee/index.html` }), home as VTHomeController1)
+    await flushPromises()
+    await nextTick()
+    const loaded = host.calls.find((c) => c.startsWith('load '))!.slice('load '.length)
+    expect(loaded).toContain(credential[3])
+    // the fee site moves on by itself and hands the values on under other keys
+    const moved = `${ORIGIN}/h5/fee/paid.html?order=1&o=${credential[0]}&s=${credential[3]}`
+    host.delegate.onPageStarted!(loaded)
+    host.delegate.onNavigationRequest!({ url: moved, isMainFrame: true, decision: 'navigate' })
+    host.delegate.onPageStarted!(moved)
+    host.delegate.onUrlChange!(moved)
+    host.delegate.onWebResourceError!({ description: `页面无法打开: ${moved}`, url: moved })
+    host.delegate.onPageFinished!(moved)
+    await flushPromises()
+    expect(stores.container.disk.get('kWebViewLoadUrl')).toBe(`${ORIGIN}/h5/fee/paid.html?order=1`)
+    const kept = [...stores.container.disk.values(), ...stores.prefs.disk.values()].map(String)
+    expect(logs.filter((l) => l.includes('/h5/fee/')).length).toBeGreaterThanOrEqual(6)
+    for (const value of credential) {
+      expect(logs.filter((l) => l.includes(value))).toEqual([])
+      expect(kept.filter((k) => k.includes(value))).toEqual([])
+    }
   })
 
   it('hides a standing progress bar 500 ms after a phone hand-off', async () => {

@@ -1,92 +1,26 @@
 /**
  * The Android shell's web view: a native web view that the host's "VTWebView" plugin lays over
- * the page's element. The plugin is the contract below; the host side implements it (channels as
- * web message listeners restricted to the given origins, which report the sender's origin and
- * whether it is the top frame; navigation decisions taken natively from the blocked prefixes).
+ * the page's element, following the element's position and size. The plugin's contract is in
+ * `vt_webview_definitions.ts`; the host side implements it.
  */
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { VTLog } from '../log/vt_log'
+import { followRect, rectOf } from './vt_rect_follower'
 import {
   argbToCss,
   defaultWebViewSettings,
   type VTChannelListener,
   type VTChannelOptions,
-  type VTHttpAuthRequest,
-  type VTHttpError,
-  type VTNavigationDecision,
   type VTNavigationDelegate,
-  type VTWebResourceError,
   type VTWebViewHost,
+  type VTWebViewPlugin,
+  type VTWebViewPluginEvents,
   type VTWebViewSettings,
-} from './vt_webview_host'
-
-export interface VTWebViewRect {
-  x: number
-  y: number
-  width: number
-  height: number
-}
-
-interface ById {
-  /** The web view this call is about; one per page. */
-  id: string
-}
-
-/** What the native side reports; every event names its web view. */
-export interface VTWebViewPluginEvents {
-  message: ById & { channel: string; message: string; origin: string; isMainFrame: boolean; documentId: number }
-  progress: ById & { progress: number }
-  pageStarted: ById & { url: string; documentId: number }
-  pageFinished: ById & { url: string }
-  webResourceError: ById & VTWebResourceError
-  httpError: ById & VTHttpError
-  navigationRequest: ById & { url: string; isMainFrame: boolean; decision: VTNavigationDecision }
-  urlChange: ById & { url: string }
-  httpAuthRequest: ById & VTHttpAuthRequest
-}
-
-export interface VTWebViewPlugin {
-  create(options: ById & {
-    rect: VTWebViewRect
-    /** "#RRGGBBAA". */
-    backgroundColor: string
-    javaScriptEnabled: boolean
-    debuggingEnabled: boolean
-    mediaPlaybackRequiresUserGesture: boolean
-    /** Main-frame navigations to addresses starting with one of these are cancelled. */
-    blockedPrefixes: string[]
-  }): Promise<void>
-  update(options: ById & {
-    rect?: VTWebViewRect
-    visible?: boolean
-    backgroundColor?: string
-    debuggingEnabled?: boolean
-    mediaPlaybackRequiresUserGesture?: boolean
-    blockedPrefixes?: string[]
-  }): Promise<void>
-  /** Injects the object `name` with `postMessage(text)` into documents of the allowed origins ("*" for all). */
-  addJavaScriptChannel(options: ById & { name: string; allowedOrigins: string[] }): Promise<void>
-  loadUrl(options: ById & { url: string }): Promise<void>
-  /** Evaluates the script; with a document id only while that document is loaded. */
-  evaluateJavascript(options: ById & { script: string; documentId?: number }): Promise<void>
-  canGoBack(options: ById): Promise<{ value: boolean }>
-  goBack(options: ById): Promise<void>
-  getUrl(options: ById): Promise<{ url?: string }>
-  destroy(options: ById): Promise<void>
-  addListener<E extends keyof VTWebViewPluginEvents>(
-    event: E,
-    listener: (event: VTWebViewPluginEvents[E]) => void,
-  ): Promise<PluginListenerHandle>
-}
+} from './vt_webview_definitions'
 
 export const VTWebViewNative = registerPlugin<VTWebViewPlugin>('VTWebView')
 
 let counter = 0
-
-function rectOf(el: HTMLElement): VTWebViewRect {
-  const r = el.getBoundingClientRect()
-  return { x: r.left, y: r.top, width: r.width, height: r.height }
-}
 
 export class VTNativeWebViewHost implements VTWebViewHost {
   readonly kind = 'android' as const
@@ -96,7 +30,7 @@ export class VTNativeWebViewHost implements VTWebViewHost {
   private readonly channels = new Map<string, { listener: VTChannelListener; options: VTChannelOptions }>()
   private readonly handles: Array<Promise<PluginListenerHandle>> = []
   private created: Promise<void> | undefined
-  private resizeObserver: ResizeObserver | undefined
+  private stopFollowing: (() => void) | undefined
   private queuedLoad: string | undefined
   private disposed = false
 
@@ -118,10 +52,8 @@ export class VTNativeWebViewHost implements VTWebViewHost {
       .then(async () => {
         for (const [name, c] of this.channels) await this.sendChannel(name, c.options)
       })
-    if (typeof ResizeObserver !== 'undefined') {
-      this.resizeObserver = new ResizeObserver(() => void this.call((p) => p.update({ id: this.id, rect: rectOf(container) })))
-      this.resizeObserver.observe(container)
-    }
+    // the page slides in (and may scroll) after the view was made where the element was then
+    this.stopFollowing = followRect(container, (rect) => void this.call((p) => p.update({ id: this.id, rect })))
     try {
       await this.created
     } catch (e) {
@@ -219,16 +151,6 @@ export class VTNativeWebViewHost implements VTWebViewHost {
     await this.call((p) => p.goBack({ id: this.id }))
   }
 
-  async currentUrl(): Promise<string | undefined> {
-    if (this.disposed || !this.created) return undefined
-    try {
-      await this.created
-      return (await this.plugin.getUrl({ id: this.id })).url
-    } catch {
-      return undefined
-    }
-  }
-
   setVisible(visible: boolean): void {
     void this.call((p) => p.update({ id: this.id, visible }))
   }
@@ -237,7 +159,7 @@ export class VTNativeWebViewHost implements VTWebViewHost {
     if (this.disposed) return
     const created = this.created
     this.disposed = true
-    this.resizeObserver?.disconnect()
+    this.stopFollowing?.()
     for (const h of this.handles) void h.then((x) => x.remove()).catch(() => undefined)
     if (created) {
       try {

@@ -2,8 +2,11 @@
  * The embedded web view that the app's web pages show H5 pages in: named JavaScript channels the
  * page posts text messages to, script evaluation, its own history and the navigation callbacks.
  * The browser build hosts it in a same-origin iframe, the Android shell in a native web view laid
- * over the page; both implement this one interface and are chosen once, at start.
+ * over the page; both implement `VTWebViewHost` and are chosen once, where the host is
+ * registered (`index.ts`). The native one speaks to the Android host through the `VTWebView`
+ * plugin, whose contract is at the end of this file.
  */
+import type { PluginListenerHandle } from '@capacitor/core'
 
 /** One text message an H5 page posted to a channel. */
 export interface VTWebViewMessage {
@@ -11,9 +14,9 @@ export interface VTWebViewMessage {
   readonly channel: string
   /** The posted text. */
   readonly message: string
-  /** Origin of the document that posted it ("null" when unknown). */
+  /** Origin of the window that really posted it ("null" when unknown). */
   readonly origin: string
-  /** Posted by the web view's top document, not by a frame nested in it. */
+  /** Posted by the web view's top document itself, not by a frame nested in it. */
   readonly isMainFrame: boolean
   /** The loaded document that posted it; an answer for a document that is gone is dropped. */
   readonly documentId: number
@@ -109,8 +112,6 @@ export interface VTWebViewHost {
   runJavaScript(script: string, documentId?: number): Promise<void>
   canGoBack(): Promise<boolean>
   goBack(): Promise<void>
-  /** The loaded document's address, when known. */
-  currentUrl(): Promise<string | undefined>
   /** Shows or hides the web view (a native view must hide while the app draws over its page). */
   setVisible(visible: boolean): void
   /** Tears the web view down; nothing it reports afterwards reaches the app. */
@@ -124,3 +125,76 @@ export function isBlockedAddress(url: string, prefixes: readonly string[] | unde
 
 /** "#RRGGBBAA" for an ARGB colour, for style sheets and the native side. */
 export { argbToHex as argbToCss } from '../look/vt_argb'
+
+// ---- the Android host's plugin ----
+
+export interface VTWebViewRect {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+interface ById {
+  /** The web view this call is about; one per page. */
+  id: string
+}
+
+/** What the native side reports; every event names its web view. */
+export interface VTWebViewPluginEvents {
+  message: ById & { channel: string; message: string; origin: string; isMainFrame: boolean; documentId: number }
+  progress: ById & { progress: number }
+  pageStarted: ById & { url: string; documentId: number }
+  pageFinished: ById & { url: string }
+  webResourceError: ById & VTWebResourceError
+  httpError: ById & VTHttpError
+  navigationRequest: ById & { url: string; isMainFrame: boolean; decision: VTNavigationDecision }
+  urlChange: ById & { url: string }
+  httpAuthRequest: ById & VTHttpAuthRequest
+}
+
+/**
+ * The "VTWebView" plugin the Android host implements: native web views laid over the app at the
+ * given rectangles (CSS pixels of the app's viewport), channels as web message listeners
+ * restricted to the given origins that report the sender's origin and whether it is the top
+ * frame, navigation decisions taken natively from the blocked prefixes.
+ */
+export interface VTWebViewPlugin {
+  create(
+    options: ById & {
+      rect: VTWebViewRect
+      /** "#RRGGBBAA". */
+      backgroundColor: string
+      javaScriptEnabled: boolean
+      debuggingEnabled: boolean
+      mediaPlaybackRequiresUserGesture: boolean
+      /** Main-frame navigations to addresses starting with one of these are cancelled. */
+      blockedPrefixes: string[]
+    },
+  ): Promise<void>
+  update(
+    options: ById & {
+      rect?: VTWebViewRect
+      visible?: boolean
+      backgroundColor?: string
+      debuggingEnabled?: boolean
+      mediaPlaybackRequiresUserGesture?: boolean
+      blockedPrefixes?: string[]
+    },
+  ): Promise<void>
+  /**
+   * Injects the object `name` with `postMessage(text)` into documents of the allowed origins
+   * ("*" for all) before their first script runs.
+   */
+  addJavaScriptChannel(options: ById & { name: string; allowedOrigins: string[] }): Promise<void>
+  loadUrl(options: ById & { url: string }): Promise<void>
+  /** Evaluates the script; with a document id only while that document is loaded. */
+  evaluateJavascript(options: ById & { script: string; documentId?: number }): Promise<void>
+  canGoBack(options: ById): Promise<{ value: boolean }>
+  goBack(options: ById): Promise<void>
+  destroy(options: ById): Promise<void>
+  addListener<E extends keyof VTWebViewPluginEvents>(
+    event: E,
+    listener: (event: VTWebViewPluginEvents[E]) => void,
+  ): Promise<PluginListenerHandle>
+}

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VTWebViewMessage } from './vt_webview_definitions'
+import { VTIframeWebViewHost } from './vt_webview_web'
+
+let host: VTIframeWebViewHost
+let container: HTMLElement
+let messages: VTWebViewMessage[]
+let told: string[]
+
+type PageWindow = Window & Record<string, unknown>
+
+const frameWindow = (): PageWindow => host.element.contentWindow as PageWindow
+
+/** The frame moves by itself to a new document, as a page's own navigation does. */
+async function show(html: string, onLoad?: () => void): Promise<PageWindow> {
+  const loaded = new Promise<void>((resolve) =>
+    host.element.addEventListener(
+      'load',
+      () => {
+        onLoad?.()
+        resolve()
+      },
+      { once: true },
+    ),
+  )
+  host.element.srcdoc = html
+  await loaded
+  return frameWindow()
+}
+
+/** A post to the channel, as the browser delivers it: `source` is the window whose script posted. */
+function postFrom(source: Window, text: string, channel = 'vt_app_user_info'): void {
+  const channelWindow = frameWindow()[channel] as Window
+  channelWindow.dispatchEvent(new MessageEvent('message', { data: text, source, origin: 'http://localhost:3000' }))
+}
+
+/** Posts from the frame's document until one is delivered (its document's fence has arrived). */
+async function deliveredFrom(source: Window, text: string): Promise<VTWebViewMessage> {
+  await vi.waitFor(() => {
+    postFrom(source, text)
+    expect(messages.at(-1)?.message).toBe(text)
+  })
+  return messages.at(-1)!
+}
+
+beforeEach(async () => {
+  messages = []
+  told = []
+  container = document.createElement('div')
+  document.body.appendChild(container)
+  host = new VTIframeWebViewHost({ documentStart: async () => false })
+  host.setNavigationDelegate({
+    onPageStarted: (u) => told.push(`started ${u}`),
+    onPageFinished: (u) => told.push(`finished ${u}`),
+  })
+  host.addJavaScriptChannel('vt_app_user_info', (m) => messages.push(m))
+  await host.mount(container)
+})
+
+afterEach(async () => {
+  await host.dispose()
+  container.remove()
+})
+
+describe('the browser web view', () => {
+  it('takes a new document on the moment its attach script says it has started', async () => {
+    host.element.srcdoc = '<p>starting</p>'
+    const win = frameWindow()
+    expect(win.vt_app_user_info).toBeUndefined()
+    // what the attach script does as the document's first script
+    host.element.dispatchEvent(new CustomEvent('vt-webview-attach'))
+    expect(typeof (win.vt_app_user_info as Window | undefined)?.postMessage).toBe('function')
+    expect(told).toEqual(['started about:srcdoc'])
+    // the attach event of a document already taken on changes nothing
+    host.element.dispatchEvent(new CustomEvent('vt-webview-attach'))
+    expect(told).toEqual(['started about:srcdoc'])
+  })
+
+  it('gives a document without the attach script its channels as soon as it shows up', async () => {
+    const win = await show('<p>no attach</p>')
+    expect(typeof (win.vt_app_user_info as Window | undefined)?.postMessage).toBe('function')
+    expect(told).toEqual(['started about:srcdoc', 'finished about:srcdoc'])
+  })
+
+  it('leaves the channel out of a document of an origin it is not for', async () => {
+    host.addJavaScriptChannel('vt_app_scan', () => undefined, { allowedOrigins: ['http://localhost:3000'] })
+    const win = await show('<p>srcdoc has an opaque address</p>')
+    expect(win.vt_app_scan).toBeUndefined()
+    expect(win.vt_app_user_info).toBeDefined()
+  })
+
+  it('reports the real sender: the document itself, or a frame nested in it', async () => {
+    const win = await show('<p>a</p><iframe id="nested"></iframe>')
+    const nested = (win.document.getElementById('nested') as HTMLIFrameElement).contentWindow!
+    const own = await deliveredFrom(win, 'from the page')
+    postFrom(nested, 'from the nested frame')
+    expect(messages.at(-1)).toEqual({
+      channel: 'vt_app_user_info',
+      message: 'from the nested frame',
+      origin: 'http://localhost:3000',
+      isMainFrame: false,
+      documentId: own.documentId,
+    })
+    expect(own.isMainFrame).toBe(true)
+    // a window outside the web view is none of its business
+    postFrom(window, 'from elsewhere')
+    expect(messages.at(-1)?.message).toBe('from the nested frame')
+  })
+
+  it('drops a message of a document that has gone', async () => {
+    const a = await show('<p>a</p>')
+    const fromA = await deliveredFrom(a, 'a is shown')
+    let staleDelivered = -1
+    // the frame's window stays the same object; what it posted before the next document's fence belongs to the old one
+    await show('<p>b</p>', () => {
+      postFrom(a, 'a, arriving late')
+      staleDelivered = messages.length
+    })
+    expect(messages.map((m) => m.message)).not.toContain('a, arriving late')
+    expect(staleDelivered).toBeGreaterThan(0)
+    const fromB = await deliveredFrom(frameWindow(), 'b is shown')
+    expect(fromB.documentId).not.toBe(fromA.documentId)
+  })
+
+  it('runs an answer only in the document that asked', async () => {
+    const a = await show('<p>a</p>')
+    const idA = (await deliveredFrom(a, 'a asks')).documentId
+    await host.runJavaScript('window.answered = "a"', idA)
+    expect(a.answered).toBe('a')
+    const b = await show('<p>b</p>')
+    const idB = (await deliveredFrom(b, 'b asks')).documentId
+    expect(idB).toBeGreaterThan(idA)
+    await host.runJavaScript('window.answered = "late answer for a"', idA)
+    expect(b.answered).toBeUndefined()
+    await host.runJavaScript('window.answered = "b"', idB)
+    expect(b.answered).toBe('b')
+  })
+
+  it('gives a channel added later to the document already shown', async () => {
+    const win = await show('<p>a</p>')
+    const later: VTWebViewMessage[] = []
+    host.addJavaScriptChannel('vt_app_back', (m) => later.push(m))
+    expect(win.vt_app_back).toBeDefined()
+    await vi.waitFor(() => {
+      postFrom(win, 'close', 'vt_app_back')
+      expect(later).toHaveLength(1)
+    })
+  })
+
+  it('tells nothing after it was torn down', async () => {
+    const win = await show('<p>a</p>')
+    await deliveredFrom(win, 'before')
+    const channelWindow = win.vt_app_user_info as Window
+    await host.dispose()
+    const count = messages.length
+    channelWindow.dispatchEvent(new MessageEvent('message', { data: 'after', source: win, origin: 'http://localhost:3000' }))
+    await host.runJavaScript('window.ran = true')
+    expect(messages).toHaveLength(count)
+    expect(win.ran).toBeUndefined()
+    expect(host.element.isConnected).toBe(false)
+  })
+})

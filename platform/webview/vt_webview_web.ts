@@ -1,0 +1,371 @@
+/**
+ * The browser build's web view: an iframe on the app's own origin (the back end serves the app
+ * and its H5 pages from one origin, so the app can reach into the frame's documents). Its jobs
+ * are each a module of their own, put together here:
+ * - document start (`vt_frame_document_start`): the channels exist before a document's first
+ *   script, as on a device;
+ * - document tracking (`vt_frame_documents`): which document is shown, counted, so answers and
+ *   messages of a document that has gone are dropped;
+ * - channels (`vt_frame_channels`): what the page posts to, reporting the real sender;
+ * - its own history list (`vt_frame_history`), link interception (`vt_frame_links`) and history
+ *   patching (`vt_frame_history_patch`): the frame never adds entries to the browser's history,
+ *   which the page stack relies on to turn the browser's back into the system back; the frame is
+ *   moved with `location.replace` and the list is walked instead;
+ * - load reporting (`vt_frame_load`).
+ * Only documents of the app's origin can be reached: one of another origin gets no channel and
+ * nothing inside it is taken over. A navigation such a document makes by itself cannot be
+ * recorded, and one made by a script of a same-origin document (setting `location`, a form) may
+ * leave an entry in the browser's history that cannot be taken back.
+ */
+import { VTLog } from '../log/vt_log'
+import { placeOf, postedText, VTChannelWindows, type VTChannelPost } from './vt_frame_channels'
+import { ATTACH_EVENT, documentStartReady } from './vt_frame_document_start'
+import { VTFrameDocuments } from './vt_frame_documents'
+import { VTFrameHistory } from './vt_frame_history'
+import { takeOverHistory } from './vt_frame_history_patch'
+import { interceptLinks } from './vt_frame_links'
+import { responseStatusOf, VTFrameLoadReporter } from './vt_frame_load'
+import {
+  argbToCss,
+  defaultWebViewSettings,
+  type VTChannelListener,
+  type VTChannelOptions,
+  type VTNavigationDelegate,
+  type VTWebViewHost,
+  type VTWebViewSettings,
+} from './vt_webview_definitions'
+
+/** How long the host looks for the new document of a navigation before it waits for the load event alone. */
+const WATCH_MS = 30_000
+
+interface Channel {
+  listener: VTChannelListener
+  options: VTChannelOptions
+}
+
+type FrameWindow = Window & { eval(script: string): unknown }
+
+export interface VTIframeWebViewOptions {
+  /** The app's document, which holds the frame and the channel windows. */
+  document?: Document
+  /** Resolves once documents start with the attach script (false: they never will). */
+  documentStart?: () => Promise<boolean>
+}
+
+function withoutHash(url: string): string {
+  const at = url.indexOf('#')
+  return at < 0 ? url : url.slice(0, at)
+}
+
+/** A move to `to` stays in the document at `from`: only the fragment differs and `to` has one. */
+function isSameDocument(from: string | undefined, to: string): boolean {
+  return from !== undefined && to.includes('#') && withoutHash(from) === withoutHash(to)
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin
+  } catch {
+    return 'null'
+  }
+}
+
+export class VTIframeWebViewHost implements VTWebViewHost {
+  readonly kind = 'browser' as const
+  private readonly frame: HTMLIFrameElement
+  private delegate: VTNavigationDelegate = {}
+  private settings: VTWebViewSettings = { ...defaultWebViewSettings }
+  private readonly channels = new Map<string, Channel>()
+  private readonly history = new VTFrameHistory()
+  private readonly documents: VTFrameDocuments
+  private readonly load = new VTFrameLoadReporter(() => this.delegate)
+  private readonly channelWindows: VTChannelWindows
+  private readonly subscription: { key: number; unsubscribe: () => void }
+  private readonly documentStart: () => Promise<boolean>
+  private watchTimer: ReturnType<typeof setTimeout> | undefined
+  private watchUntil = 0
+  private queuedLoad: string | undefined
+  private mounted = false
+  private disposed = false
+
+  constructor(options: VTIframeWebViewOptions = {}) {
+    const doc = options.document ?? document
+    const frame = doc.createElement('iframe')
+    frame.className = 'vt-webview-frame'
+    frame.title = 'H5'
+    // same-origin documents keep their access to the app's origin (they are the back end's own
+    // pages); a document of another origin may not navigate the app away
+    frame.setAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-top-navigation-to-custom-protocols',
+    )
+    Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block' })
+    frame.addEventListener('load', this.onFrameLoad)
+    frame.addEventListener(ATTACH_EVENT, this.onAttach)
+    this.frame = frame
+    this.documents = new VTFrameDocuments(frame)
+    this.channelWindows = VTChannelWindows.of(doc)
+    this.subscription = this.channelWindows.subscribe(this.onChannelPost)
+    this.documentStart = options.documentStart ?? (() => documentStartReady(doc.defaultView ?? window))
+    this.applySettings()
+  }
+
+  /** The iframe element (tests, and the page's layout). */
+  get element(): HTMLIFrameElement {
+    return this.frame
+  }
+
+  async mount(container: HTMLElement): Promise<void> {
+    if (this.disposed || this.mounted) return
+    container.appendChild(this.frame)
+    this.mounted = true
+    const queued = this.queuedLoad
+    this.queuedLoad = undefined
+    if (queued !== undefined) await this.loadRequest(queued)
+  }
+
+  setNavigationDelegate(delegate: VTNavigationDelegate): void {
+    this.delegate = delegate
+  }
+
+  setSettings(settings: Partial<VTWebViewSettings>): void {
+    this.settings = { ...this.settings, ...settings }
+    this.applySettings()
+  }
+
+  private applySettings(): void {
+    this.frame.style.background = argbToCss(this.settings.backgroundColor)
+    if (this.settings.mediaPlaybackRequiresUserGesture) this.frame.removeAttribute('allow')
+    else this.frame.setAttribute('allow', 'autoplay')
+  }
+
+  addJavaScriptChannel(name: string, listener: VTChannelListener, options: VTChannelOptions = {}): void {
+    const channel = { listener, options }
+    this.channels.set(name, channel)
+    // the channel window is made ahead, before a document is given it
+    void this.channelWindows.prepare([name])
+    // a document that is already shown gets the new channel too
+    const doc = this.documents.readable()
+    if (doc && this.documents.isCurrent(doc)) {
+      this.channelWindows.fence(this.subscription.key, this.documents.currentId, [name])
+      this.giveChannel(doc, name, channel)
+    }
+  }
+
+  async loadRequest(url: string): Promise<void> {
+    if (this.disposed) return
+    if (!this.mounted) {
+      this.queuedLoad = url
+      return
+    }
+    // the first load waits until documents start with the attach script and the channels are made
+    await Promise.all([this.documentStart(), this.channelWindows.prepare(this.channels.keys())])
+    this.navigate(url)
+  }
+
+  async runJavaScript(script: string, documentId?: number): Promise<void> {
+    if (this.disposed) return
+    const win = this.documents.scriptWindow(documentId) as FrameWindow | undefined
+    if (!win) {
+      VTLog.d('web view: the document that asked has gone, answer dropped')
+      return
+    }
+    try {
+      win.eval(script)
+    } catch (e) {
+      VTLog.d('web view: script failed in the page', e)
+    }
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.history.canGoBack()
+  }
+
+  async goBack(): Promise<void> {
+    this.go(-1)
+  }
+
+  setVisible(_visible: boolean): void {
+    // the frame lives in the page's own element, which the page stack hides and shows
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return
+    this.disposed = true
+    this.stopWatch()
+    this.subscription.unsubscribe()
+    this.frame.removeEventListener('load', this.onFrameLoad)
+    this.frame.removeEventListener(ATTACH_EVENT, this.onAttach)
+    this.documents.clear()
+    this.frame.remove()
+  }
+
+  // ---- navigation ----
+
+  /** Moves by delta in the own history, when that position exists. */
+  private go(delta: number): void {
+    const target = this.history.targetOf(delta)
+    if (target !== undefined) this.navigate(this.history.entryAt(target)!, target)
+  }
+
+  /** Moves the frame to the address: a new visit, or the entry at `target` of the own history. */
+  private navigate(url: string, target?: number): void {
+    if (this.disposed) return
+    const win = this.frame.contentWindow
+    if (!win) return
+    const current = this.history.isPastCurrent ? undefined : this.readableUrl()
+    if (target === undefined) this.history.push(url)
+    else this.history.moveTo(target)
+    if (isSameDocument(current, url)) {
+      // a fragment move stays in the document; its hashchange reports the new address
+      win.location.replace(url)
+      return
+    }
+    this.load.begin(url)
+    this.startWatch()
+    try {
+      win.location.replace(url)
+    } catch (e) {
+      this.stopWatch()
+      this.load.failed(url, String(e))
+    }
+  }
+
+  /** The frame's address when its document can be read and is not the initial empty one. */
+  private readableUrl(): string | undefined {
+    const doc = this.documents.readable()
+    if (doc) return doc.URL === 'about:blank' ? undefined : doc.URL
+    return this.history.current
+  }
+
+  // ---- documents ----
+
+  /** The attach script of a new document is running, before the document's own scripts. */
+  private readonly onAttach = (): void => {
+    if (this.disposed) return
+    const doc = this.documents.unknownDocument()
+    if (doc) this.adoptDocument(doc)
+  }
+
+  private startWatch(): void {
+    this.watchUntil = Date.now() + WATCH_MS
+    if (this.watchTimer === undefined) this.scheduleWatch()
+  }
+
+  /** Where no attach script runs, the new document is taken on as soon as it shows up. */
+  private scheduleWatch(): void {
+    this.watchTimer = setTimeout(() => {
+      this.watchTimer = undefined
+      if (this.disposed) return
+      const doc = this.documents.unknownDocument()
+      if (doc) this.adoptDocument(doc)
+      if (Date.now() < this.watchUntil) this.scheduleWatch()
+    }, 0)
+  }
+
+  private stopWatch(): void {
+    if (this.watchTimer !== undefined) clearTimeout(this.watchTimer)
+    this.watchTimer = undefined
+    this.watchUntil = 0
+  }
+
+  private adoptDocument(doc: Document): void {
+    const id = this.documents.adopt(doc)
+    const url = doc.URL
+    // after redirects the address reached is the one to come back to
+    if (this.load.isPending) this.history.replaceCurrent(url)
+    else this.history.record(url)
+    this.load.documentShown(url)
+    this.channelWindows.fence(this.subscription.key, id, this.channels.keys())
+    for (const [name, channel] of this.channels) this.giveChannel(doc, name, channel)
+    this.takeOver(doc)
+  }
+
+  private giveChannel(doc: Document, name: string, channel: Channel): void {
+    const win = doc.defaultView
+    const channelWindow = this.channelWindows.windowFor(name)
+    if (!win || !channelWindow) return
+    const allowed = channel.options.allowedOrigins
+    if (allowed && !allowed.includes(originOf(doc.URL))) return
+    try {
+      Object.defineProperty(win, name, { value: channelWindow, configurable: true, enumerable: true, writable: false })
+    } catch (e) {
+      VTLog.d(`web view: channel ${name} could not be added`, e)
+    }
+  }
+
+  /** Link clicks, history calls and the unloading of this document go through the host. */
+  private takeOver(doc: Document): void {
+    const win = doc.defaultView
+    if (!win) return
+    const isCurrent = (): boolean => !this.disposed && this.documents.isCurrent(doc)
+    interceptLinks(win, {
+      isCurrent,
+      blockedPrefixes: () => this.delegate.blockedPrefixes,
+      onNavigationRequest: (request) => this.delegate.onNavigationRequest?.(request),
+      navigate: (url) => this.navigate(url),
+    })
+    takeOverHistory(win, {
+      isCurrent,
+      onMove: (url) => {
+        this.history.record(url)
+        this.load.urlChanged(url)
+      },
+      onReplace: (url) => {
+        this.history.replaceCurrent(url)
+        this.load.urlChanged(url)
+      },
+      go: (delta) => this.go(delta),
+    })
+    // the document is about to be left: nothing it posts counts any more, and the next one is looked for
+    const leaving = (): void => {
+      if (!isCurrent()) return
+      this.documents.leave(doc)
+      this.startWatch()
+    }
+    win.addEventListener('beforeunload', () => isCurrent() && this.startWatch())
+    win.addEventListener('pagehide', leaving)
+  }
+
+  // ---- channels ----
+
+  /** A post to one of the channel windows: delivered when it came from this web view's current document. */
+  private readonly onChannelPost = (post: VTChannelPost): void => {
+    if (this.disposed) return
+    const place = placeOf(post.source, this.frame.contentWindow)
+    if (!place) return
+    const channel = this.channels.get(post.channel)
+    if (!channel) return
+    if (!this.documents.isLive(post.documentId)) {
+      VTLog.d(`web view: ${post.channel} message of a document that has gone, dropped`)
+      return
+    }
+    channel.listener({
+      channel: post.channel,
+      message: postedText(post.data),
+      origin: post.origin || 'null',
+      isMainFrame: place === 'main',
+      documentId: post.documentId!,
+    })
+  }
+
+  // ---- loads ----
+
+  private readonly onFrameLoad = (): void => {
+    if (this.disposed) return
+    const doc = this.documents.readable()
+    if (doc && doc.URL === 'about:blank') return
+    this.stopWatch()
+    if (doc) {
+      if (!this.documents.isCurrent(doc)) this.adoptDocument(doc)
+      this.load.finished(doc.URL, responseStatusOf(doc))
+      return
+    }
+    // a document of another origin, or the browser's error page
+    this.documents.adoptUnreadable()
+    // moved on by itself to a foreign document, whose address cannot be read
+    if (!this.load.isPending) this.history.markPastCurrent()
+    const here = globalThis.location?.origin
+    this.load.unreadableFinished((url) => here !== undefined && originOf(url) === here)
+  }
+}
