@@ -69,6 +69,19 @@ const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
   [VTRoutes.netPacketResponsePage, undefined],
 ]
 
+/** Each page's code, loaded once; a failed load is tried again the next time. */
+const loading = new Map<VTRouteName, Promise<{ default: Component }>>()
+
+function loadPage(name: VTRouteName, load: PageLoader): Promise<{ default: Component }> {
+  let pending = loading.get(name)
+  if (!pending) {
+    pending = load()
+    loading.set(name, pending)
+    pending.catch(() => loading.delete(name))
+  }
+  return pending
+}
+
 export class VTRouterPages {
   private static pages?: Array<[VTRouteName, Component]>
 
@@ -76,8 +89,14 @@ export class VTRouterPages {
   static getPages(): ReadonlyArray<[VTRouteName, Component]> {
     return (VTRouterPages.pages ??= pageLoaders.map(([name, load]) => [
       name,
-      load ? defineAsyncComponent({ loader: load, delay: 0 }) : VTPendingPage,
+      load ? defineAsyncComponent({ loader: () => loadPage(name, load), delay: 0 }) : VTPendingPage,
     ]))
+  }
+
+  /** Starts loading a route's page code before the page is shown (the first route, while the app is built). */
+  static preload(name: string): void {
+    const load = pageLoaders.find(([route]) => route === name)?.[1]
+    if (load) loadPage(name as VTRouteName, load).catch(() => undefined)
   }
 
   /** Page code → route name. */
