@@ -303,7 +303,14 @@ async function main(): Promise<void> {
       ['tap → web page shown', ms(m(apps, (a) => a.web)), '', '', '≤ 100 ms'],
       ['tap → personal information shown', ms(m(apps, (a) => a.info)), '', '', '≤ 100 ms'],
       ['tap → dialog (gender sheet) shown', ms(m(apps, (a) => a.dialog)), '', '', '≤ 100 ms'],
-      [`JS heap after ${leaks.rounds} rounds ÷ after round 1`, `${kb(leaks.afterLast.heap)} ÷ ${kb(leaks.afterFirst.heap)}`, '', ratio(heapRatio), '≤ 1.10×'],
+      [`JS heap objects after ${leaks.rounds} rounds ÷ after round 1`, `${kb(leaks.afterLast.heap)} ÷ ${kb(leaks.afterFirst.heap)}`, '', ratio(heapRatio), '≤ 1.10×'],
+      [
+        `JS heap with compiled code, same rounds`,
+        `${kb(leaks.afterLast.heapUsed)} ÷ ${kb(leaks.afterFirst.heapUsed)}`,
+        '',
+        ratio(leaks.afterLast.heapUsed / leaks.afterFirst.heapUsed),
+        '',
+      ],
       [`still held after ${leaks.rounds} rounds`, held, '', '', '0 iframes, tab page\'s controllers'],
     ])
     console.log(`\ncold start to the first route: ${ratio(Math.max(guideRatio, tabRatio))} the floor page (new user ${ratio(guideRatio)}, signed in ${ratio(tabRatio)})`)

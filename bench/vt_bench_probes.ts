@@ -5,7 +5,11 @@
  */
 import type { CDPSession, Page } from 'playwright-core'
 
-/** Installed before any of the page's own code runs: records when each watched selector first shows. */
+/**
+ * Installed before any of the page's own code runs: records when each watched selector first
+ * shows. It looks once per frame, in the frame's own callback, so it forces no layout the frame
+ * would not do anyway, and the time it records is that of the frame that draws the element.
+ */
 const WATCHER = `(() => {
   const watched = new Map()
   const seen = {}
@@ -13,18 +17,24 @@ const WATCHER = `(() => {
     const box = el.getBoundingClientRect()
     return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
   }
-  const check = () => {
+  // the clock, not the callback's argument: that is when the frame was planned, which lags
+  // far behind on a busy, throttled page
+  const frame = () => {
+    const now = performance.now()
     for (const [name, selector] of watched) {
       const el = document.querySelector(selector)
       if (!el || !shown(el)) continue
       watched.delete(name)
-      // the frame that draws it
-      requestAnimationFrame(() => { seen[name] = performance.now() })
+      seen[name] = now
     }
+    if (watched.size > 0) requestAnimationFrame(frame)
   }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
   window.__vtBench = {
-    watch(name, selector) { delete seen[name]; watched.set(name, selector); check() },
+    watch(name, selector) {
+      delete seen[name]
+      if (watched.size === 0) requestAnimationFrame(frame)
+      watched.set(name, selector)
+    },
     seen,
   }
 })()`

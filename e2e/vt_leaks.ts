@@ -13,8 +13,13 @@ export const INFO_ROUTE = '/root/Mine/vt_personal_info_page'
 export const WEB_TILE = '报事报修'
 
 export interface VTHeld {
-  /** JS heap in use after a forced collection, in bytes. */
+  /**
+   * The JS heap's objects after a forced collection, in bytes: the heap without the compiled
+   * code, which grows by itself while the engine optimises what the rounds run often.
+   */
   heap: number
+  /** All of the JS heap in use, compiled code included. */
+  heapUsed: number
   iframes: number
   controllers: number
 }
@@ -59,10 +64,34 @@ export async function collectGarbage(cdp: CDPSession): Promise<void> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
 }
 
+/** The self sizes of every object in a heap snapshot, compiled code left out. */
+async function objectsHeap(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = []
+  const onChunk = ({ chunk }: { chunk: string }): void => void chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+  }
+  const fields = snapshot.meta.node_fields
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  const code = snapshot.meta.node_types[0].indexOf('code')
+  let total = 0
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + typeAt] !== code) total += nodes[i + sizeAt]!
+  return total
+}
+
 /** Collects garbage, then reads the heap and counts what is still alive. */
 export async function measureHeld(cdp: CDPSession): Promise<VTHeld> {
   await collectGarbage(cdp)
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const heap = await objectsHeap(cdp)
   try {
     const iframeProto = await objectId(cdp, 'HTMLIFrameElement.prototype')
     const iframes = iframeProto ? await countWithPrototype(cdp, iframeProto) : 0
@@ -77,7 +106,7 @@ export async function measureHeld(cdp: CDPSession): Promise<VTHeld> {
       })
       if (result.objectId) controllers = await countWithPrototype(cdp, result.objectId)
     }
-    return { heap: usedSize, iframes, controllers }
+    return { heap, heapUsed: usedSize, iframes, controllers }
   } finally {
     await cdp.send('Runtime.releaseObjectGroup', { objectGroup: GROUP })
   }
