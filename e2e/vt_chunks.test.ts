@@ -72,8 +72,8 @@ describe('the first route loads only what it shows', () => {
   })
 
   it.each([
-    ['tolvane/Page/Guide/Page/vt_guide_page.vue', '.van-swipe{'],
-    ['tolvane/Page/Tab/Page/vt_tab_page.vue', '.van-tabbar-item{'],
+    ['tolvane/Page/Guide/Page/vt_guide_page.vue', '.van-swipe{position:'],
+    ['tolvane/Page/Tab/Page/vt_tab_page.vue', '.van-tabbar-item{display:'],
   ])('%s brings the styles of the Vant components it uses', (page, rule) => {
     expect(stylesOf([pageChunk(page)!])).toContain(rule)
   })
