@@ -72,10 +72,11 @@ describe('the first route loads only what it shows', () => {
   })
 
   it.each([
-    ['tolvane/Page/Guide/Page/vt_guide_page.vue', '.van-swipe{position:'],
-    ['tolvane/Page/Tab/Page/vt_tab_page.vue', '.van-tabbar-item{display:'],
+    ['tolvane/Page/Guide/Page/vt_guide_page.vue', '.van-swipe__track{'],
+    ['tolvane/Page/Tab/Page/vt_tab_page.vue', '.van-tabbar-item__icon{'],
   ])('%s brings the styles of the Vant components it uses', (page, rule) => {
-    expect(stylesOf([pageChunk(page)!])).toContain(rule)
+    // not toContain: a failure would print every stylesheet
+    expect(stylesOf([pageChunk(page)!]).includes(rule), `no ${rule} in its stylesheets`).toBe(true)
   })
 
   it('keeps the icon font out of the stylesheets, in a file of its own', () => {
