@@ -151,8 +151,8 @@ async function floorRun(floor: Served, profile: string): Promise<FloorRun> {
   const assets = recordAssets(phone.page)
   await phone.page.goto(floor.url)
   const fresh = await seenAt(phone.page, 'first')
-  await phone.page.waitForLoadState('networkidle')
   const bytes = bytesOf(floor.dir, assets.stop())
+  await phone.page.waitForLoadState('networkidle')
   await closeCold(phone, profile)
   // the profile starting again, as the app's signed-in start does
   phone = await openPhone(profile)
@@ -169,6 +169,8 @@ interface AppRun {
   decorated: number
   guideBytes: Bytes
   tabBytes: Bytes
+  /** Loaded in the seconds after the decorated home: the code of the pages likely opened next. */
+  laterBytes: Bytes
   web: number
   info: number
   dialog: number
@@ -181,8 +183,8 @@ async function appRun(app: ServedApp, profile: string): Promise<AppRun> {
   let assets = recordAssets(phone.page)
   await phone.page.goto(app.url)
   const guide = await seenAt(phone.page, 'guide')
-  await phone.page.waitForLoadState('networkidle')
   const guideBytes = bytesOf(app.dir, assets.stop())
+  await phone.page.waitForLoadState('networkidle')
   await app.signIn(phone.page)
   await closeCold(phone, profile)
 
@@ -195,8 +197,11 @@ async function appRun(app: ServedApp, profile: string): Promise<AppRun> {
   const tab = await seenAt(page, 'tab')
   let decorated = 0
   for (const name of Object.keys(DECORATED)) decorated = Math.max(decorated, await seenAt(page, name))
-  await page.waitForLoadState('networkidle')
   const tabBytes = bytesOf(app.dir, assets.stop())
+  // what loads after that is for the pages likely opened next
+  assets = recordAssets(page)
+  await page.waitForTimeout(3000)
+  const laterBytes = bytesOf(app.dir, assets.stop())
 
   // taps, still throttled: a web page, the personal-information page, a dialog on it
   const web = await tapToShown(page, `[data-testid="vt-home-all-tile"][data-name="${WEB_TILE}"]`, `[data-route="${WEB}"] .vt-webview-page`)
@@ -212,7 +217,7 @@ async function appRun(app: ServedApp, profile: string): Promise<AppRun> {
   await page.waitForTimeout(400) // the page has slid in
   const dialog = await tapToShown(page, `[data-route="${INFO}"] .vt-setting-cell:has-text("性别")`, '[data-overlay="bottomSheet"] .vt-bottom-sheet')
   await phone.context.close()
-  return { guide, tab, decorated, guideBytes, tabBytes, web, info, dialog }
+  return { guide, tab, decorated, guideBytes, tabBytes, laterBytes, web, info, dialog }
 }
 
 // ---- the table ----
@@ -300,6 +305,7 @@ async function main(): Promise<void> {
       ['signed-in start → decorated home rendered', ms(m(apps, (a) => a.decorated)), '', '', ''],
       bytesRow('loaded for the guide', apps[0]!.guideBytes, floorBytes),
       bytesRow('loaded for the tab page and home', apps[0]!.tabBytes, floorBytes),
+      ['loaded later for the likely next pages', described(apps[0]!.laterBytes), '', '', ''],
       ['tap → web page shown', ms(m(apps, (a) => a.web)), '', '', '≤ 100 ms'],
       ['tap → personal information shown', ms(m(apps, (a) => a.info)), '', '', '≤ 100 ms'],
       ['tap → dialog (gender sheet) shown', ms(m(apps, (a) => a.dialog)), '', '', '≤ 100 ms'],

@@ -70,6 +70,7 @@ export async function startApp(mountPoint: string | Element = '#app'): Promise<A
   Locale.use('en-US', enUS)
   installRoutes()
   void vtNavigator.offAll(initialRoute)
+  VTRouterPages.preloadLikelyNext(initialRoute)
   installBrowserBack(vtNavigator)
   void installAndroidBack(vtNavigator)
   app.mount(mountPoint)
