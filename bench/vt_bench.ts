@@ -118,8 +118,14 @@ function bytesOf(dir: string, urls: string[]): Bytes {
 
 // ---- one run of each side ----
 
+interface Phone {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
 /** A browser on its own profile folder, a phone-sized page in it, the CPU slowed down. */
-async function openPhone(profile: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+async function openPhone(profile: string): Promise<Phone> {
   const { chromiumPath, CHROMIUM_ARGS, PHONE_OPTIONS } = await import('../e2e/vt_harness')
   const context = await chromium.launchPersistentContext(profile, {
     ...PHONE_OPTIONS,
@@ -133,10 +139,22 @@ async function openPhone(profile: string): Promise<{ context: BrowserContext; pa
 }
 
 /** Closes the browser with an empty cache: the next start of the profile keeps its data only. */
-async function closeCold(phone: { context: BrowserContext; cdp: CDPSession }, profile: string): Promise<void> {
+async function closeCold(phone: Phone, profile: string): Promise<void> {
   await phone.cdp.send('Network.clearBrowserCache')
   await phone.context.close()
   for (const cache of ['Cache', 'Code Cache']) rmSync(join(profile, 'Default', cache), { recursive: true, force: true })
+}
+
+/** A new browser on the profile opens the page: when its first route shows, and what it loaded until then. */
+async function firstStart(served: Served, profile: string, selector: string): Promise<{ phone: Phone; shown: number; bytes: Bytes }> {
+  const phone = await openPhone(profile)
+  await installProbe(phone.page, { first: selector })
+  const assets = recordAssets(phone.page)
+  await phone.page.goto(served.url)
+  const shown = await seenAt(phone.page, 'first')
+  const bytes = bytesOf(served.dir, assets.stop())
+  await phone.page.waitForLoadState('networkidle')
+  return { phone, shown, bytes }
 }
 
 interface FloorRun {
@@ -146,13 +164,9 @@ interface FloorRun {
 }
 
 async function floorRun(floor: Served, profile: string): Promise<FloorRun> {
-  let phone = await openPhone(profile)
-  await installProbe(phone.page, { first: SHOWN.floor })
-  const assets = recordAssets(phone.page)
-  await phone.page.goto(floor.url)
-  const fresh = await seenAt(phone.page, 'first')
-  const bytes = bytesOf(floor.dir, assets.stop())
-  await phone.page.waitForLoadState('networkidle')
+  const first = await firstStart(floor, profile, SHOWN.floor)
+  const { shown: fresh, bytes } = first
+  let phone = first.phone
   await closeCold(phone, profile)
   // the profile starting again, as the app's signed-in start does
   phone = await openPhone(profile)
@@ -178,13 +192,9 @@ interface AppRun {
 
 async function appRun(app: ServedApp, profile: string): Promise<AppRun> {
   // a new user: a fresh profile → the guide
-  let phone = await openPhone(profile)
-  await installProbe(phone.page, { guide: SHOWN.guide })
-  let assets = recordAssets(phone.page)
-  await phone.page.goto(app.url)
-  const guide = await seenAt(phone.page, 'guide')
-  const guideBytes = bytesOf(app.dir, assets.stop())
-  await phone.page.waitForLoadState('networkidle')
+  const first = await firstStart(app, profile, SHOWN.guide)
+  const { shown: guide, bytes: guideBytes } = first
+  let phone = first.phone
   await app.signIn(phone.page)
   await closeCold(phone, profile)
 
@@ -192,7 +202,7 @@ async function appRun(app: ServedApp, profile: string): Promise<AppRun> {
   phone = await openPhone(profile)
   const { page } = phone
   await installProbe(page, { tab: SHOWN.tab, ...DECORATED })
-  assets = recordAssets(page)
+  let assets = recordAssets(page)
   await page.goto(app.url)
   const tab = await seenAt(page, 'tab')
   let decorated = 0
