@@ -38,15 +38,32 @@ export function vantImports(code: string): string[] {
   return names
 }
 
-/** Gives the module's code with the style imports of its Vant names put first. */
+const STYLE_IMPORT = /import\s*["']([^"']+\.css)["']/g
+const stylesheets = new Map<string, string[]>()
+
+/**
+ * The stylesheets a component's style entry lists, in its order, as paths under vant/es. Imported
+ * one by one rather than through the entry, which is a script and would become a chunk of its own.
+ */
+function stylesheetsOf(folder: string): string[] {
+  let files = stylesheets.get(folder)
+  if (!files) {
+    const entry = join(vantEs, folder, 'style', 'index.mjs')
+    files = [...readFileSync(entry, 'utf8').matchAll(STYLE_IMPORT)].map((m) => join(dirname(entry), m[1]!))
+    stylesheets.set(folder, files)
+  }
+  return files
+}
+
+/** Gives the module's code with the stylesheets of its Vant names imported first. */
 export function withVantStyles(code: string): string | undefined {
-  const folders = new Set<string>()
+  const files = new Set<string>()
   for (const name of vantImports(code)) {
     const folder = vantStyleFolder(name)
-    if (folder) folders.add(folder)
+    if (folder) for (const file of stylesheetsOf(folder)) files.add(file)
   }
-  if (folders.size === 0) return undefined
-  const imports = [...folders].map((f) => `import "vant/es/${f}/style/index";`).join('')
+  if (files.size === 0) return undefined
+  const imports = [...files].map((f) => `import ${JSON.stringify(f)};`).join('')
   return imports + code
 }
 
