@@ -86,20 +86,28 @@ export async function startStack(): Promise<Stack> {
   }
 }
 
+/** Without the background-networking flags Chromium keeps knocking on this machine's closed network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath!,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  return chromium.launch({ executablePath: chromiumPath!, headless: true, args: CHROMIUM_ARGS })
 }
+
+/** A phone's window: 375×812, touch, Chinese. */
+export const PHONE_OPTIONS = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const
 
 export interface Phone {
   context: BrowserContext
@@ -112,13 +120,7 @@ export interface Phone {
 
 /** A phone-sized window (375×812, touch) with its own empty profile. */
 export async function newPhone(browser: Browser): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE_OPTIONS)
   const page = await context.newPage()
   const errors: string[] = []
   const logs: string[] = []

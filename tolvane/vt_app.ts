@@ -2,7 +2,6 @@
 import { createApp, type App } from 'vue'
 import { Locale } from 'vant'
 import enUS from 'vant/es/locale/lang/en-US'
-import 'vant/lib/index.css'
 import './vt_app.css'
 import { VTGet } from '@platform/controllers/vt_controllers'
 import { makeStatusBarTransparent } from '@platform/device/vt_status_bar'
@@ -71,6 +70,8 @@ export async function startApp(mountPoint: string | Element = '#app'): Promise<A
   VTLoadingUtils.initLoading()
   // 7. the first route
   const initialRoute = await VTScaffoldManager.instance.getRouterBasePath()
+  // its page's code loads while the app is built
+  VTRouterPages.preload(initialRoute)
   // 8. route observer and a transparent status bar
   vtNavigator.addObserver({ didPush: (entry) => routeObserver.notify(entry), didPop: (entry) => routeObserver.notify(entry) })
   void makeStatusBarTransparent().catch(() => undefined)
@@ -78,6 +79,7 @@ export async function startApp(mountPoint: string | Element = '#app'): Promise<A
   Locale.use('en-US', enUS)
   installRoutes()
   void vtNavigator.offAll(initialRoute)
+  VTRouterPages.preloadLikelyNext(initialRoute)
   installBrowserBack(vtNavigator)
   void installAndroidBack(vtNavigator)
   app.mount(mountPoint)

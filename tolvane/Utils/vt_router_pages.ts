@@ -69,6 +69,45 @@ const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
   [VTRoutes.netPacketResponsePage, undefined],
 ]
 
+/** Each page's code, loaded once; a failed load is tried again the next time. */
+const loading = new Map<VTRouteName, Promise<{ default: Component }>>()
+
+function loadPage(name: VTRouteName, load: PageLoader): Promise<{ default: Component }> {
+  let pending = loading.get(name)
+  if (!pending) {
+    pending = load()
+    loading.set(name, pending)
+    pending.catch(() => loading.delete(name))
+  }
+  return pending
+}
+
+/** The pages opened most from a first route; their code loads once that route has settled. */
+const LIKELY_NEXT: Partial<Record<string, VTRouteName[]>> = {
+  [VTRoutes.tabPage]: [VTRoutes.webViewPage, VTRoutes.personalInfoPage],
+}
+
+/** How long no file or request may have finished before the first route counts as settled. */
+const QUIET_MS = 1000
+
+/** Runs once nothing has finished loading for a while and the thread is idle. */
+function whenSettled(run: () => void): void {
+  const idle = (): void => {
+    observer?.disconnect()
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: QUIET_MS })
+    else run()
+  }
+  let timer = setTimeout(idle, QUIET_MS)
+  const observer =
+    typeof PerformanceObserver === 'function'
+      ? new PerformanceObserver(() => {
+          clearTimeout(timer)
+          timer = setTimeout(idle, QUIET_MS)
+        })
+      : undefined
+  observer?.observe({ type: 'resource' })
+}
+
 export class VTRouterPages {
   private static pages?: Array<[VTRouteName, Component]>
 
@@ -76,8 +115,28 @@ export class VTRouterPages {
   static getPages(): ReadonlyArray<[VTRouteName, Component]> {
     return (VTRouterPages.pages ??= pageLoaders.map(([name, load]) => [
       name,
-      load ? defineAsyncComponent({ loader: load, delay: 0 }) : VTPendingPage,
+      load ? defineAsyncComponent({ loader: () => loadPage(name, load), delay: 0 }) : VTPendingPage,
     ]))
+  }
+
+  /** Starts loading a route's page code before the page is shown (the first route, while the app is built). */
+  static preload(name: string): void {
+    const load = pageLoaders.find(([route]) => route === name)?.[1]
+    if (load) loadPage(name as VTRouteName, load).catch(() => undefined)
+  }
+
+  /**
+   * Loads the code of the pages usually opened next from a first route once that route has
+   * settled (its code, its requests and pictures done), so that the first tap does not wait for it.
+   */
+  static preloadLikelyNext(route: string): void {
+    const next = LIKELY_NEXT[route]
+    const load = pageLoaders.find(([name]) => name === route)?.[1]
+    if (!next || !load) return
+    loadPage(route as VTRouteName, load).then(
+      () => whenSettled(() => next.forEach((name) => VTRouterPages.preload(name))),
+      () => undefined,
+    )
   }
 
   /** Page code → route name. */
