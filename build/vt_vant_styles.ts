@@ -69,6 +69,8 @@ export function withVantStyles(code: string): string | undefined {
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+/** The rule's further sources on an outside host, which the app's own file makes unnecessary. */
+const OUTSIDE_FONT_SOURCES = /,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("[^"]*"\)/g
 /** Stands for the font's file in the stylesheet until the file has its name. */
 const FONT_MARK = 'data:font/woff2;base64,VTVANTICONFONT'
 
@@ -94,7 +96,8 @@ export function vantStyles(): Plugin[] {
         const font = INLINE_FONT.exec(css)
         if (!font) return undefined
         fontRef = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(font[1]!, 'base64') })
-        return css.replace(INLINE_FONT, `url(${FONT_MARK})`)
+        // the font comes from our own file only: no request leaves for another host
+        return css.replace(INLINE_FONT, `url(${FONT_MARK})`).replace(OUTSIDE_FONT_SOURCES, '')
       },
       generateBundle(_options, bundle) {
         if (!fontRef) return

@@ -83,5 +83,7 @@ describe('the first route loads only what it shows', () => {
     const css = assets.filter((a) => a.fileName.endsWith('.css')).map((a) => String(a.source))
     expect(css.some((c) => c.includes('@font-face') && /url\(vant-icon-[\w-]+\.woff2\)/.test(c))).toBe(true)
     expect(css.filter((c) => c.includes('data:font/woff2'))).toEqual([])
+    // and from nowhere else: the app's policy lets fonts come from its own origin only
+    expect(css.filter((c) => /url\((?:https?:)?\/\//.test(c))).toEqual([])
   })
 })

@@ -20,6 +20,7 @@ export interface VTHeld {
   heap: number
   /** All of the JS heap in use, compiled code included. */
   heapUsed: number
+  /** Iframes still alive besides the web views' shared channel windows. */
   iframes: number
   controllers: number
 }
@@ -42,12 +43,14 @@ const FIND_CONTROLLER_BASE = `function () {
 }`
 
 /** Objects with the prototype in their chain, the subclasses' own prototypes left out. */
-async function countWithPrototype(cdp: CDPSession, prototypeObjectId: string): Promise<number> {
+async function countWithPrototype(cdp: CDPSession, prototypeObjectId: string, except = ''): Promise<number> {
   const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId, objectGroup: GROUP })
   const { result } = await cdp.send('Runtime.callFunctionOn', {
     objectId: objects.objectId!,
-    functionDeclaration: `function () {
-      return this.filter((o) => !Object.prototype.hasOwnProperty.call(o, 'constructor')).length
+    arguments: [{ value: except }],
+    functionDeclaration: `function (except) {
+      return this.filter((o) => !Object.prototype.hasOwnProperty.call(o, 'constructor'))
+        .filter((o) => !except || !(o instanceof Element && o.matches(except))).length
     }`,
     returnByValue: true,
   })
@@ -94,7 +97,8 @@ export async function measureHeld(cdp: CDPSession): Promise<VTHeld> {
   const heap = await objectsHeap(cdp)
   try {
     const iframeProto = await objectId(cdp, 'HTMLIFrameElement.prototype')
-    const iframes = iframeProto ? await countWithPrototype(cdp, iframeProto) : 0
+    // the web views' shared channel windows stay for the app's life; every other frame is a page's
+    const iframes = iframeProto ? await countWithPrototype(cdp, iframeProto, 'iframe.vt-webview-channel') : 0
     let controllers = 0
     const functionProto = await objectId(cdp, 'Function.prototype')
     if (functionProto) {

@@ -25,9 +25,6 @@ export function originOnly(value: string): string {
 
 const list = (...sources: string[]) => [...new Set(sources)].join(' ')
 
-/** The kit's icon font comes inline, but its rule names this host as a fallback. */
-const ICON_FONT_FALLBACK = 'at.alicdn.com'
-
 /** The policy of the app's document. */
 export function appDocumentPolicy(options: VTContentSecurityOptions = {}): string {
   const frames = (options.frameOrigins ?? []).map(originOnly)
@@ -39,7 +36,7 @@ export function appDocumentPolicy(options: VTContentSecurityOptions = {}): strin
     `style-src 'self' 'unsafe-inline'`,
     `img-src ${list("'self'", 'data:', 'blob:', ...connects)}`,
     `media-src ${list("'self'", 'data:', 'blob:', ...connects)}`,
-    `font-src 'self' data: ${ICON_FONT_FALLBACK}`,
+    `font-src 'self' data:`,
     `connect-src ${list("'self'", ...connects)}`,
     `frame-src ${list("'self'", ...frames)}`,
     `worker-src 'self'`,
