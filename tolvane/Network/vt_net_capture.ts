@@ -143,3 +143,21 @@ export class VTNetCapture {
     this.list = []
   }
 }
+
+/**
+ * A value as the capture pages show it: a map or a list, or a text that decodes as JSON, as JSON
+ * indented by two spaces; any other text unchanged; anything else in its text form.
+ */
+export function formatCaptureValue(value: unknown): string {
+  if (typeof value === 'string') {
+    try {
+      const decoded = JSON.parse(value) as unknown
+      if (decoded !== null && typeof decoded === 'object') return JSON.stringify(decoded, null, 2)
+    } catch {
+      // plain text
+    }
+    return value
+  }
+  if (value !== null && typeof value === 'object') return JSON.stringify(value, null, 2)
+  return String(value)
+}

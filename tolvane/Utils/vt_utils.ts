@@ -14,10 +14,12 @@ import { VTConfig } from '../Network/vt_config'
 import { VTScaffoldManager } from '../Skin/vt_scaffold_manager'
 import { DEFAULT_HEAD_PIC } from '../Skin/vt_user'
 
-/** The location placeholders are doubles and print as such. */
-function double(n: number): string {
+/** The location placeholders are doubles and print as such ("0.0"). */
+export function doubleText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n)
 }
+
+const double = doubleText
 
 const nullText = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v))
 const orEmpty = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -45,7 +47,7 @@ export function isAllowedH5Url(url: string): boolean {
 }
 
 /** Appends the pairs to the address, each value percent-encoded once on its own. */
-function join(url: string, pairs: Array<[string, string]>): string {
+export function withQuery(url: string, pairs: Array<[string, string]>): string {
   const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
   return `${url}${url.includes('?') ? '&' : '?'}${query}`
 }
@@ -77,7 +79,7 @@ export class VTUtils {
     if (!isAllowedH5Url(url)) return url
     const m = VTScaffoldManager.instance
     const u = m.user
-    return join(url, [
+    return withQuery(url, [
       ['Authorization', orEmpty(u.token)],
       ['client', 'kd-app'],
       ['defOrgId', orEmpty(u.communityId)],
@@ -101,7 +103,7 @@ export class VTUtils {
     const m = VTScaffoldManager.instance
     const u = m.user
     const spaceId = nullText(u.spaceId)
-    return join(url, [
+    return withQuery(url, [
       ['Authorization', orEmpty(u.token)],
       ['spaceId', spaceId],
       ['userId', orEmpty(u.id)],
