@@ -116,10 +116,9 @@ describe('account cancellation', () => {
     // nothing personal is left on the kept row
     const row = db().prepare('SELECT * FROM users WHERE id = ?').get('U3001') as Record<string, unknown>
     expect(row).toMatchObject({ mobile: 'cancelled:U3001', user_name: null, nick_name: null, birthday: null, state: 0 })
-    // the same code cannot be used again, and the number now signs in as a new user
+    // the same code cannot be used again, and the number at once signs in as a new user
     expect((await server.call('POST', CANCEL_PATH, { token, body: { code } })).status).toBe(401)
-    now += SMS_RESEND_MS
-    await server.call('POST', '/api/user/sms', { body: { mobileNum: MOBILE } })
+    expect((await server.call('POST', '/api/user/sms', { body: { mobileNum: MOBILE } })).status).toBe(200)
     const login = await server.call('POST', '/api/user/loginByCode', { body: { mobileNum: MOBILE, code: server.sms.get(MOBILE), appCode: 'x' } })
     expect(login.status).toBe(200)
     expect(login.token).toBeNull()

@@ -12,7 +12,7 @@ import type { VTDatabase } from '../vt_db'
 import { notFound, nowText, paramsOf, text, userOf } from '../vt_http'
 import { endSession } from '../vt_sessions'
 import { userById } from '../vt_users'
-import { codeLimiter, loginClock, sendCode, verifyCode } from './vt_login_routes'
+import { codeLimiter, sendCode, verifyCode } from './vt_login_routes'
 
 export const LOGOUT_PATH = '/api/user/loginOut'
 export const CANCEL_CODE_PATH = '/api/user/logoff/sms'
@@ -23,14 +23,13 @@ export const cancelledMobile = (userId: string): string => `cancelled:${userId}`
 
 /** Ends every session of the account and empties it; its number can sign up again. */
 export function cancelAccount(db: VTDatabase, userId: string, mobile: string): void {
-  const now = loginClock.now()
   const gone = cancelledMobile(userId)
   db.transaction(() => {
     db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId)
     db.prepare('DELETE FROM user_houses WHERE user_id = ?').run(userId)
     db.prepare('DELETE FROM push_registrations WHERE user_id = ?').run(userId)
-    // codes sent to the number before it was freed are of no use to anybody
-    db.prepare('UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND used_at IS NULL').run(now, mobile)
+    // the number starts afresh: its old codes go, and with them the wait before the next one
+    db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(mobile)
     db.prepare('DELETE FROM sms_verifications WHERE mobile = ?').run(mobile)
     db.prepare(
       `UPDATE users SET mobile = ?, account = ?, user_name = NULL, nick_name = NULL, tenant_id = NULL, state = 0,

@@ -197,4 +197,25 @@ describe('profile change', () => {
     expect(runs).toBe(0)
     expect(await server.hooks.requests(PROFILE_PATH)).toEqual([])
   })
+
+  it('shows the message of a profile request that fails after a saved change', async () => {
+    await server.hooks.inject(PROFILE_PATH, { status: 500, body: { msg: '资料读取失败' } })
+    let runs = 0
+    await controller.changeUserInfo({ id: 'U3001', nickName: '新昵称' }, { successHandler: () => runs++ })
+    expect(loadingState).toMatchObject({ visible: true, kind: 'failure', text: '资料读取失败' })
+    expect(runs).toBe(0)
+  })
+
+  it.each([
+    ['the housing list first', { housing: 0, realName: 200 }],
+    ['the real-name status first', { housing: 200, realName: 0 }],
+  ])('for a user without a community runs the success handler twice, %s', async (_label, delays) => {
+    await signIn({ communityId: undefined })
+    VTScaffoldManager.instance.user.communityId = undefined
+    await server.hooks.inject(HOUSING_LIST_PATH, { body: [house('C2001', 11, 1)], delayMs: delays.housing })
+    await server.hooks.inject(REAL_NAME_PATH, { body: { status: '1' }, delayMs: delays.realName })
+    const order: string[] = []
+    await controller.changeUserInfo({ id: 'U3001', nickName: '新昵称' }, { successHandler: () => order.push(stored().communityId === 'C2001' ? 'house' : 'status') })
+    expect(order).toEqual(delays.housing === 0 ? ['house', 'house'] : ['status', 'house'])
+  })
 })

@@ -10,7 +10,7 @@ import { VTRequest } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
-import { doubleText, isAllowedH5Url, withQuery } from '@tolvane/Utils/vt_utils'
+import { doubleText, withQuery } from '@tolvane/Utils/vt_utils'
 import type { VTSettingSwitchSource } from '../View/vt_setting_cell'
 
 export const LOGOUT_PATH = '/api/user/loginOut'
@@ -56,12 +56,11 @@ export class VTSettingController extends VTController implements VTSettingSwitch
   }
 
   /**
-   * The feedback page's address for the signed-in user and this device. Each value is
-   * percent-encoded once, on its own; an address outside the H5 origins gets none of them.
+   * The feedback page's address for the signed-in user and this device, on the back end's own
+   * origin. Each value is percent-encoded once, on its own.
    */
   static feedbackUrl(device: Record<string, unknown>): string {
     const base = VTConfig.getH5Url(FEEDBACK_PATH)
-    if (!isAllowedH5Url(base)) return base
     const manager = VTScaffoldManager.instance
     const user = manager.user
     // spaces next to letters or digits go: "Pixel 7" becomes "Pixel7"
