@@ -25,8 +25,10 @@ async function openPage(): Promise<void> {
     sent.push(params)
     handler = options?.successHandler
   })
+  vtNavigator.define(VTRoutes.tabPage, Stub)
   vtNavigator.define(VTRoutes.personalInfoPage, Stub)
-  void vtNavigator.offAll(VTRoutes.personalInfoPage)
+  void vtNavigator.offAll(VTRoutes.tabPage)
+  void vtNavigator.push(VTRoutes.personalInfoPage)
   void vtNavigator.pushPage(VTRoutes.setNicknamePage, VTSetNicknamePage)
   host = mount(VTNavigatorHost, { props: { navigator: vtNavigator }, attachTo: document.body })
   await flushPromises()
@@ -95,10 +97,10 @@ describe('nickname page', () => {
     await save()
     handler!()
     await flushPromises()
-    expect(names()).toEqual([VTRoutes.personalInfoPage])
+    expect(names()).toEqual([VTRoutes.tabPage, VTRoutes.personalInfoPage])
     handler!()
     await flushPromises()
-    expect(names()).toEqual([VTRoutes.personalInfoPage])
+    expect(names()).toEqual([VTRoutes.tabPage, VTRoutes.personalInfoPage])
   })
 
   it('closes nothing when the user has left the page before the reply', async () => {
@@ -111,6 +113,6 @@ describe('nickname page', () => {
     handler!()
     handler!()
     await flushPromises()
-    expect(names()).toEqual([VTRoutes.personalInfoPage, VTRoutes.webViewPage])
+    expect(names()).toEqual([VTRoutes.tabPage, VTRoutes.personalInfoPage, VTRoutes.webViewPage])
   })
 })
