@@ -22,7 +22,8 @@ export function doubleText(n: number): string {
 const double = doubleText
 
 const nullText = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v))
-const orEmpty = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+/** The value's text; "" for an absent one. */
+export const orEmpty = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The origins whose H5 pages may receive the user's parameters: the base address's and the allow-list. */
 export function allowedH5Origins(): Set<string> {

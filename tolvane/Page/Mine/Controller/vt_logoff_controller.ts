@@ -4,8 +4,8 @@
  * sent the code; the account is gone, and the user signed out, only once the server says so.
  * Each request runs once at a time.
  */
-import { toRaw } from 'vue'
 import { VTController } from '@platform/controllers/vt_controllers'
+import { VTSecondTimer } from '@tolvane/Utils/vt_second_timer'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTRequest } from '@tolvane/Network/vt_request'
@@ -29,9 +29,6 @@ export function maskMobile(mobile: string): string {
   return `${mobile.slice(0, 3)}****${mobile.slice(7)}`
 }
 
-/** The running countdowns, kept outside the reactive state. */
-const timers = new WeakMap<object, ReturnType<typeof setInterval>>()
-
 export class VTLogoffController extends VTController {
   agreementAccepted = false
   /** The signed-in user's number when the page opened. */
@@ -53,17 +50,14 @@ export class VTLogoffController extends VTController {
 
   /** Whether the countdown runs. */
   get codeTimer(): boolean {
-    return timers.has(toRaw(this))
+    return VTSecondTimer.isRunning(this)
   }
 
   /** Disables the code button and starts the countdown. */
   initTimer(): void {
     this.disposeTimer()
     this.codeButtonEnabled = false
-    timers.set(
-      toRaw(this),
-      setInterval(() => this.tick(), 1000),
-    )
+    VTSecondTimer.start(this, () => this.tick())
   }
 
   private tick(): void {
@@ -80,10 +74,7 @@ export class VTLogoffController extends VTController {
   }
 
   disposeTimer(): void {
-    const raw = toRaw(this)
-    const timer = timers.get(raw)
-    if (timer !== undefined) clearInterval(timer)
-    timers.delete(raw)
+    VTSecondTimer.stop(this)
   }
 
   updateSureButtonState(enabled: boolean): void {

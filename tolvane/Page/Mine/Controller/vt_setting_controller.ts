@@ -10,14 +10,12 @@ import { VTRequest } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
-import { doubleText, withQuery } from '@tolvane/Utils/vt_utils'
+import { doubleText, orEmpty, withQuery } from '@tolvane/Utils/vt_utils'
 import type { VTSettingSwitchSource } from '../View/vt_setting_cell'
 
 export const LOGOUT_PATH = '/api/user/loginOut'
 export const FEEDBACK_PATH = '/h5Open/#/feedBack/index'
 export const FEEDBACK_TITLE = '功能反馈'
-
-const orEmpty = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export class VTSettingController extends VTController implements VTSettingSwitchSource {
   switchStatusList: boolean[] = [false, false]
