@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '@backend/vt_test_server'
 import { freshApp, type TestStores } from '@test/vt_test_app'
+import { VTGet } from '@platform/controllers/vt_controllers'
 import { loadingState } from '@vt_uikit/loading/vt_loading_utils'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { defaultHeaders, VTHttpManager } from '@tolvane/Network/vt_http_manager'
@@ -14,6 +15,7 @@ import {
   REAL_NAME_PATH,
   VTPersonalInfoController,
 } from './vt_personal_info_controller'
+import { VTMineController } from './vt_mine_controller'
 
 let server: TestServer
 let stores: TestStores
@@ -113,6 +115,16 @@ describe('profile refresh', () => {
     await controller.getUserInfo(() => runs++)
     expect(runs).toBe(0)
     expect(stored()).toMatchObject({ nickName: '旧的', gender: 0 })
+  })
+
+  it.each([
+    [undefined, 1],
+    [true, 1],
+    [false, 0],
+  ])('with updateAll %s rebuilds the mine tab %d time(s)', async (updateAll, rebuilds) => {
+    const mine = VTGet.put(new VTMineController())
+    await controller.getUserInfo(undefined, updateAll === undefined ? {} : { updateAll })
+    expect(mine.revision).toBe(rebuilds)
   })
 })
 
