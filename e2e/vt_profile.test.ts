@@ -16,7 +16,7 @@ describe.skipIf(skipE2E)('profile', () => {
   async function openPersonalInfo(page: Page): Promise<void> {
     await page.locator('[data-tab="我的"]').click()
     await page.locator('[data-testid="vt-tab-page"][data-current-tab="2"]').waitFor()
-    await page.locator('[data-testid="vt-mine-page"] .vt-setting-cell', { hasText: '个人资料' }).click()
+    await page.locator('[data-testid="vt-mine-name"]').click()
     await expectRoute(page, INFO)
     await page.waitForTimeout(400) // the page has slid in
   }

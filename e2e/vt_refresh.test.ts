@@ -41,7 +41,7 @@ describe.skipIf(skipE2E)('pull to refresh below short content', () => {
     const { stack, browser } = road
     const { page, errors, context } = await signedInPhone(browser, stack, 'U3001', { communityId: 'C2001' })
     await page.locator('[data-tab="我的"]').click()
-    await page.locator('[data-testid="vt-mine-page"] .vt-setting-cell', { hasText: '个人资料' }).click()
+    await page.locator('[data-testid="vt-mine-name"]').click()
     await expectRoute(page, INFO)
     const info = page.locator(`.vt-page[data-route="${INFO}"]`)
     await info.locator('.vt-setting-cell', { hasText: '性别' }).waitFor({ state: 'visible' })

@@ -50,6 +50,7 @@ export function registerAppSessionHooks(): void {
 /** Defines the routes and the lazy controllers on the root navigator. */
 export function installRoutes(): void {
   for (const [name, page] of VTRouterPages.getPages()) vtNavigator.define(name, page)
+  vtNavigator.setAdmission((name) => VTRouterPages.isAdmitted(name))
   VTGet.attach(vtNavigator)
   VTAllBinding.dependencies()
 }

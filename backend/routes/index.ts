@@ -3,6 +3,7 @@
  * reads, and its routes in the public or the authenticated context. Adding an area is one entry.
  */
 import type { VTArea } from '../vt_area'
+import { accountRoutes } from './vt_account_routes'
 import { appletRoutes } from './vt_applet_routes'
 import { APPLET_SCHEMA } from './vt_applet_schema'
 import { seedApplets } from './vt_applet_seed'
@@ -51,4 +52,5 @@ export const AREAS: readonly VTArea[] = [
   { name: 'notice', needs: ['community'], schema: NOTICE_SCHEMA, seed: seedNotices, access: 'authenticated', routes: noticeRoutes },
   { name: 'information', needs: ['community'], schema: INFORMATION_SCHEMA, seed: seedInformation, access: 'authenticated', routes: informationRoutes },
   { name: 'message', needs: ['resident'], schema: MESSAGE_SCHEMA, seed: seedMessages, access: 'authenticated', routes: messageRoutes },
+  { name: 'account', needs: ['login', 'profile'], access: 'authenticated', routes: accountRoutes },
 ]

@@ -12,9 +12,10 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import type { VTDatabase } from '../vt_db'
+import type { VTServerContext } from '../vt_server'
 import { currentHouse, spaceNameOf } from '../vt_houses'
 import { badRequest, forbidden, nowText, paramsOf, text, VTHttpError } from '../vt_http'
-import { DEFAULT_LOGIN_LIMITS, VTRateCounter, type VTRateRefusal } from '../vt_rate_limit'
+import { DEFAULT_LOGIN_LIMITS, VTRateCounter, type VTLoginLimits, type VTRateRefusal } from '../vt_rate_limit'
 import { createSession } from '../vt_sessions'
 import { charCount, isPlainText } from '../vt_text'
 import { genderOf, headPicOf, nextUserId, userByMobile, type UserRow } from '../vt_users'
@@ -57,7 +58,7 @@ function mobileOf(v: unknown): string {
 }
 
 /** Sends a new code to the number for the client; older codes of the number stop working. */
-function sendCode(app: FastifyInstance, mobile: string, client: string): void {
+export function sendCode(app: FastifyInstance, mobile: string, client: string): void {
   const db = app.vt.db
   const now = loginClock.now()
   const last = db
@@ -88,7 +89,7 @@ function sendCode(app: FastifyInstance, mobile: string, client: string): void {
  * Checks a code against the number's live code; a right code is used up. Wrong tries count
  * against the asking client's five or, from any other address, against the others' five.
  */
-function verifyCode(db: VTDatabase, mobile: string, code: string, client: string): void {
+export function verifyCode(db: VTDatabase, mobile: string, code: string, client: string): void {
   const now = loginClock.now()
   const row = db
     .prepare(
@@ -172,18 +173,34 @@ function nameOf(v: unknown): string {
   return name
 }
 
-export const loginRoutes: FastifyPluginAsync = async (app) => {
-  const db = app.vt.db
+export type VTCodeLimit = (kind: keyof VTLoginLimits, client: string) => void
+
+const codeLimits = new WeakMap<VTServerContext, VTCodeLimit>()
+
+/**
+ * The server's one count of code requests and code checks: every route that sends or checks a
+ * code (the login road, the account's own) takes from the same limits.
+ */
+export function codeLimiter(app: FastifyInstance): VTCodeLimit {
+  const known = codeLimits.get(app.vt)
+  if (known) return known
   const limits = { ...DEFAULT_LOGIN_LIMITS, ...app.vt.options.loginLimits }
   const counters = {
     codeRequests: new VTRateCounter(limits.codeRequests, () => loginClock.now()),
     codeChecks: new VTRateCounter(limits.codeChecks, () => loginClock.now()),
   }
   app.vt.onReset.push(() => Object.values(counters).forEach((c) => c.clear()))
-  const limit = (kind: keyof typeof counters, client: string): void => {
+  const limit: VTCodeLimit = (kind, client) => {
     const refused = counters[kind].take(client)
     if (refused) throw new VTHttpError(429, REFUSALS[kind][refused])
   }
+  codeLimits.set(app.vt, limit)
+  return limit
+}
+
+export const loginRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.vt.db
+  const limit = codeLimiter(app)
 
   app.post('/api/user/sms', async (req) => {
     limit('codeRequests', req.ip)

@@ -4,7 +4,7 @@
  * header, tokens, SMS codes, the fee-site jump parameter and token-bearing query values.
  */
 
-const MASK = '***'
+export const MASK = '***'
 
 /** Query and JSON keys whose values are never written. Compared without case. */
 const SECRET_KEYS = [
@@ -23,6 +23,11 @@ const SECRET_KEYS = [
   'h5jumpparam',
   'jumpparam',
 ]
+
+/** Whether a query, header or JSON key names a credential (compared without case). */
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.includes(key.toLowerCase())
+}
 
 const keyAlternation = SECRET_KEYS.join('|')
 /** A key as it stands in JSON, an object dump or a header line ("token", 'token', token). */

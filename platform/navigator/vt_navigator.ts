@@ -45,8 +45,12 @@ export interface VTPushOptions {
 let counter = 0
 const nextKey = (): string => `r${++counter}`
 
+/** Decides at each push whether a named route may be opened now. */
+export type VTRouteAdmission = (name: string) => boolean
+
 export class VTNavigator {
   private readonly routes = new Map<string, Component>()
+  private admission: VTRouteAdmission = () => true
   private readonly items: StackItem[] = []
   private readonly observers = new Set<VTRouteObserver>()
   /** What the host renders; kept in step with `items`. */
@@ -59,6 +63,19 @@ export class VTNavigator {
   /** Defines the named routes. Building the same name again replaces it. */
   define(name: string, component: Component): void {
     this.routes.set(name, markRaw(component))
+  }
+
+  /**
+   * Sets the rule every push and replace-all of a named route passes first; a refused name is
+   * treated as one that is not in the table.
+   */
+  setAdmission(admission: VTRouteAdmission | undefined): void {
+    this.admission = admission ?? (() => true)
+  }
+
+  /** The route's page, when the route exists and may be opened now. */
+  private admitted(name: string): Component | undefined {
+    return this.admission(name) ? this.routes.get(name) : undefined
   }
 
   hasRoute(name: string): boolean {
@@ -114,7 +131,7 @@ export class VTNavigator {
    * pushes nothing and resolves with undefined at once.
    */
   push(name: string, args?: VTRouteArguments, options: VTPushOptions = {}): Promise<unknown> {
-    const component = this.routes.get(name)
+    const component = this.admitted(name)
     if (!component) return Promise.resolve(undefined)
     return this.pushEntry(name, args, 'page', component, options)
   }
@@ -189,7 +206,7 @@ export class VTNavigator {
 
   /** Replaces the whole stack with one named route; every entry on it is disposed. */
   offAll(name: string, args?: VTRouteArguments): Promise<unknown> {
-    const component = this.routes.get(name)
+    const component = this.admitted(name)
     if (!component) return Promise.resolve(undefined)
     const removed = this.items.splice(0, this.items.length)
     const pushed = this.pushEntry(name, args, 'page', component, {})

@@ -8,6 +8,7 @@ import { VTGuideController } from '../Page/Guide/Controller/vt_guide_controller'
 import { VTBasePrivacyController } from '../Page/Guide/Controller/vt_base_privacy_controller'
 import { VTHomeController, VTHomeController1, VTHomeNav1Controller } from '../Page/Home/Controller/vt_home_controller'
 import { VTLoginController } from '../Page/Login/Controller/vt_login_controller'
+import { VTMineController } from '../Page/Mine/Controller/vt_mine_controller'
 import { VTPersonalInfoController } from '../Page/Mine/Controller/vt_personal_info_controller'
 
 type Registration = [VTClass<object>, () => object]
@@ -21,6 +22,7 @@ const registrations: Registration[] = [
   [VTBasePrivacyController, () => new VTBasePrivacyController()],
   [VTLoginController, () => new VTLoginController()],
   [VTPersonalInfoController, () => new VTPersonalInfoController()],
+  [VTMineController, () => new VTMineController()],
 ]
 
 export class VTAllBinding {

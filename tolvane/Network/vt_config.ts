@@ -13,6 +13,11 @@ export class VTConfig {
   static appName = 'Velmoro'
   static appVersion = '1.0.0'
 
+  /** Whether the production environment is selected (developer tools are off then). */
+  static get isProduction(): boolean {
+    return VTConfig.env === VTEnvironment.production
+  }
+
   /** The base address of the selected environment, worked out on every read. */
   static get BASE_URL(): string {
     const hosts = VTDeployment.hosts

@@ -7,6 +7,8 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { AxiosError } from 'axios'
 import { VTLog } from '@platform/log/vt_log'
+import { VTConfig } from './vt_config'
+import { VTNetCapture, type VTCaptureRecord } from './vt_net_capture'
 
 function show(v: unknown): string {
   if (v === undefined) return ''
@@ -19,12 +21,14 @@ function show(v: unknown): string {
   }
 }
 
+function plainHeaders(headers: unknown): Record<string, unknown> {
+  return headers && typeof (headers as { toJSON?: () => unknown }).toJSON === 'function'
+    ? ((headers as { toJSON: () => unknown }).toJSON() as Record<string, unknown>)
+    : ((headers ?? {}) as Record<string, unknown>)
+}
+
 function headerLines(headers: unknown): string[] {
-  const plain =
-    headers && typeof (headers as { toJSON?: () => unknown }).toJSON === 'function'
-      ? ((headers as { toJSON: () => unknown }).toJSON() as Record<string, unknown>)
-      : ((headers ?? {}) as Record<string, unknown>)
-  return Object.entries(plain).map(([k, v]) => (k.toLowerCase() === 'authorization' ? ` ${k}: ***` : ` ${k}: ${show(v)}`))
+  return Object.entries(plainHeaders(headers)).map(([k, v]) => (k.toLowerCase() === 'authorization' ? ` ${k}: ***` : ` ${k}: ${show(v)}`))
 }
 
 export class CustomLogInterceptor {
@@ -33,10 +37,16 @@ export class CustomLogInterceptor {
   requestBody = false
   responseBody = false
   error = true
+  /** The recent requests with their answers, for the capture pages (nothing in production). */
+  readonly capture = new VTNetCapture(() => !VTConfig.isProduction)
+  private readonly captured = new WeakMap<object, VTCaptureRecord>()
 
   attach(client: AxiosInstance): void {
     client.interceptors.request.use((config) => {
-      this.onRequest(config, client.getUri(config))
+      const uri = client.getUri(config)
+      this.onRequest(config, uri)
+      const record = this.capture.onRequest({ method: String(config.method ?? 'get'), url: uri, headers: plainHeaders(config.headers), body: config.data })
+      if (record) this.captured.set(config, record)
       return config
     })
     client.interceptors.response.use(
@@ -60,6 +70,7 @@ export class CustomLogInterceptor {
   }
 
   private onResponse(response: AxiosResponse): void {
+    this.capture.onResponse(this.captured.get(response.config), response.status, response.data)
     this.requestBody = true
     VTLog.d('*** Response ***')
     VTLog.d(`uri: ${response.config.url ?? ''}`)
@@ -68,6 +79,9 @@ export class CustomLogInterceptor {
   }
 
   private onError(error: unknown): void {
+    if (error instanceof AxiosError && error.config && error.response) {
+      this.capture.onResponse(this.captured.get(error.config), error.response.status, error.response.data)
+    }
     if (!this.error) return
     this.requestBody = true
     VTLog.d('*** Error ***')

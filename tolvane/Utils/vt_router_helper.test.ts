@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { vtNavigator } from '@platform/navigator'
 import { freshApp } from '@test/vt_test_app'
+import { VTEnvironment } from '../Constants/vt_enums'
+import { VTConfig } from '../Network/vt_config'
 import { VTScaffoldManager } from '../Skin/vt_scaffold_manager'
+import { installRoutes } from '../vt_app'
 import { VTRouterHelper } from './vt_router_helper'
 import { VTRouterPages, VTRoutes } from './vt_router_pages'
 
@@ -86,5 +89,35 @@ describe('results, codes and replace-all', () => {
     expect(names()).toEqual([VTRoutes.codeLogin])
     VTRouterHelper.pathOffAllPage()
     expect(names()).toEqual([VTRoutes.tabPage])
+  })
+})
+
+describe('developer pages', () => {
+  const developer = [VTRoutes.proxyPage, VTRoutes.netPacketPage, VTRoutes.netPacketResponsePage, VTRoutes.testComponentPage]
+
+  it.each([
+    [VTEnvironment.production, false],
+    [VTEnvironment.develop, true],
+    [VTEnvironment.pretest, true],
+    [VTEnvironment.brenlowDev, true],
+  ])('in environment %s open: %s, by route name, by a push of the stack or by replacing it', async (env, opens) => {
+    installRoutes()
+    VTScaffoldManager.instance.isLogin = true
+    VTConfig.env = env
+    try {
+      for (const route of developer) {
+        void vtNavigator.offAll(VTRoutes.tabPage)
+        void VTRouterHelper.pathPage(route)
+        void vtNavigator.push(route)
+        void vtNavigator.offAll(route)
+        expect(names(), route).toEqual(opens ? [route] : [VTRoutes.tabPage])
+      }
+      // every other page opens in every environment
+      void vtNavigator.offAll(VTRoutes.tabPage)
+      void VTRouterHelper.pathPage(VTRoutes.settingPage)
+      expect(names()).toEqual([VTRoutes.tabPage, VTRoutes.settingPage])
+    } finally {
+      VTConfig.env = VTEnvironment.production
+    }
   })
 })

@@ -1,6 +1,7 @@
 /** The named routes of the app, in order, and the integer page codes. */
 import { defineAsyncComponent, type Component } from 'vue'
 import VTPendingPage from '../Base/vt_pending_page.vue'
+import { VTConfig } from '../Network/vt_config'
 
 export const VTRoutes = {
   tabPage: '/root/tabPage',
@@ -53,20 +54,20 @@ const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
   [VTRoutes.servicePage, undefined],
   [VTRoutes.toggleHousesPage, undefined],
   [VTRoutes.addHousePage, undefined],
-  [VTRoutes.settingPage, undefined],
-  [VTRoutes.applyLogoffPage, undefined],
-  [VTRoutes.logoffPage, undefined],
+  [VTRoutes.settingPage, () => import('../Page/Mine/Page/vt_setting_page.vue')],
+  [VTRoutes.applyLogoffPage, () => import('../Page/Mine/Page/vt_apply_logoff_page.vue')],
+  [VTRoutes.logoffPage, () => import('../Page/Mine/Page/vt_logoff_page.vue')],
   [VTRoutes.personalInfoPage, () => import('../Page/Mine/Page/vt_personal_info_page.vue')],
-  [VTRoutes.realNameVerifyPage, undefined],
+  [VTRoutes.realNameVerifyPage, () => import('../Page/Mine/Page/vt_real_name_verify_page.vue')],
   [VTRoutes.improveDataPage, () => import('../Page/Login/Page/vt_improve_data_page.vue')],
-  [VTRoutes.setNicknamePage, undefined],
-  [VTRoutes.proxyPage, undefined],
+  [VTRoutes.setNicknamePage, () => import('../Page/Mine/Page/vt_set_nickname_page.vue')],
+  [VTRoutes.proxyPage, () => import('../Page/Mine/Page/vt_proxy_page.vue')],
   [VTRoutes.messagePage, undefined],
   [VTRoutes.myCouponPage, undefined],
   [VTRoutes.houseBillPage, undefined],
   [VTRoutes.testComponentPage, undefined],
-  [VTRoutes.netPacketPage, undefined],
-  [VTRoutes.netPacketResponsePage, undefined],
+  [VTRoutes.netPacketPage, () => import('../Network/NetPacket/vt_net_packet_page.vue')],
+  [VTRoutes.netPacketResponsePage, () => import('../Network/NetPacket/vt_net_packet_response_page.vue')],
 ]
 
 /** Each page's code, loaded once; a failed load is tried again the next time. */
@@ -108,8 +109,21 @@ function whenSettled(run: () => void): void {
   observer?.observe({ type: 'resource' })
 }
 
+/** The developers' pages: refused in production, however they are asked for. */
+export const VT_DEVELOPER_ROUTES: ReadonlySet<string> = new Set<string>([
+  VTRoutes.proxyPage,
+  VTRoutes.testComponentPage,
+  VTRoutes.netPacketPage,
+  VTRoutes.netPacketResponsePage,
+])
+
 export class VTRouterPages {
   private static pages?: Array<[VTRouteName, Component]>
+
+  /** Whether the route may be opened in the environment selected now. */
+  static isAdmitted(name: string): boolean {
+    return !VTConfig.isProduction || !VT_DEVELOPER_ROUTES.has(name)
+  }
 
   /** The route table, built once. */
   static getPages(): ReadonlyArray<[VTRouteName, Component]> {

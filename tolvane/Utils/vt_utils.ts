@@ -15,13 +15,16 @@ import { VTScaffoldManager } from '../Skin/vt_scaffold_manager'
 import { DEFAULT_HEAD_PIC } from '../Skin/vt_user'
 import { rememberAddedParams, rememberAddedQuery } from './vt_added_params'
 
-/** The location placeholders are doubles and print as such. */
-function double(n: number): string {
+/** The location placeholders are doubles and print as such ("0.0"). */
+export function doubleText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n)
 }
 
+const double = doubleText
+
 const nullText = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v))
-const orEmpty = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+/** The value's text; "" for an absent one. */
+export const orEmpty = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The origins whose H5 pages may receive the user's parameters: the base address's and the allow-list. */
 export function allowedH5Origins(): Set<string> {
@@ -50,8 +53,8 @@ export function isAllowedH5Url(url: string): boolean {
  * so that what is stored or logged of the address leaves them out. Throws a URIError when a value
  * cannot be percent-encoded (a lone surrogate in a name from the server).
  */
-function join(url: string, pairs: Array<[string, string]>): string {
-  const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+export function withQuery(url: string, pairs: Array<[string, string]>): string {
+  const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).withQuery('&')
   rememberAddedParams(pairs)
   return `${url}${url.includes('?') ? '&' : '?'}${query}`
 }
@@ -89,7 +92,7 @@ export class VTUtils {
     if (!isAllowedH5Url(url)) return url
     const m = VTScaffoldManager.instance
     const u = m.user
-    return join(url, [
+    return withQuery(url, [
       ['Authorization', orEmpty(u.token)],
       ['client', 'kd-app'],
       ['defOrgId', orEmpty(u.communityId)],
@@ -113,7 +116,7 @@ export class VTUtils {
     const m = VTScaffoldManager.instance
     const u = m.user
     const spaceId = nullText(u.spaceId)
-    return join(url, [
+    return withQuery(url, [
       ['Authorization', orEmpty(u.token)],
       ['spaceId', spaceId],
       ['userId', orEmpty(u.id)],

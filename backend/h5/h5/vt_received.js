@@ -22,6 +22,14 @@
     list.appendChild(item)
   }
 
+  function decoded(text) {
+    try {
+      return decodeURIComponent(text)
+    } catch (e) {
+      return text
+    }
+  }
+
   function card(className) {
     var div = document.createElement('div')
     div.className = className
@@ -40,14 +48,18 @@
     received.appendChild(list)
     card('card muted').textContent = '演示环境没有接入这项服务，页面只展示打开它时带来的内容。'
     var count = 0
-    new URLSearchParams(location.search).forEach(function (value, key) {
+    var add = function (value, key) {
       row(list, key, value)
       count += 1
-    })
-    if (location.hash.length > 1) {
-      row(list, '#', decodeURIComponent(location.hash.slice(1)))
-      count += 1
     }
+    new URLSearchParams(location.search).forEach(add)
+    // a hash route carries its own query ("#/myCar/index?Authorization=…"): its pairs are listed
+    // one by one, so a token in it is masked like any other
+    var hash = location.hash.slice(1)
+    var at = hash.indexOf('?')
+    var path = at < 0 ? hash : hash.slice(0, at)
+    if (path !== '') add(decoded(path), '#')
+    if (at >= 0) new URLSearchParams(hash.slice(at + 1)).forEach(add)
     if (count === 0) {
       var none = document.createElement('li')
       none.className = 'muted'

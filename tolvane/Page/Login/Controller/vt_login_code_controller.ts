@@ -3,15 +3,12 @@
  * The countdown stops when the sheet goes away, however it goes: the controller belongs to the
  * sheet's stack entry and is closed with it.
  */
-import { toRaw } from 'vue'
 import { VTController } from '@platform/controllers/vt_controllers'
+import { VTSecondTimer } from '@tolvane/Utils/vt_second_timer'
 
 export const CODE_LENGTH = 6
 export const CODE_SECONDS = 60
 export const RESEND_TEXT = '重新发送'
-
-/** The running timers, kept outside the reactive state. */
-const timers = new WeakMap<object, ReturnType<typeof setInterval>>()
 
 export class VTLoginCodeController extends VTController {
   numberList: number[] = []
@@ -22,7 +19,7 @@ export class VTLoginCodeController extends VTController {
 
   /** Whether the countdown runs. */
   get codeTimer(): boolean {
-    return timers.has(toRaw(this))
+    return VTSecondTimer.isRunning(this)
   }
 
   /** The digits as one text. */
@@ -38,10 +35,7 @@ export class VTLoginCodeController extends VTController {
   initTimer(): void {
     this.disposeTimer()
     this.resendEnabled = false
-    timers.set(
-      toRaw(this),
-      setInterval(() => this.tick(), 1000),
-    )
+    VTSecondTimer.start(this, () => this.tick())
   }
 
   private tick(): void {
@@ -58,10 +52,7 @@ export class VTLoginCodeController extends VTController {
   }
 
   disposeTimer(): void {
-    const raw = toRaw(this)
-    const timer = timers.get(raw)
-    if (timer !== undefined) clearInterval(timer)
-    timers.delete(raw)
+    VTSecondTimer.stop(this)
   }
 
   numberListAdd(digit: number): void {

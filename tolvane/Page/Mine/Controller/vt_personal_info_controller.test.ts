@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '@backend/vt_test_server'
 import { freshApp, type TestStores } from '@test/vt_test_app'
+import { VTGet } from '@platform/controllers/vt_controllers'
 import { loadingState } from '@vt_uikit/loading/vt_loading_utils'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { defaultHeaders, VTHttpManager } from '@tolvane/Network/vt_http_manager'
@@ -14,6 +15,7 @@ import {
   REAL_NAME_PATH,
   VTPersonalInfoController,
 } from './vt_personal_info_controller'
+import { VTMineController } from './vt_mine_controller'
 
 let server: TestServer
 let stores: TestStores
@@ -114,6 +116,16 @@ describe('profile refresh', () => {
     expect(runs).toBe(0)
     expect(stored()).toMatchObject({ nickName: '旧的', gender: 0 })
   })
+
+  it.each([
+    [undefined, 1],
+    [true, 1],
+    [false, 0],
+  ])('with updateAll %s rebuilds the mine tab %d time(s)', async (updateAll, rebuilds) => {
+    const mine = VTGet.put(new VTMineController())
+    await controller.getUserInfo(undefined, updateAll === undefined ? {} : { updateAll })
+    expect(mine.revision).toBe(rebuilds)
+  })
 })
 
 describe('real-name status', () => {
@@ -196,5 +208,26 @@ describe('profile change', () => {
     expect(loadingState).toMatchObject({ visible: true, kind: 'failure', text: '无权操作其他用户的信息' })
     expect(runs).toBe(0)
     expect(await server.hooks.requests(PROFILE_PATH)).toEqual([])
+  })
+
+  it('shows the message of a profile request that fails after a saved change', async () => {
+    await server.hooks.inject(PROFILE_PATH, { status: 500, body: { msg: '资料读取失败' } })
+    let runs = 0
+    await controller.changeUserInfo({ id: 'U3001', nickName: '新昵称' }, { successHandler: () => runs++ })
+    expect(loadingState).toMatchObject({ visible: true, kind: 'failure', text: '资料读取失败' })
+    expect(runs).toBe(0)
+  })
+
+  it.each([
+    ['the housing list first', { housing: 0, realName: 200 }],
+    ['the real-name status first', { housing: 200, realName: 0 }],
+  ])('for a user without a community runs the success handler twice, %s', async (_label, delays) => {
+    await signIn({ communityId: undefined })
+    VTScaffoldManager.instance.user.communityId = undefined
+    await server.hooks.inject(HOUSING_LIST_PATH, { body: [house('C2001', 11, 1)], delayMs: delays.housing })
+    await server.hooks.inject(REAL_NAME_PATH, { body: { status: '1' }, delayMs: delays.realName })
+    const order: string[] = []
+    await controller.changeUserInfo({ id: 'U3001', nickName: '新昵称' }, { successHandler: () => order.push(stored().communityId === 'C2001' ? 'house' : 'status') })
+    expect(order).toEqual(delays.housing === 0 ? ['house', 'house'] : ['status', 'house'])
   })
 })

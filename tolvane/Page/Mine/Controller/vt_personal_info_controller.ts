@@ -9,19 +9,20 @@
  * the same time, never lose each other's fields. Each operation that sends a request gives the
  * promise of all its work; the callbacks run as the steps finish.
  */
-import { VTController } from '@platform/controllers/vt_controllers'
+import { VTController, VTGet } from '@platform/controllers/vt_controllers'
 import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTConfig } from '@tolvane/Network/vt_config'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { VTRequest, type VTReply } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTUser, type VTUploadHeadPicModel } from '@tolvane/Skin/vt_user'
 import { VTDateUtils } from '@tolvane/Utils/vt_date_utils'
 import { asList, type JsonMap } from '@tolvane/Utils/vt_json'
-import { isAllowedH5Url, VTUtils } from '@tolvane/Utils/vt_utils'
+import { doubleText, isAllowedH5Url, VTUtils, withQuery } from '@tolvane/Utils/vt_utils'
 import { VTHouseListModel } from '../Model/vt_house_list_model'
 import { VTUserInfoModel } from '../Model/vt_user_info_model'
 import { VTRealNameStatus, VTUserRealNameModel } from '../Model/vt_user_realname_model'
+import { VTMineController } from './vt_mine_controller'
 
 export const PROFILE_PATH = '/api/user/residentInfo'
 export const REAL_NAME_PATH = '/api/user/userIdentityAuth/getByUserId'
@@ -33,11 +34,6 @@ export const REAL_NAME_INDEX_PATH = '/h5Open/#/authentication/index'
 export const REAL_NAME_SUCCESS_PATH = '/h5Open/#/authentication/success'
 
 type Callback = () => void
-
-/** Whole numbers print as doubles ("0.0"), as the H5 pages expect. */
-function double(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n)
-}
 
 export class VTPersonalInfoController extends VTController {
   private get manager(): VTScaffoldManager {
@@ -55,12 +51,14 @@ export class VTPersonalInfoController extends VTController {
 
   /**
    * Fetches the profile. `callback` runs when the user step is done and again once the real-name
-   * status is stored; callers act on its first run.
+   * status is stored; callers act on its first run. The promise gives the profile request's
+   * reply once every step is done.
    */
-  async getUserInfo(callback?: Callback, options: { updateAll?: boolean } = {}): Promise<void> {
+  async getUserInfo(callback?: Callback, options: { updateAll?: boolean } = {}): Promise<VTReply> {
     const updateAll = options.updateAll ?? true
     const reply = await VTRequest.get(PROFILE_PATH)
     if (reply.kind === 'ok') await this.onProfile(reply.data, updateAll, callback)
+    return reply
   }
 
   private async onProfile(data: unknown, updateAll: boolean, callback: Callback | undefined): Promise<void> {
@@ -85,7 +83,7 @@ export class VTPersonalInfoController extends VTController {
       user.spaceId = spaceId ?? 0
     }
     this.store(user)
-    // with updateAll the mine tab rebuilds here, once there is a mine tab that shows the profile
+    if (updateAll && VTGet.isRegistered(VTMineController)) VTGet.find(VTMineController).update()
     const done: Callback = () => callback?.()
     let community: Promise<void> | undefined
     if (communityId !== '') done()
@@ -139,8 +137,8 @@ export class VTPersonalInfoController extends VTController {
 
   /**
    * Sends one profile change ({"id", and one field}); on success refreshes the profile, whose
-   * callback runs `successHandler` (so it may run twice). A failure shows its message on the
-   * loading overlay.
+   * callback runs `successHandler` (so it may run twice). A failure of the change, or of the
+   * profile request after it, shows its message on the loading overlay.
    */
   async changeUserInfo(params: JsonMap, options: { successHandler?: Callback } = {}): Promise<void> {
     void VTLoadingUtils.show({ text: '加载中...' })
@@ -150,7 +148,8 @@ export class VTPersonalInfoController extends VTController {
     if (reply.kind === 'failed') void VTLoadingUtils.failure(reply.error.message)
     if (reply.kind !== 'ok') return
     void VTLoadingUtils.hide()
-    await this.getUserInfo(() => options.successHandler?.())
+    const profile = await this.getUserInfo(() => options.successHandler?.())
+    if (profile.kind === 'failed') void VTLoadingUtils.failure(profile.error.message)
   }
 
   // ---- the change requests of the personal-information page ----
@@ -199,13 +198,12 @@ export class VTPersonalInfoController extends VTController {
       ['userName', user.userName ?? ''],
       ['phoneNum', user.mobileNum ?? ''],
       ['city', manager.city],
-      ['latitude', double(manager.latitude)],
-      ['longitude', double(manager.longitude)],
+      ['latitude', doubleText(manager.latitude)],
+      ['longitude', doubleText(manager.longitude)],
       ['gender', String(user.gender ?? 0)],
       ['defCommunityId', user.communityId ?? ''],
     ]
-    const query = pairs.map(([k, v], i) => `${i === 0 ? '?' : '&'}${k}=${encodeURIComponent(v)}`).join('')
-    return VTUtils.getWebViewUrl(REAL_NAME_TITLE, base + query)
+    return VTUtils.getWebViewUrl(REAL_NAME_TITLE, withQuery(base, pairs))
   }
 
   /** After the real-name page closes: the status is reloaded only when it is exactly 0. */

@@ -83,7 +83,7 @@ describe('personal-information page', () => {
 
   it('a pull-down reloads the real-name status only, and the indicator closes at once', async () => {
     await openPage({ realNameStatus: 0 })
-    const profile = vi.spyOn(controller, 'getUserInfo').mockResolvedValue()
+    const profile = vi.spyOn(controller, 'getUserInfo').mockResolvedValue({ kind: 'signedOut' })
     const pull = host!.findComponent(PullRefresh)
     pull.vm.$emit('update:modelValue', true)
     pull.vm.$emit('refresh')

@@ -104,7 +104,7 @@ describe('tab shell', () => {
     expect([selected(), shownTab()]).toEqual(['我的', '2'])
     expect(host.get('[data-tab-page="2"]').isVisible()).toBe(true)
     expect(host.get('[data-tab-page="0"]').isVisible()).toBe(false)
-    expect(host.text()).toContain('个人资料')
+    expect(host.text()).toContain('我的优惠券')
     await tap('首页')
     expect([selected(), shownTab()]).toEqual(['首页', '0'])
     expect(host.get('.home-stub').element).toBe(home)

@@ -1,0 +1,75 @@
+/**
+ * The account itself: logging out of this device, and cancelling the account with a fresh SMS
+ * code sent to the account's own number. Every route works on the token's user; no route takes
+ * a number or a user id from the request.
+ *
+ * A cancelled account keeps its row under a number that can never sign in ("cancelled:U3001"),
+ * emptied of everything personal, so rows of other areas that name the user still point at
+ * something, while the real number is free to sign up as a new user.
+ */
+import type { FastifyPluginAsync } from 'fastify'
+import type { VTDatabase } from '../vt_db'
+import { notFound, nowText, paramsOf, text, userOf } from '../vt_http'
+import { endSession } from '../vt_sessions'
+import { userById } from '../vt_users'
+import { codeLimiter, sendCode, verifyCode } from './vt_login_routes'
+
+export const LOGOUT_PATH = '/api/user/loginOut'
+export const CANCEL_CODE_PATH = '/api/user/logoff/sms'
+export const CANCEL_PATH = '/api/user/logoff'
+
+/** The number a cancelled account is kept under. */
+export const cancelledMobile = (userId: string): string => `cancelled:${userId}`
+
+/** Ends every session of the account and empties it; its number can sign up again. */
+export function cancelAccount(db: VTDatabase, userId: string, mobile: string): void {
+  const gone = cancelledMobile(userId)
+  db.transaction(() => {
+    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId)
+    db.prepare('DELETE FROM user_houses WHERE user_id = ?').run(userId)
+    db.prepare('DELETE FROM push_registrations WHERE user_id = ?').run(userId)
+    // the number starts afresh: its old codes go, and with them the wait before the next one
+    db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(mobile)
+    db.prepare('DELETE FROM sms_verifications WHERE mobile = ?').run(mobile)
+    db.prepare(
+      `UPDATE users SET mobile = ?, account = ?, user_name = NULL, nick_name = NULL, tenant_id = NULL, state = 0,
+         gender = NULL, birthday = NULL, head_pic = NULL, real_name_status = 0, id_card = NULL,
+         default_config_id = NULL, gmt_modify = ?
+       WHERE id = ?`,
+    ).run(gone, gone, nowText(), userId)
+  })()
+}
+
+export const accountRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.vt.db
+  const limit = codeLimiter(app)
+
+  /** The token's user's number. */
+  const mobileOfUser = (userId: string): string => {
+    const user = userById(db, userId)
+    if (!user || user.state === 0) throw notFound('用户不存在')
+    return user.mobile
+  }
+
+  // this device only: other sessions of the account stay
+  app.delete(LOGOUT_PATH, async (req) => {
+    userOf(req)
+    if (req.token) endSession(db, req.token)
+    return { ok: true }
+  })
+
+  app.post(CANCEL_CODE_PATH, async (req) => {
+    limit('codeRequests', req.ip)
+    sendCode(app, mobileOfUser(userOf(req)), req.ip)
+    return { sent: true }
+  })
+
+  app.post(CANCEL_PATH, async (req) => {
+    limit('codeChecks', req.ip)
+    const me = userOf(req)
+    const mobile = mobileOfUser(me)
+    verifyCode(db, mobile, text(paramsOf(req).code) ?? '', req.ip)
+    cancelAccount(db, me, mobile)
+    return { ok: true }
+  })
+}
