@@ -222,7 +222,7 @@ async function appRun(app: ServedApp, profile: string): Promise<AppRun> {
   await page.locator('[data-testid="vt-mine-page"]').waitFor()
   const info = await tapToShown(
     page,
-    '[data-testid="vt-mine-page"] .vt-setting-cell:has-text("个人资料")',
+    '[data-testid="vt-mine-name"]',
     `[data-route="${INFO}"] [data-testid="vt-personal-info-page"]`,
   )
   await page.waitForTimeout(400) // the page has slid in

@@ -139,10 +139,10 @@ export async function openAndCloseWebPage(page: Page): Promise<void> {
   await expectGone(page, WEB_ROUTE)
 }
 
-/** From the tab page: the mine tab, the personal-information page, then back with its back arrow. */
+/** From the tab page: the mine tab, the personal-information page from its header, then back with its back arrow. */
 export async function openAndClosePersonalInfo(page: Page): Promise<void> {
   await page.locator('[data-tab="我的"]').click()
-  await page.locator('[data-testid="vt-mine-page"] .vt-setting-cell', { hasText: '个人资料' }).click()
+  await page.locator('[data-testid="vt-mine-name"]').click()
   await expectRoute(page, INFO_ROUTE)
   await page.locator(`[data-route="${INFO_ROUTE}"] [data-testid="vt-personal-info-page"]`).waitFor()
   await page.click(`[data-route="${INFO_ROUTE}"] .vt-scaffold__back`)
@@ -162,6 +162,10 @@ export interface VTLeakReport {
 export async function leakRounds(page: Page, rounds: number): Promise<VTLeakReport> {
   const cdp = await page.context().newCDPSession(page)
   try {
+    // the tab page's own tabs (and their controllers) are built once, when first shown
+    await page.locator('[data-tab="我的"]').click()
+    await page.locator('[data-testid="vt-mine-name"]').waitFor()
+    await page.locator('[data-tab="首页"]').click()
     const before = await measureHeld(cdp)
     let afterFirst = before
     for (let round = 1; round <= rounds; round++) {

@@ -54,7 +54,7 @@ export function isAllowedH5Url(url: string): boolean {
  * cannot be percent-encoded (a lone surrogate in a name from the server).
  */
 export function withQuery(url: string, pairs: Array<[string, string]>): string {
-  const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).withQuery('&')
+  const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
   rememberAddedParams(pairs)
   return `${url}${url.includes('?') ? '&' : '?'}${query}`
 }
