@@ -139,7 +139,7 @@ describe('consent first', () => {
   ] as const)('%s with %s=%s and %j, tapping %j', async (flow, key, stored, given, taps, dialogs, calls, wasAsked) => {
     if (stored) await stores.prefs.set(key, true)
     answers = { ...given }
-    const start = { scan, camera, album }[flow]
+    const start: (cb: (...v: unknown[]) => void) => Promise<unknown> = { scan, camera, album }[flow]
     const outcome = await drive(start, [...taps])
     expect(outcome.dialogs).toEqual(dialogs)
     expect(outcome.calls).toEqual(calls)
