@@ -4,6 +4,7 @@
  */
 import { VTGet } from '@platform/controllers/vt_controllers'
 import type { VTClass } from '@platform/controllers/vt_controllers'
+import { VTScanController } from '../Page/Base/Scan/Controller/vt_scan_controller'
 import { VTGuideController } from '../Page/Guide/Controller/vt_guide_controller'
 import { VTBasePrivacyController } from '../Page/Guide/Controller/vt_base_privacy_controller'
 import { VTHomeController, VTHomeController1, VTHomeNav1Controller } from '../Page/Home/Controller/vt_home_controller'
@@ -21,6 +22,7 @@ const registrations: Registration[] = [
   [VTBasePrivacyController, () => new VTBasePrivacyController()],
   [VTLoginController, () => new VTLoginController()],
   [VTPersonalInfoController, () => new VTPersonalInfoController()],
+  [VTScanController, () => new VTScanController()],
 ]
 
 export class VTAllBinding {
