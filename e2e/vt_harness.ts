@@ -86,7 +86,8 @@ export async function startStack(): Promise<Stack> {
   }
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium at phone size's usual flags, and `extraArgs` (fake devices, for instance). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath!,
     headless: true,
@@ -97,6 +98,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   })
 }
