@@ -8,8 +8,8 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { answersTo, openBridgePage, tap } from './vt_bridge_page'
+import { dialogButtons, noDialog, shownDialog, tapInDialog } from './vt_dialog_road'
 import { writeQrVideo } from './vt_fake_camera'
 import { expectRoute, screenshot, skipE2E } from './vt_harness'
 import { appErrors, signedInPhone, useStack, WEB } from './vt_roads'
@@ -17,16 +17,10 @@ import { appErrors, signedInPhone, useStack, WEB } from './vt_roads'
 const CODE = 'https://velmoro.example/visitor/pass?code=VT-20240501-0007'
 const SCAN = '/base/scan/VTScanPage'
 const SCAN_CONSENT = '允许“Velmoro”访问您的相机权限，用于您在提交工单、使用报事报修、参与活动、扫一扫功能'
+const CAMERA_REFUSED = '相机权限受限，请在设置中开启相机权限'
 const MIC_ASK = 'app想访问您的麦克风权限，用于您在提交工单的时候，使用语音条功能。您如果拒绝将影响您使用此功能。'
 const MIC_SETTINGS = '您当前没有打开麦克风功能，请先打开麦克风功能。该功能用于您在提交功能的时候，使用语音提交。'
 
-async function dialogText(page: Page): Promise<string> {
-  const content = page.locator('.vt-dialog__content').last()
-  await content.waitFor()
-  return (await content.textContent()) ?? ''
-}
-
-const tapDialogButton = (page: Page, label: string) => page.locator('.vt-dialog-button', { hasText: label }).last().click()
 
 describe.skipIf(skipE2E)('camera and microphone', () => {
   const road = useStack({
@@ -43,8 +37,7 @@ describe.skipIf(skipE2E)('camera and microphone', () => {
     await context.grantPermissions(['camera'], { origin: stack.url })
     const frame = await openBridgePage(page)
     await tap(frame, 'vt_app_scan')
-    expect(await dialogText(page)).toBe(SCAN_CONSENT)
-    await tapDialogButton(page, '确定')
+    await tapInDialog(page, SCAN_CONSENT, '确定')
     await expectRoute(page, SCAN)
     await expect.poll(() => answersTo(frame, 'vt_app_scan_result'), { timeout: 10_000 }).toHaveLength(1)
     const [answer] = await answersTo(frame, 'vt_app_scan_result')
@@ -61,16 +54,14 @@ describe.skipIf(skipE2E)('camera and microphone', () => {
     const { page, context } = await signedInPhone(browser, stack)
     const frame = await openBridgePage(page)
     await tap(frame, 'vt_app_scan')
-    await dialogText(page)
-    await tapDialogButton(page, '确定')
+    await tapInDialog(page, SCAN_CONSENT, '确定')
     await expect.poll(() => answersTo(frame, 'vt_app_scan_result')).toHaveLength(1)
     expect(JSON.parse((await answersTo(frame, 'vt_app_scan_result'))[0]!.value)).toEqual({ status: 1, data: { result: { status: 2, data: { result: '' } } } })
-    expect(await dialogText(page)).toBe('相机权限受限，请在设置中开启相机权限')
-    expect(await page.locator('.vt-dialog').last().locator('.vt-dialog-button').allTextContents()).toEqual(['取消', '去设置'])
+    expect(await dialogButtons(page, CAMERA_REFUSED)).toEqual(['取消', '去设置'])
     await page.waitForTimeout(300)
     await screenshot(page, 'device-camera-refused')
-    await tapDialogButton(page, '去设置')
-    await expect.poll(() => page.locator('.vt-dialog').count()).toBe(0)
+    await tapInDialog(page, CAMERA_REFUSED, '去设置')
+    await expect.poll(() => noDialog(page)).toBe(0)
     await context.close()
   })
 
@@ -83,7 +74,7 @@ describe.skipIf(skipE2E)('camera and microphone', () => {
     // the permission is held: no dialog
     const sheet = page.locator('[data-testid="vt-sound-alert"]')
     await sheet.waitFor()
-    expect(await page.locator('.vt-dialog').count()).toBe(0)
+    expect(await noDialog(page)).toBe(0)
     await page.waitForTimeout(300)
     await screenshot(page, 'device-recorder-ready')
 
@@ -117,15 +108,14 @@ describe.skipIf(skipE2E)('camera and microphone', () => {
     const { page, context } = await signedInPhone(browser, stack)
     const frame = await openBridgePage(page)
     await tap(frame, 'vt_app_record')
-    expect(await dialogText(page)).toBe(MIC_ASK)
+    await shownDialog(page, MIC_ASK)
     await page.waitForTimeout(300)
     await screenshot(page, 'device-microphone-ask')
-    await tapDialogButton(page, '确定')
-    await expect.poll(() => dialogText(page)).toBe(MIC_SETTINGS)
-    expect(await page.locator('.vt-dialog').last().locator('.vt-dialog-button').allTextContents()).toEqual(['取消', '去打开'])
+    await tapInDialog(page, MIC_ASK, '确定')
+    expect(await dialogButtons(page, MIC_SETTINGS)).toEqual(['取消', '去打开'])
     await page.waitForTimeout(300)
     await screenshot(page, 'device-microphone-refused')
-    await tapDialogButton(page, '取消')
+    await tapInDialog(page, MIC_SETTINGS, '取消')
     expect(await page.locator('[data-testid="vt-sound-alert"]').count()).toBe(0)
     await context.close()
   })

@@ -3,10 +3,10 @@
  * context's position and permissions, and the file chooser; the avatar from the album.
  */
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { STAND_IN_MAP_KEY } from '@backend/vt_map_service'
 import { VTStandInClient } from '@test/vt_stand_in_client'
 import { answersTo, openBridgePage, tap } from './vt_bridge_page'
+import { noDialog, shownDialog, tapInDialog } from './vt_dialog_road'
 import { expectRoute, screenshot, skipE2E } from './vt_harness'
 import { readPreferences } from './vt_prefs'
 import { appErrors, signedInPhone, useStack } from './vt_roads'
@@ -22,16 +22,6 @@ const PNG = Buffer.from(
 )
 const MP4 = Buffer.concat([Buffer.from('00000018', 'hex'), Buffer.from('ftypisom'), Buffer.alloc(16)])
 
-/** The dialog on top: its text, after it has come up. */
-async function dialogText(page: Page): Promise<string> {
-  const content = page.locator('.vt-dialog__content').last()
-  await content.waitFor()
-  return (await content.textContent()) ?? ''
-}
-
-async function tapDialogButton(page: Page, label: string): Promise<void> {
-  await page.locator('.vt-dialog-button', { hasText: label }).last().click()
-}
 
 describe.skipIf(skipE2E)('device flows', () => {
   const road = useStack()
@@ -46,11 +36,10 @@ describe.skipIf(skipE2E)('device flows', () => {
     const frame = await openBridgePage(page)
 
     await tap(frame, 'vt_app_location')
-    expect(await dialogText(page)).toBe(LOCATION_CONSENT)
-    expect(await page.locator('.vt-dialog__title').textContent()).toBe('温馨提示')
+    expect(await (await shownDialog(page, LOCATION_CONSENT)).locator('.vt-dialog__title').textContent()).toBe('温馨提示')
     await page.waitForTimeout(300) // the dialog has faded in
     await screenshot(page, 'device-location-consent')
-    await tapDialogButton(page, '确定')
+    await tapInDialog(page, LOCATION_CONSENT, '确定')
     await expect.poll(() => answersTo(frame, 'vt_app_location_result')).toHaveLength(1)
     const [granted] = await answersTo(frame, 'vt_app_location_result')
     expect(granted!.value).toBe('{"status":1,"data":{"longitude":120.1012,"latitude":30.2102,"city":"杭州市","cityCode":"0571"}}')
@@ -67,7 +56,8 @@ describe.skipIf(skipE2E)('device flows', () => {
     await tap(frame, 'vt_app_location')
     await expect.poll(() => answersTo(frame, 'vt_app_location_result')).toHaveLength(2)
     expect((await answersTo(frame, 'vt_app_location_result'))[1]!.value).toBe('{"status":2,"data":{"result":""}}')
-    expect(await page.locator('.vt-dialog').count()).toBe(0)
+    // the consent dialog has gone and no other came
+    await expect.poll(() => noDialog(page)).toBe(0)
     expect(appErrors(errors)).toEqual([])
     await context.close()
   })
@@ -77,9 +67,8 @@ describe.skipIf(skipE2E)('device flows', () => {
     const { page, context, errors } = await signedInPhone(browser, stack)
     const frame = await openBridgePage(page)
     await tap(frame, 'vt_app_photos')
-    expect(await dialogText(page)).toBe(ALBUM_CONSENT)
     const chooser = page.waitForEvent('filechooser')
-    await tapDialogButton(page, '确定')
+    await tapInDialog(page, ALBUM_CONSENT, '确定')
     const files = await chooser
     expect(files.isMultiple()).toBe(true)
     expect(await files.element().getAttribute('accept')).toBe('image/*,video/*')
@@ -102,9 +91,8 @@ describe.skipIf(skipE2E)('device flows', () => {
 
     // the system camera: the consent, then the file chooser that asks for the camera
     await tap(frame, 'vt_app_system_camera')
-    expect(await dialogText(page)).toBe(CAMERA_CONSENT)
     const camera = page.waitForEvent('filechooser')
-    await tapDialogButton(page, '确定')
+    await tapInDialog(page, CAMERA_CONSENT, '确定')
     const shot = await camera
     expect([shot.isMultiple(), await shot.element().getAttribute('capture')]).toEqual([false, 'environment'])
     await shot.setFiles([{ name: 'IMG_0001.png', mimeType: 'image/png', buffer: PNG }])
@@ -128,11 +116,11 @@ describe.skipIf(skipE2E)('device flows', () => {
     await page.waitForTimeout(300) // the sheet has risen
     await screenshot(page, 'device-avatar-sheet')
     await page.locator('.vt-bottom-sheet__cell', { hasText: '从相册选择' }).click()
-    expect(await dialogText(page)).toBe(ALBUM_CONSENT)
+    await shownDialog(page, ALBUM_CONSENT)
     await page.waitForTimeout(300)
     await screenshot(page, 'device-album-consent')
     const chooser = page.waitForEvent('filechooser')
-    await tapDialogButton(page, '确定')
+    await tapInDialog(page, ALBUM_CONSENT, '确定')
     const files = await chooser
     expect([files.isMultiple(), await files.element().getAttribute('accept')]).toEqual([false, 'image/*'])
     await files.setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: PNG }])
