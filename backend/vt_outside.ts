@@ -12,6 +12,7 @@ import { createServer } from 'node:net'
 import { frameworkErrors, installErrorReplies } from './plugins/vt_errors'
 import { installSecurityHeaders, securityHeaders } from './plugins/vt_security_headers'
 import { JSON_BODY_LIMIT } from './vt_http'
+import { MAP_SERVICE } from './vt_map_service'
 import type { VTServerContext } from './vt_server'
 
 export interface VTOutsideServiceOptions {
@@ -29,7 +30,7 @@ export interface VTOutsideService {
 }
 
 /** The outside services `npm start` and the browser tests run beside the back end. */
-export const OUTSIDE_SERVICES: readonly VTOutsideService[] = []
+export const OUTSIDE_SERVICES: readonly VTOutsideService[] = [MAP_SERVICE]
 
 /** One outside service's server, not listening yet. */
 export async function buildOutsideServer(service: VTOutsideService, options: VTOutsideServiceOptions): Promise<FastifyInstance> {

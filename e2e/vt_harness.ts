@@ -96,8 +96,9 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ]
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath!, headless: true, args: CHROMIUM_ARGS })
+/** Chromium with the flags above, and `extraArgs` (fake devices, for instance). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath!, headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] })
 }
 
 /** A phone's window: 375×812, touch, Chinese. */

@@ -29,15 +29,16 @@ export interface Road {
 
 /**
  * Starts the stack and the browser before the file's tests and closes both after them. With
- * `resetEach` the data and the sent codes are reset before every test.
+ * `resetEach` the data and the sent codes are reset before every test; `browserArgs` gives the
+ * browser's further flags (a file's own browser with fake devices).
  */
-export function useStack(options: { resetEach?: boolean } = {}): Road {
+export function useStack(options: { resetEach?: boolean; browserArgs?: () => readonly string[] } = {}): Road {
   let stack: Stack | undefined
   let browser: Browser | undefined
 
   beforeAll(async () => {
     stack = await startStack()
-    browser = await launchBrowser()
+    browser = await launchBrowser(options.browserArgs?.())
   })
 
   afterAll(async () => {

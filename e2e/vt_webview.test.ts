@@ -5,6 +5,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Browser, Frame, Page } from 'playwright-core'
+import { answers, tap } from './vt_bridge_page'
 import { expectRoute, routeStack, screenshot, skipE2E, type Phone, type Stack } from './vt_harness'
 import { phoneWithPrefs, PRIVACY, recordedRequests, signedInPhone, TAB, useStack, WEB, webFrame, type Stored } from './vt_roads'
 
@@ -43,11 +44,6 @@ async function moveFrame(frame: Frame, url: string): Promise<void> {
 const back = (page: Page) => page.click(`[data-route="${WEB}"] .vt-webview-page__nav[data-action="back"]`)
 const browserHistoryLength = (page: Page) => page.evaluate(() => history.length)
 
-async function answers(frame: Frame): Promise<Array<{ fn: string; kind: string; value: string }>> {
-  return frame.$$eval('#log li[data-fn]', (els) =>
-    els.reverse().map((e) => ({ fn: e.getAttribute('data-fn')!, kind: e.getAttribute('data-kind')!, value: e.getAttribute('data-value')! })),
-  )
-}
 
 /** What the bridge page sent while it loaded, by the part of the page that sent it. */
 async function sentWhileLoading(frame: Frame): Promise<Record<string, string | null>> {
@@ -56,10 +52,6 @@ async function sentWhileLoading(frame: Frame): Promise<Record<string, string | n
   )
 }
 
-async function tap(frame: Frame, channel: string, label?: string): Promise<void> {
-  const selector = label ? `button[data-channel="${channel}"]:text-is("${label}")` : `#valid button[data-channel="${channel}"]`
-  await frame.click(selector)
-}
 
 describe.skipIf(skipE2E)('channel web page', () => {
   const road = useStack()
@@ -167,12 +159,6 @@ describe.skipIf(skipE2E)('channel web page', () => {
     expect(context.pages()).toHaveLength(1)
     await tap(frame, 'vt_app_user_info')
     await frame.waitForFunction(() => document.querySelectorAll('#log li[data-fn]').length === 4)
-
-    // the device flows of this version say so and answer nothing
-    await tap(frame, 'vt_app_location')
-    await page.waitForSelector('.van-toast:has-text("当前版本暂不支持该功能")')
-    await page.waitForTimeout(300)
-    expect((await answers(frame)).map((a) => a.fn)).toEqual(Array(4).fill('vt_app_user_info_result'))
 
     // an http(s) address leaves for the browser
     const popup = context.waitForEvent('page')

@@ -36,6 +36,7 @@ import { seedPromotions } from './vt_promotion_seed'
 import { promotionRoutes } from './vt_promotion_routes'
 import { RESIDENT_SCHEMA } from './vt_resident_schema'
 import { seedResidents } from './vt_resident_seed'
+import { uploadRoutes } from './vt_upload_routes'
 
 export const AREAS: readonly VTArea[] = [
   { name: 'community', schema: COMMUNITY_SCHEMA, seed: seedCommunities },
@@ -53,4 +54,5 @@ export const AREAS: readonly VTArea[] = [
   { name: 'information', needs: ['community'], schema: INFORMATION_SCHEMA, seed: seedInformation, access: 'authenticated', routes: informationRoutes },
   { name: 'message', needs: ['resident'], schema: MESSAGE_SCHEMA, seed: seedMessages, access: 'authenticated', routes: messageRoutes },
   { name: 'account', needs: ['login', 'profile'], access: 'authenticated', routes: accountRoutes },
+  { name: 'upload', needs: ['files'], access: 'authenticated', routes: uploadRoutes },
 ]

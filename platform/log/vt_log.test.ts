@@ -15,6 +15,7 @@ describe('redaction', () => {
     ['a query value in an address nested twice', `https://a.test/?next=https%253A%252F%252Fh5.test%252Fp%253FAuthorization%253D${SECRET}%2526client%253Dkd-app`],
     ['a bearer credential', `Bearer ${SECRET}`],
     ['an SMS code in a body', `data: {"mobileNum":"13800138000","code":"${SECRET}"}`],
+    ['the map key in a query', `uri: https://map.test/v3/geocode/regeo?location=120.1,30.2&radius=10&output=json&key=${SECRET}`],
   ])('masks %s', (_label, line) => {
     const out = redact(line)
     expect(out).not.toContain(SECRET)
@@ -26,6 +27,7 @@ describe('redaction', () => {
     ['the values around a nested credential', 'https://a.test/web?url=https%3A%2F%2Fh5.test%2Fp%3FAuthorization%3Dx%26client%3Dkd-app%26userId%3DU3001', ['client%3Dkd-app', 'userId%3DU3001']],
     ['an error map', '{"code":500,"message":"加载失败，请稍后重试！"}', ['{"code":500,"message":"加载失败，请稍后重试！"}']],
     ['other query values', '/api/applet/user/applet/list?tenantId=T1001&communityId=C2001', ['tenantId=T1001&communityId=C2001']],
+    ['a file key', '{"fileKey":"3f9a21c7.jpg","name":"a.jpg"}', ['"fileKey":"3f9a21c7.jpg"']],
   ])('keeps %s', (_label, line, kept) => {
     for (const part of kept) expect(redact(line)).toContain(part)
   })

@@ -18,6 +18,8 @@ const SECRET_KEYS = [
   'pwd',
   'secret',
   'code',
+  // the map service's web-service key travels in its query
+  'key',
   'smscode',
   'verifycode',
   'h5jumpparam',

@@ -4,6 +4,7 @@
  */
 import { VTGet } from '@platform/controllers/vt_controllers'
 import type { VTClass } from '@platform/controllers/vt_controllers'
+import { VTScanController } from '../Page/Base/Scan/Controller/vt_scan_controller'
 import { VTGuideController } from '../Page/Guide/Controller/vt_guide_controller'
 import { VTBasePrivacyController } from '../Page/Guide/Controller/vt_base_privacy_controller'
 import { VTHomeController, VTHomeController1, VTHomeNav1Controller } from '../Page/Home/Controller/vt_home_controller'
@@ -23,6 +24,7 @@ const registrations: Registration[] = [
   [VTLoginController, () => new VTLoginController()],
   [VTPersonalInfoController, () => new VTPersonalInfoController()],
   [VTMineController, () => new VTMineController()],
+  [VTScanController, () => new VTScanController()],
 ]
 
 export class VTAllBinding {

@@ -43,7 +43,7 @@ const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
   [VTRoutes.tabPage, () => import('../Page/Tab/Page/vt_tab_page.vue')],
   [VTRoutes.codeLogin, () => import('../Page/Login/Page/vt_login_page.vue')],
   [VTRoutes.homePage, () => import('../Page/Home/Page/vt_home_page.vue')],
-  [VTRoutes.scanPage, undefined],
+  [VTRoutes.scanPage, () => import('../Page/Base/Scan/Page/vt_scan_page.vue')],
   [VTRoutes.guidePage, () => import('../Page/Guide/Page/vt_guide_page.vue')],
   [VTRoutes.basePrivacyPage, () => import('../Page/Guide/Page/vt_base_privacy_page.vue')],
   [VTRoutes.webViewPage, () => import('../Page/Webview/Page/vt_webview_page.vue')],

@@ -83,14 +83,15 @@ export class VTDialogUtils {
 
   /**
    * The action sheet. After it has closed, by whatever means, `onSelect` gets (the row chosen,
-   * `context`) once — unless no row was chosen.
+   * `context`) once — unless no row was chosen. The promise completes once the sheet has closed
+   * and `onSelect` has run.
    */
   showBottomDialog(
     context: VTContext,
     models: VTBottomSheetModel[],
     onSelect: VTIndexCallback,
     options: VTBottomDialogOptions = {},
-  ): void {
+  ): Promise<void> {
     let chosen = -1
     const view = (): VNode =>
       h(VTBottomSheet, {
@@ -101,7 +102,7 @@ export class VTDialogUtils {
           chosen = index
         },
       })
-    void vtNavigator.showOverlay('bottomSheet', VTModalSheet, { view, dismissible: true, radius: 15 }).then(() => {
+    return vtNavigator.showOverlay('bottomSheet', VTModalSheet, { view, dismissible: true, radius: 15 }).then(() => {
       if (chosen !== -1) onSelect(chosen, context)
     })
   }

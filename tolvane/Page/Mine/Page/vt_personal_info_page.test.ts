@@ -5,7 +5,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { VTGet } from '@platform/controllers/vt_controllers'
 import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
 import { freshApp } from '@test/vt_test_app'
-import { VTToast } from '@vt_uikit/toast/vt_toast'
+import { setPickersForTests, type VTPickedFile } from '@platform/device/vt_pickers'
+import { secureStore } from '@platform/storage'
+import { loadingState } from '@vt_uikit/loading/vt_loading_utils'
+import type { VTErrorMap } from '@tolvane/Network/vt_http_manager'
+import { VTUploadUtils } from '@tolvane/Utils/Upload/vt_upload_utils'
 import { VTSettingCellType } from '@tolvane/Constants/vt_enums'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
@@ -34,6 +38,7 @@ async function openPage(user: Record<string, unknown>): Promise<void> {
   await flushPromises()
 }
 
+const stores = () => secureStore()
 const row = (title: string) => host!.findAll('.vt-setting-cell').find((c) => c.get('.vt-setting-cell__title').text() === title)!
 const rowText = (title: string) => row(title).find('.vt-setting-cell__content').text()
 
@@ -94,8 +99,7 @@ describe('personal-information page', () => {
     expect(pull.props('modelValue')).toBe(false)
   })
 
-  it('sends the chosen gender and the chosen birth date; the avatar row says the picker is not there yet', async () => {
-    const tip = vi.spyOn(VTToast, 'showTip').mockResolvedValue()
+  it('sends the chosen gender and the chosen birth date', async () => {
     await openPage({ gender: 0 })
     VTScaffoldManager.instance.user.id = 'U3001'
     await click(row('性别').element)
@@ -111,11 +115,42 @@ describe('personal-information page', () => {
     const today = new Date()
     const text = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
     expect(changes[1]).toEqual({ id: 'U3001', birthday: text })
+  })
+})
 
-    const sent = [...changes]
+describe('changing the avatar', () => {
+  const picked: VTPickedFile = { path: '/DCIM/Camera/IMG_0001.jpg', name: 'IMG_0001.jpg', kind: 'picture', data: new Blob(['x']) }
+  const reply = { fileKey: '3f9a21c7e0b14d5a8c6e2f1a9b7d4c30.jpg', name: 'IMG_0001.jpg', size: 1, suffix: 'jpg', type: 1 }
+
+  afterEach(() => setPickersForTests(undefined))
+
+  async function pickFromAlbum(upload: (success?: (d: unknown) => void, failure?: (e: VTErrorMap) => void) => void): Promise<string[]> {
+    await openPage({})
+    await stores().set('kIsShowPhotoAlert', true)
+    const sent: string[] = []
+    setPickersForTests({ takePicture: async () => undefined, pickAssets: async () => [picked] })
+    vi.spyOn(VTUploadUtils, 'uploadHeadPic').mockImplementation(async (file, success, failure) => {
+      sent.push(file.path)
+      upload(success, failure)
+      return { kind: 'signedOut' }
+    })
     await click(host!.get('[data-testid="vt-avatar-row"]').element)
-    expect(tip).toHaveBeenCalledWith('当前版本暂不支持该功能')
-    expect(changes).toEqual(sent)
+    await vi.waitFor(() => expect(host!.findAll('.vt-bottom-sheet__cell').map((c) => c.text())).toEqual(['拍照', '从相册选择', '取消']))
+    await click(host!.findAll('.vt-bottom-sheet__cell')[1]!.element)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    await flushPromises()
+    return sent
+  }
+
+  it('uploads the picked picture and sends it as the new head picture', async () => {
+    expect(await pickFromAlbum((success) => success?.(reply))).toEqual(['/DCIM/Camera/IMG_0001.jpg'])
+    expect(changes).toEqual([{ id: 'U3001', headPicUri: { fileKey: reply.fileKey, name: 'IMG_0001.jpg', size: 1, suffix: 'jpg', type: 1 } }])
+  })
+
+  it('shows a failed upload\'s message and changes nothing', async () => {
+    await pickFromAlbum((_success, failure) => failure?.({ code: 400, message: '头像只能是图片' }))
+    expect([loadingState.visible, loadingState.kind, loadingState.text]).toEqual([true, 'failure', '头像只能是图片'])
+    expect(changes).toEqual([])
   })
 })
 

@@ -318,6 +318,15 @@ describe('channel handlers', () => {
     expect(progress).toBeUndefined()
   })
 
+  it.each([
+    ['location', 'vt_app_location', { location: location1 }],
+    ['scan', 'vt_app_scan', { scan: { status: 1, data: { result: 'VT-1' } } }],
+  ] as const)('answers a %s to the document that asked, not to the one shown later', async (_case, channel, results) => {
+    const bridge = bridgeWith(results)
+    await send(bridge, channel, '', { documentId: 3 })
+    expect(scripts.map(([, documentId]) => documentId)).toEqual([3])
+  })
+
   it('completes the progress 500 ms after a hand-off, not before', async () => {
     const bridge = bridgeWith()
     bridge.listener('vt_app_browser')(message('vt_app_browser', '"https://velmoro.example"'))

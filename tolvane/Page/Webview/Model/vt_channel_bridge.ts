@@ -11,6 +11,7 @@ import { vtNavigator } from '@platform/navigator'
 import type { VTChannelListener, VTWebViewMessage } from '@platform/webview'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import * as pendingFlows from '@tolvane/Utils/vt_pending_flows'
+import * as deviceFlows from '../Helper/vt_device_flows'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
 import { VTSpUtil } from '@tolvane/Utils/vt_sp_util'
 import { allowedH5Origins, VTUtils } from '@tolvane/Utils/vt_utils'
@@ -43,19 +44,12 @@ export interface VTChannelPageContext {
   setProgress(progress: number): void
 }
 
-/** The flows the handlers start (the device flows of the app by default). */
+/** The flows the handlers start (the device and payment flows of the app by default). */
 export type VTBridgeFlows = Pick<
-  typeof pendingFlows,
-  | 'startLocationFlow'
-  | 'startScanFlow'
-  | 'startSystemCameraFlow'
-  | 'startPhotosFlow'
-  | 'startRecordFlow'
-  | 'startWeChatPayFlow'
-  | 'startMiniProgramPayFlow'
-  | 'startAlipayH5PayFlow'
-  | 'startAlipayFlow'
->
+  typeof deviceFlows,
+  'startLocationFlow' | 'startScanFlow' | 'startSystemCameraFlow' | 'startPhotosFlow' | 'startRecordFlow'
+> &
+  Pick<typeof pendingFlows, 'startWeChatPayFlow' | 'startMiniProgramPayFlow' | 'startAlipayH5PayFlow' | 'startAlipayFlow'>
 
 export interface VTChannelBridgeOptions {
   flows?: VTBridgeFlows
@@ -78,7 +72,7 @@ export class VTChannelBridge {
     private readonly page: VTChannelPageContext,
     options: VTChannelBridgeOptions = {},
   ) {
-    this.flows = options.flows ?? pendingFlows
+    this.flows = options.flows ?? { ...deviceFlows, ...pendingFlows }
     this.toast = options.toast ?? ((text) => void showToast(text))
     this.allowedOrigins = options.allowedOrigins ?? allowedH5Origins
     this.handlers = {

@@ -1,0 +1,67 @@
+/**
+ * The app's reading of one reverse-geocoding answer of the map service (its "regeocode"
+ * object): the address of a position, split into its administrative parts. Values keep their
+ * JSON types; a value of another type than declared (the service sends [] for an empty text)
+ * reads as absent.
+ */
+import { defineRecord, list, listOf, nested, textOnly } from '../vt_record'
+
+export class StreetNumber extends defineRecord('StreetNumber', {
+  number: list,
+  location: textOnly,
+  direction: list,
+  distance: list,
+  street: list,
+}) {
+  static fromJson(value: unknown): StreetNumber {
+    return new StreetNumber().readJson(value)
+  }
+}
+
+export class BusinessAreas extends defineRecord('BusinessAreas', {
+  location: textOnly,
+  name: textOnly,
+  id: textOnly,
+}) {
+  static fromJson(value: unknown): BusinessAreas {
+    return new BusinessAreas().readJson(value)
+  }
+}
+
+export class AddressComponent extends defineRecord('AddressComponent', {
+  /** The one value every caller uses. */
+  city: textOnly,
+  province: textOnly,
+  adcode: textOnly,
+  district: textOnly,
+  towncode: textOnly,
+  streetNumber: nested(StreetNumber).onlyWhenSet(),
+  country: textOnly,
+  township: textOnly,
+  businessAreas: listOf(BusinessAreas).onlyWhenSet(),
+  /** The service's code of the city; the bridge hands it on as "cityCode". */
+  citycode: textOnly,
+}) {
+  static fromJson(value: unknown): AddressComponent {
+    return new AddressComponent().readJson(value)
+  }
+}
+
+export class VTLocationModel extends defineRecord('VTLocationModel', {
+  addressComponent: nested(AddressComponent).onlyWhenSet(),
+  formatted_address: textOnly,
+}) {
+  static fromJson(value: unknown): VTLocationModel {
+    return new VTLocationModel().readJson(value)
+  }
+
+  /** The city, "" when the answer has none (the pickers' reading). */
+  get cityText(): string {
+    return this.addressComponent?.city ?? ''
+  }
+
+  /** The city code, "" when the answer has none. */
+  get cityCodeText(): string {
+    return this.addressComponent?.citycode ?? ''
+  }
+}
