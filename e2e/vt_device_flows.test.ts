@@ -106,7 +106,7 @@ describe.skipIf(skipE2E)('device flows', () => {
     const { stack, browser } = road
     const { page, context, token } = await signedInPhone(browser, stack, 'U3002')
     await page.locator('[data-tab="我的"]').click()
-    await page.locator('[data-testid="vt-mine-page"] .vt-setting-cell', { hasText: '个人资料' }).click()
+    await page.locator('[data-testid="vt-mine-name"]').click()
     await expectRoute(page, INFO)
     const avatar = page.locator(`.vt-page[data-route="${INFO}"] [data-testid="vt-avatar-row"] img`)
     const before = await avatar.getAttribute('src')
@@ -133,7 +133,7 @@ describe.skipIf(skipE2E)('device flows', () => {
 
     await page.reload()
     await page.locator('[data-tab="我的"]').click()
-    await page.locator('[data-testid="vt-mine-page"] .vt-setting-cell', { hasText: '个人资料' }).click()
+    await page.locator('[data-testid="vt-mine-name"]').click()
     await expectRoute(page, INFO)
     await expect.poll(() => avatar.getAttribute('src')).toBe(src)
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
