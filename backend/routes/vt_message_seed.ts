@@ -76,7 +76,7 @@ export const MESSAGE_KINDS: readonly SeedMessage[] = [
     rows: [],
     cardType: 2,
     icon: 'app_notice.svg',
-    linkImage: 'deco_banner_1.svg',
+    linkImage: 'deco_promo_pair_1.svg',
     ext: { jumpUrl: '/h5/notice/index.html' },
   },
   {

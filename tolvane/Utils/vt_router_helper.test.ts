@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { vtNavigator } from '@platform/navigator'
 import { freshApp } from '@test/vt_test_app'
+import { VTEnvironment } from '../Constants/vt_enums'
+import { VTConfig } from '../Network/vt_config'
 import { VTScaffoldManager } from '../Skin/vt_scaffold_manager'
 import { VTRouterHelper } from './vt_router_helper'
 import { VTRouterPages, VTRoutes } from './vt_router_pages'
@@ -14,8 +16,15 @@ beforeEach(async () => {
 const names = () => vtNavigator.entries.map((e) => e.name)
 
 describe('route table', () => {
-  it('has the 28 routes and 16 page codes', () => {
-    expect(VTRouterPages.getPages()).toHaveLength(28)
+  it('has the 28 routes and 16 page codes; the developer’s test page only outside production', () => {
+    expect(VTRouterPages.getPages().map(([name]) => name)).not.toContain(VTRoutes.testComponentPage)
+    VTConfig.env = VTEnvironment.develop
+    try {
+      expect(VTRouterPages.getPages()).toHaveLength(28)
+      expect(VTRouterPages.getPages().map(([name]) => name)).toContain(VTRoutes.testComponentPage)
+    } finally {
+      VTConfig.env = VTEnvironment.production
+    }
     expect([...VTRouterPages.pageCode.keys()]).toEqual([8000, 9000, 9001, 9002, 9003, 10000, 10001, 10002, 10011, 5001, 5002, 5003, 5004, 5005, 20000, 20001])
   })
 })

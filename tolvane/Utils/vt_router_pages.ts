@@ -1,6 +1,8 @@
 /** The named routes of the app, in order, and the integer page codes. */
 import { defineAsyncComponent, type Component } from 'vue'
 import VTPendingPage from '../Base/vt_pending_page.vue'
+import { VTEnvironment } from '../Constants/vt_enums'
+import { VTConfig } from '../Network/vt_config'
 
 export const VTRoutes = {
   tabPage: '/root/tabPage',
@@ -50,7 +52,7 @@ const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
   [VTRoutes.selectCityPage, undefined],
   [VTRoutes.selectCommunityPage, undefined],
   [VTRoutes.selectHousePage, undefined],
-  [VTRoutes.servicePage, undefined],
+  [VTRoutes.servicePage, () => import('../Page/Service/Page/vt_service_page.vue')],
   [VTRoutes.toggleHousesPage, undefined],
   [VTRoutes.addHousePage, undefined],
   [VTRoutes.settingPage, undefined],
@@ -61,23 +63,27 @@ const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
   [VTRoutes.improveDataPage, () => import('../Page/Login/Page/vt_improve_data_page.vue')],
   [VTRoutes.setNicknamePage, undefined],
   [VTRoutes.proxyPage, undefined],
-  [VTRoutes.messagePage, undefined],
-  [VTRoutes.myCouponPage, undefined],
-  [VTRoutes.houseBillPage, undefined],
-  [VTRoutes.testComponentPage, undefined],
+  [VTRoutes.messagePage, () => import('../Page/Message/Page/vt_message_page.vue')],
+  [VTRoutes.myCouponPage, () => import('../Page/Coupon/Page/vt_my_coupon_page.vue')],
+  [VTRoutes.houseBillPage, () => import('../Page/Application/Page/vt_house_bill_list_page.vue')],
+  [VTRoutes.testComponentPage, () => import('../Page/Test/vt_test_component_page.vue')],
   [VTRoutes.netPacketPage, undefined],
   [VTRoutes.netPacketResponsePage, undefined],
 ]
 
+/** Routes that exist only outside production. */
+const DEVELOPER_ROUTES: ReadonlySet<VTRouteName> = new Set([VTRoutes.testComponentPage])
+
 export class VTRouterPages {
   private static pages?: Array<[VTRouteName, Component]>
 
-  /** The route table, built once. */
+  /** The route table, built once; the developer's pages are left out in production. */
   static getPages(): ReadonlyArray<[VTRouteName, Component]> {
-    return (VTRouterPages.pages ??= pageLoaders.map(([name, load]) => [
+    const pages = (VTRouterPages.pages ??= pageLoaders.map(([name, load]) => [
       name,
       load ? defineAsyncComponent({ loader: load, delay: 0 }) : VTPendingPage,
     ]))
+    return VTConfig.env === VTEnvironment.production ? pages.filter(([name]) => !DEVELOPER_ROUTES.has(name)) : pages
   }
 
   /** Page code → route name. */
