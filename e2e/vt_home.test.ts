@@ -133,14 +133,12 @@ describe.skipIf(skipE2E)('home', () => {
     expect(await page.locator('.vt-deco-notice__text').first().innerText()).toBe('关于滨江壹号院二次供水水箱清洗的通知')
     await screenshot(page, 'home-badge')
 
-    // the message centre is still to come: its page carries its title and says so
+    // the bell opens the message centre, whose unread tab carries the whole count
     await page.locator('[data-testid="vt-home-bell"]').click()
     await expectRoute(page, '/lib/Page/Message/Page/vt_message_page')
-    const pending = page.locator('.vt-page[data-route="/lib/Page/Message/Page/vt_message_page"]')
-    expect(await pending.locator('.vt-scaffold__title').innerText()).toBe('消息')
-    expect(await pending.locator('[data-testid="vt-pending-page"]').innerText()).toBe('功能开发中')
-    await page.waitForTimeout(400)
-    await screenshot(page, 'pending-message')
+    const messages = page.locator('.vt-page[data-route="/lib/Page/Message/Page/vt_message_page"]')
+    expect(await messages.locator('.vt-scaffold__title').innerText()).toBe('消息')
+    expect(await messages.locator('.van-tab').allInnerTexts()).toEqual(['全部', '未读(120)'])
     expect(appErrors(errors)).toEqual([])
     await context.close()
   })

@@ -3,14 +3,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { VTLog } from '@platform/log/vt_log'
 import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
-import {
-  setWebViewHostFactoryForTests,
-  type VTChannelListener,
-  type VTChannelOptions,
-  type VTNavigationDelegate,
-  type VTWebViewHost,
-  type VTWebViewSettings,
-} from '@platform/webview'
+import { setWebViewHostFactoryForTests } from '@platform/webview'
+import { FakeHost } from '@test/vt_fake_web_view'
 import { freshApp, type TestStores } from '@test/vt_test_app'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
@@ -22,48 +16,6 @@ import { openApplet } from '@tolvane/Page/Application/Helper/vt_applet_open'
 import { Applets } from '@tolvane/Page/Service/Model/vt_service_module_model'
 import { CHANNEL_PAGE_CHANNELS } from '../Model/vt_bridge_protocol'
 import VTWebViewPage from './vt_webview_page.vue'
-
-/** A web view that records what the page asks of it. */
-class FakeHost implements VTWebViewHost {
-  readonly kind = 'browser' as const
-  calls: string[] = []
-  delegate: VTNavigationDelegate = {}
-  settings: Partial<VTWebViewSettings> = {}
-  channels = new Map<string, { listener: VTChannelListener; options?: VTChannelOptions }>()
-  history = false
-  disposed = false
-  async mount(): Promise<void> {
-    this.calls.push('mount')
-  }
-  setNavigationDelegate(d: VTNavigationDelegate): void {
-    this.delegate = d
-    this.calls.push('delegate')
-  }
-  setSettings(s: Partial<VTWebViewSettings>): void {
-    this.settings = { ...this.settings, ...s }
-    this.calls.push('settings')
-  }
-  addJavaScriptChannel(name: string, listener: VTChannelListener, options?: VTChannelOptions): void {
-    this.channels.set(name, { listener, options })
-    this.calls.push(`channel ${name}`)
-  }
-  async loadRequest(url: string): Promise<void> {
-    this.calls.push(`load ${url}`)
-  }
-  async runJavaScript(script: string): Promise<void> {
-    this.calls.push(`run ${script}`)
-  }
-  async canGoBack(): Promise<boolean> {
-    return this.history
-  }
-  async goBack(): Promise<void> {
-    this.calls.push('goBack')
-  }
-  setVisible(): void {}
-  async dispose(): Promise<void> {
-    this.disposed = true
-  }
-}
 
 let host: FakeHost
 const unsubscribed: string[] = []
