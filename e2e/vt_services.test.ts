@@ -82,11 +82,11 @@ describe.skipIf(skipE2E)('service pages', () => {
     await settledScreenshot(page, 'messages-more')
     await page.locator('[data-testid="vt-message-dialog"] [data-row="全部已读"]').click()
     await expect.poll(() => tabTitles(page)).toEqual(['全部', '未读'])
-    await page.locator('[data-testid="vt-message-list"][data-tab="unread"] [data-testid="vt-message-empty"]').waitFor()
+    await page.locator('[data-testid="vt-message-list"][data-tab="unread"] [data-testid="vt-paged-list-empty"]').waitFor()
     await page.locator('[data-testid="vt-message-more"]').click()
     await page.locator('[data-testid="vt-message-dialog"] [data-row="全部清除"]').click()
     await page.locator('.van-tab', { hasText: '全部' }).click()
-    await page.locator('[data-testid="vt-message-list"][data-tab="all"] [data-testid="vt-message-empty"]').waitFor()
+    await page.locator('[data-testid="vt-message-list"][data-tab="all"] [data-testid="vt-paged-list-empty"]').waitFor()
     await settledScreenshot(page, 'messages-cleared')
 
     // back home the bell has no badge any more
@@ -123,6 +123,8 @@ describe.skipIf(skipE2E)('service pages', () => {
     expect(await used.locator('[data-testid="vt-coupon-rules"]').count()).toBe(0)
     expect(await scrollToNoMore(page, used, cells)).toBe(3)
     expect(await cells.count()).toBe(45)
+    // the page of used coupons still fills the screen, not moved sideways by the scrolling
+    expect((await used.boundingBox())!.x).toBe(0)
     const pages = (await recordedRequests(stack, '/api/operation/voucher/user/myPageFront')).map((r) => (r as unknown as { body: { pageNum: number } }).body.pageNum)
     expect(pages.sort()).toEqual([1, 1, 1, 2, 3])
     await settledScreenshot(page, 'coupons-used-no-more')
