@@ -10,6 +10,7 @@
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { createServer } from 'node:net'
 import { frameworkErrors, installErrorReplies } from './plugins/vt_errors'
+import { feeSiteService } from './vt_fee_site_service'
 import { installSecurityHeaders, securityHeaders } from './plugins/vt_security_headers'
 import { JSON_BODY_LIMIT } from './vt_http'
 import { MAP_SERVICE } from './vt_map_service'
@@ -30,14 +31,15 @@ export interface VTOutsideService {
 }
 
 /** The outside services `npm start` and the browser tests run beside the back end. */
-export const OUTSIDE_SERVICES: readonly VTOutsideService[] = [MAP_SERVICE]
+export const OUTSIDE_SERVICES: readonly VTOutsideService[] = [MAP_SERVICE, feeSiteService]
 
 /** One outside service's server, not listening yet. */
 export async function buildOutsideServer(service: VTOutsideService, options: VTOutsideServiceOptions): Promise<FastifyInstance> {
-  const headers = securityHeaders()
+  // the app's web pages show the services' pages in a frame; none of them is the app's document
+  const headers = securityHeaders({ frameAncestors: [options.backendOrigin] })
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, exposeHeadRoutes: false, frameworkErrors: frameworkErrors(headers.base) })
   installErrorReplies(app)
-  installSecurityHeaders(app, headers)
+  installSecurityHeaders(app, { base: headers.base, appDocument: headers.base['content-security-policy']! })
   await app.register(service.routes, options)
   return app
 }

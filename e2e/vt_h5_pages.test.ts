@@ -1,40 +1,56 @@
 /**
- * The stand-in's service pages as a resident meets them: every applet of the home grid opens a
- * page that shows what it received, the token masked.
+ * The stand-in's service pages as a resident meets them: an applet of the home grid opens a page
+ * that shows what it received, the token masked; the fee applet opens the fee site on its own
+ * origin with the jump parameter for the current house, and nothing of the back end's.
  */
 import { describe, expect, it } from 'vitest'
+import { VTStandInClient } from '@test/vt_stand_in_client'
 import { expectRoute, screenshot, skipE2E } from './vt_harness'
 import { appErrors, signedInPhone, TAB, useStack, WEB, webFrame } from './vt_roads'
 
 describe.skipIf(skipE2E)('stand-in service pages', () => {
   const road = useStack()
 
-  // the fee applet gets the fee site's jump parameter, the others the user's parameters
-  it.each([
-    ['园区缴费', 'fee'],
-    ['访客通行', 'visitor'],
-  ])('%s from the home grid opens its page with what it received', async (name, page) => {
-    const phone = await signedInPhone(road.browser, road.stack)
-    const tile = phone.page.locator('[data-testid="vt-home-all-tile"]', { hasText: name })
-    await tile.click()
-    await expectRoute(phone.page, WEB)
-    const frame = await webFrame(phone.page)
-    await frame.waitForSelector(`body[data-page="${page}"] #received li`)
-    const received = await frame.$$eval('#received li[data-key]', (items) =>
+  const received = (frame: Awaited<ReturnType<typeof webFrame>>) =>
+    frame.$$eval('#received li[data-key]', (items) =>
       Object.fromEntries(items.map((li) => [li.getAttribute('data-key'), li.querySelector('.value')!.textContent])),
     )
-    if (page === 'fee') {
-      // the fee site gets the signed jump parameter for the current house
-      expect(received).toMatchObject({ appKey: 'vtcrm_resident_app', communityId: 'C2001', sign: expect.stringMatching(/^[0-9a-f]{64}$/) })
-    } else {
-      expect(received).toMatchObject({ userId: 'U3001', userName: '张伟', Authorization: '***' })
-    }
+
+  it('访客通行 from the home grid opens its page with the user’s parameters, the token masked', async () => {
+    const phone = await signedInPhone(road.browser, road.stack)
+    await phone.page.locator('[data-testid="vt-home-all-tile"][data-name="访客通行"]').click()
+    await expectRoute(phone.page, WEB)
+    const frame = await webFrame(phone.page)
+    await frame.waitForSelector('body[data-page="visitor"] #received li')
+    expect(await received(frame)).toMatchObject({ userId: 'U3001', userName: '张伟', Authorization: '***' })
     expect(await frame.textContent('body')).not.toContain(phone.token)
-    await screenshot(phone.page, `h5-${page}`)
-    expect(await frame.title()).toBe(name)
+    await screenshot(phone.page, 'h5-visitor')
+    expect(await frame.title()).toBe('访客通行')
     expect(appErrors(phone.errors)).toEqual([])
     await phone.page.goBack()
     await expectRoute(phone.page, TAB)
+    await phone.context.close()
+  })
+
+  it('园区缴费 opens the fee site on its own origin with the signed jump parameter for the current house', async () => {
+    const { stack } = road
+    const feeSite = VTStandInClient.overHttp(stack.outside.feeSite!)
+    await feeSite.clearRequests()
+    const phone = await signedInPhone(road.browser, stack)
+    await phone.page.locator('[data-testid="vt-home-all-tile"][data-name="园区缴费"]').click()
+    await expectRoute(phone.page, WEB)
+    const frame = await webFrame(phone.page)
+    await frame.waitForSelector('body[data-page="fee-site"] #received li[data-key]')
+    expect(new URL(frame.url()).origin).toBe(stack.outside.feeSite)
+    expect(await received(frame)).toMatchObject({ appKey: 'vtcrm_resident_app', communityId: 'C2001', sign: expect.stringMatching(/^[0-9a-f]{64}$/) })
+    await frame.waitForSelector('#house:not([hidden])')
+    expect(await frame.textContent('#house-name')).toBe('云栖花园 1幢1单元601')
+    expect(await frame.textContent('body')).not.toContain(phone.token)
+    const sent = await feeSite.requests()
+    expect(sent.length).toBeGreaterThan(0)
+    for (const r of sent) expect(JSON.stringify(r.headers)).not.toContain(phone.token)
+    await screenshot(phone.page, 'h5-fee-site')
+    expect(appErrors(phone.errors)).toEqual([])
     await phone.context.close()
   })
 })

@@ -46,7 +46,20 @@ describe.skipIf(skipE2E)('home', () => {
       'backgroundImage',
     ])
     const tiles = await page.locator('[data-testid="vt-home-all-tile"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))
-    expect(tiles).toEqual(['园区缴费', '报事报修', '访客通行', '投诉建议', '邻里活动', '停车缴费', '快递服务', '消息中心', '接口调试', '全部应用'])
+    expect(tiles).toEqual([
+      '园区缴费',
+      '报事报修',
+      '访客通行',
+      '投诉建议',
+      '邻里活动',
+      '停车缴费',
+      '快递服务',
+      '消息中心',
+      '接口调试',
+      '家政 保洁',
+      '电子 发票',
+      '全部应用',
+    ])
     const slides = await page.locator('[data-testid="vt-home-banner-slide"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-src')))
     expect(slides.filter((s) => /\/files\/deco_banner_[123]\.svg$/.test(s ?? ''))).toHaveLength(3)
     expect(await cell(page, 'navigationIconItem').locator('[data-testid="vt-deco-nav"]').getAttribute('data-columns')).toBe('5')
@@ -80,7 +93,7 @@ describe.skipIf(skipE2E)('home', () => {
       .poll(() => page.locator('.van-pull-refresh__track').first().evaluate((el) => getComputedStyle(el).transform), { timeout: 5000 })
       .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
     await expectDecoratedHome(page)
-    expect(await page.locator('[data-testid="vt-home-all-tile"]').count()).toBe(10)
+    expect(await page.locator('[data-testid="vt-home-all-tile"]').count()).toBe(12)
 
     // another tab and back: the page kept its content, its carousel still fills its box, and the tap reloads the houses
     const houses = await requests(stack, '/api/space/joinEnterprise/list')
@@ -89,7 +102,7 @@ describe.skipIf(skipE2E)('home', () => {
     await page.locator('[data-tab="首页"]').click()
     await expect.poll(() => requests(stack, '/api/space/joinEnterprise/list'), { timeout: 5000 }).toBeGreaterThan(houses)
     await page.waitForTimeout(300)
-    expect(await page.locator('[data-testid="vt-home-all-tile"]').count()).toBe(10)
+    expect(await page.locator('[data-testid="vt-home-all-tile"]').count()).toBe(12)
     const slide = await page.locator('[data-testid="vt-home-banner-slide"]').first().boundingBox()
     expect(Math.round(slide!.width)).toBe(351)
 
@@ -120,14 +133,12 @@ describe.skipIf(skipE2E)('home', () => {
     expect(await page.locator('.vt-deco-notice__text').first().innerText()).toBe('关于滨江壹号院二次供水水箱清洗的通知')
     await screenshot(page, 'home-badge')
 
-    // the message centre is still to come: its page carries its title and says so
+    // the bell opens the message centre, whose unread tab carries the whole count
     await page.locator('[data-testid="vt-home-bell"]').click()
     await expectRoute(page, '/lib/Page/Message/Page/vt_message_page')
-    const pending = page.locator('.vt-page[data-route="/lib/Page/Message/Page/vt_message_page"]')
-    expect(await pending.locator('.vt-scaffold__title').innerText()).toBe('消息')
-    expect(await pending.locator('[data-testid="vt-pending-page"]').innerText()).toBe('功能开发中')
-    await page.waitForTimeout(400)
-    await screenshot(page, 'pending-message')
+    const messages = page.locator('.vt-page[data-route="/lib/Page/Message/Page/vt_message_page"]')
+    expect(await messages.locator('.vt-scaffold__title').innerText()).toBe('消息')
+    expect(await messages.locator('.van-tab').allInnerTexts()).toEqual(['全部', '未读(120)'])
     expect(appErrors(errors)).toEqual([])
     await context.close()
   })

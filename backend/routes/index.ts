@@ -5,14 +5,19 @@
 import type { VTArea } from '../vt_area'
 import { accountRoutes } from './vt_account_routes'
 import { appletRoutes } from './vt_applet_routes'
-import { APPLET_SCHEMA } from './vt_applet_schema'
+import { APPLET_SCHEMA, upgradeApplets } from './vt_applet_schema'
 import { seedApplets } from './vt_applet_seed'
 import { COMMUNITY_SCHEMA } from './vt_community_schema'
+import { couponRoutes } from './vt_coupon_routes'
+import { COUPON_SCHEMA } from './vt_coupon_schema'
+import { seedCoupons } from './vt_coupon_seed'
 import { seedCommunities } from './vt_community_seed'
 import { decorationRoutes } from './vt_decoration_routes'
 import { DECORATION_SCHEMA } from './vt_decoration_schema'
 import { seedDecoration } from './vt_decoration_seed'
 import { feeRoutes } from './vt_fee_routes'
+import { FEE_SCHEMA } from './vt_fee_schema'
+import { seedFees } from './vt_fee_seed'
 import { fileRoutes } from './vt_file_routes'
 import { FILE_SCHEMA } from './vt_file_schema'
 import { h5Routes } from './vt_h5_routes'
@@ -46,13 +51,14 @@ export const AREAS: readonly VTArea[] = [
   { name: 'login', needs: ['resident'], schema: LOGIN_SCHEMA, upgrade: upgradeLogin, access: 'public', routes: loginRoutes },
   { name: 'profile', needs: ['resident'], schema: PROFILE_SCHEMA, seed: seedProfiles, access: 'authenticated', routes: profileRoutes },
   { name: 'decoration', needs: ['community'], schema: DECORATION_SCHEMA, seed: seedDecoration, access: 'authenticated', routes: decorationRoutes },
-  { name: 'applet', needs: ['community'], schema: APPLET_SCHEMA, seed: seedApplets, access: 'authenticated', routes: appletRoutes },
+  { name: 'applet', needs: ['community'], schema: APPLET_SCHEMA, upgrade: upgradeApplets, seed: seedApplets, access: 'authenticated', routes: appletRoutes },
   { name: 'joinedHouses', needs: ['resident'], access: 'authenticated', routes: joinedHouseRoutes },
-  { name: 'fee', needs: ['resident'], access: 'authenticated', routes: feeRoutes },
+  { name: 'fee', needs: ['resident'], schema: FEE_SCHEMA, seed: seedFees, access: 'authenticated', routes: feeRoutes },
   { name: 'promotion', needs: ['applet'], schema: PROMOTION_SCHEMA, seed: seedPromotions, access: 'authenticated', routes: promotionRoutes },
   { name: 'notice', needs: ['community'], schema: NOTICE_SCHEMA, seed: seedNotices, access: 'authenticated', routes: noticeRoutes },
   { name: 'information', needs: ['community'], schema: INFORMATION_SCHEMA, seed: seedInformation, access: 'authenticated', routes: informationRoutes },
   { name: 'message', needs: ['resident'], schema: MESSAGE_SCHEMA, seed: seedMessages, access: 'authenticated', routes: messageRoutes },
   { name: 'account', needs: ['login', 'profile'], access: 'authenticated', routes: accountRoutes },
   { name: 'upload', needs: ['files'], access: 'authenticated', routes: uploadRoutes },
+  { name: 'coupon', needs: ['resident'], schema: COUPON_SCHEMA, seed: seedCoupons, access: 'authenticated', routes: couponRoutes },
 ]

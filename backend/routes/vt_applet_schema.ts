@@ -1,12 +1,16 @@
 /** Applets: the company's service catalogue in modules, and which applets each community offers, in its order. */
+import { addMissingColumn, type VTDatabase } from '../vt_db'
+
 export const APPLET_SCHEMA = `
+-- retired: heads no group any more; its applets are listed under no heading
 CREATE TABLE IF NOT EXISTS applet_modules (
   id TEXT PRIMARY KEY,
   tenant_id TEXT NOT NULL REFERENCES tenants(id),
   name TEXT NOT NULL,
-  sort INTEGER NOT NULL
+  sort INTEGER NOT NULL,
+  retired INTEGER NOT NULL DEFAULT 0
 );
--- url: relative to the back end ("/h5/…") or a full address of another site
+-- url: relative to the back end ("/h5/…"), "fee-site:" and a path on the fee site, or a full address of another site
 CREATE TABLE IF NOT EXISTS applets (
   id TEXT PRIMARY KEY,
   tenant_id TEXT NOT NULL REFERENCES tenants(id),
@@ -31,3 +35,8 @@ CREATE TABLE IF NOT EXISTS community_applets (
 );
 CREATE INDEX IF NOT EXISTS community_applets_order ON community_applets(community_id, sort);
 `
+
+/** Columns that files made before them lack. */
+export function upgradeApplets(db: VTDatabase): void {
+  addMissingColumn(db, 'applet_modules', 'retired', 'INTEGER NOT NULL DEFAULT 0')
+}

@@ -17,6 +17,9 @@ export const FEE_APPLET_NAME = '园区缴费'
 /** Module id of the group of common applets. */
 export const COMMON_MODULE_ID = '0'
 
+/** Addresses stored with this prefix are answered under the fee site's origin, not the back end's. */
+export const FEE_SITE_URL_PREFIX = 'fee-site:'
+
 interface SeedApplet {
   id: string
   module: string
@@ -30,26 +33,58 @@ interface SeedApplet {
   common?: boolean
 }
 
-const SEED_MODULES = [
+/**
+ * The company's modules. A retired module no longer heads a group: its applets are still offered,
+ * under no heading. "金融服务" has no applets yet, so its group comes without any.
+ */
+export const SEED_MODULES = [
   { id: 'M4101', name: '物业服务', sort: 1 },
   { id: 'M4102', name: '社区生活', sort: 2 },
   { id: 'M4103', name: '出行通行', sort: 3 },
   { id: 'M4104', name: '开发工具', sort: 4 },
+  { id: 'M4105', name: '便民 服务', sort: 5 },
+  { id: 'M4106', name: '金融服务', sort: 6 },
+  { id: 'M4100', name: '旧版服务', sort: 9, retired: true },
 ] as const
 
 /** The catalogue, in the order the communities list it. */
 export const SEED_APPLETS: readonly SeedApplet[] = [
-  { id: '20241101000101', module: 'M4101', name: FEE_APPLET_NAME, icon: 'app_fee.svg', url: '/h5/fee/index.html', needBindSpace: 1, common: true },
+  {
+    id: '20241101000101',
+    module: 'M4101',
+    name: FEE_APPLET_NAME,
+    icon: 'app_fee.svg',
+    url: `${FEE_SITE_URL_PREFIX}/h5wappay/#/thirdIdTransfer`,
+    needBindSpace: 1,
+    common: true,
+  },
   { id: '20241101000102', module: 'M4101', name: '报事报修', icon: 'app_repair.svg', url: '/h5/repair/index.html', needBindSpace: 1, common: true },
   { id: '20241101000103', module: 'M4103', name: '访客通行', icon: 'app_visitor.svg', url: '/h5/visitor/index.html', needBindSpace: 1, common: true },
   { id: '20241101000104', module: 'M4101', name: '投诉建议', icon: 'app_complaint.svg', url: '/h5/complaint/index.html', common: true },
   { id: '20241101000105', module: 'M4102', name: '社区公告', icon: 'app_notice.svg', url: '/h5/notice/index.html' },
-  { id: '20241101000106', module: 'M4102', name: '邻里活动', icon: 'app_activity.svg', url: '/h5/activity/index.html' },
+  { id: '20241101000106', module: 'M4102', name: '邻里活动', icon: 'app_activity.svg', url: '/h5/activity/index.html?tab=recent' },
   { id: '20241101000107', module: 'M4103', name: '停车缴费', icon: 'app_parking.svg', url: '/h5/parking/index.html', needRealName: 1 },
   { id: '20241101000108', module: 'M4102', name: '快递服务', icon: 'app_express.svg', url: '/h5/express/index.html' },
-  { id: NATIVE_APPLET_IDS.messageCentre, module: 'M4102', name: '消息中心', icon: 'app_message.svg', url: '/h5/message/index.html', jumpType: 1 },
-  { id: NATIVE_APPLET_IDS.houseBill, module: 'M4101', name: '房屋账单', icon: 'app_bill.svg', url: '/h5/bill/index.html', jumpType: 1, needBindSpace: 1 },
+  { id: NATIVE_APPLET_IDS.messageCentre, module: 'M4102', name: '消息中心', icon: 'app_message.svg', url: '/h5/message/index.html', jumpType: 1, common: true },
+  {
+    id: NATIVE_APPLET_IDS.houseBill,
+    module: 'M4101',
+    name: '房屋账单',
+    icon: 'app_bill.svg',
+    url: '/h5/bill/index.html',
+    jumpType: 1,
+    needBindSpace: 1,
+    common: true,
+  },
   { id: '20241101000111', module: 'M4104', name: '接口调试', icon: 'app_debug.svg', url: '/h5/bridge/index.html' },
+  { id: '20241101000112', module: 'M4105', name: '家政 保洁', icon: 'app_housekeeping.svg', url: '/h5/housekeeping/index.html' },
+  {
+    id: '20241101000113',
+    module: 'M4100',
+    name: '电子 发票',
+    icon: 'app_invoice.svg',
+    url: '/h5/invoice/index.html?type=%E5%A2%9E%E5%80%BC%E7%A8%8E&from=app',
+  },
 ]
 
 /** Which applets each community offers: all but the test page, which only the first community has. */
@@ -65,8 +100,8 @@ function appletsOf(communityId: string): SeedApplet[] {
 
 export function seedApplets(db: VTDatabase): void {
   if (isEmpty(db, 'applet_modules')) {
-    const insert = db.prepare('INSERT INTO applet_modules (id, tenant_id, name, sort) VALUES (?, ?, ?, ?)')
-    for (const m of SEED_MODULES) insert.run(m.id, SEED_TENANT.id, m.name, m.sort)
+    const insert = db.prepare('INSERT INTO applet_modules (id, tenant_id, name, sort, retired) VALUES (?, ?, ?, ?, ?)')
+    for (const m of SEED_MODULES) insert.run(m.id, SEED_TENANT.id, m.name, m.sort, 'retired' in m && m.retired ? 1 : 0)
   }
   if (isEmpty(db, 'applets')) {
     const insert = db.prepare(

@@ -9,6 +9,36 @@ type Json = Record<string, unknown>
 const houses = async (user: string): Promise<Json[]> =>
   (await call('GET', '/api/space/joinEnterprise/list?type=0', { user })).body as Json[]
 
+describe('houses with unpaid fees', () => {
+  const BILLS = '/api/charge/microApp/newFeePropertyServiceInfo'
+
+  it('lists the communities of the user’s approved houses with what each house owes', async () => {
+    const r = await call('POST', BILLS, { body: {} })
+    expect(r.body).toEqual([
+      {
+        communityId: 'C2001',
+        communityName: '云栖花园',
+        totalAmount: 1236.5,
+        children: [{ roomId: expect.any(Number), roomName: '1幢1单元601', communityId: 'C2001', communityName: '云栖花园', totalAmount: 1236.5 }],
+      },
+      {
+        communityId: 'C2003',
+        communityName: '浦江华庭',
+        totalAmount: 120,
+        children: [{ roomId: expect.any(Number), roomName: '2幢1单元302', communityId: 'C2003', communityName: '浦江华庭', totalAmount: 120 }],
+      },
+    ])
+    const [home] = await houses('U3001')
+    expect(((r.body as Json[])[0]!.children as Json[])[0]!.roomId).toBe(home!.spaceId)
+  })
+
+  it('shows another user only that user’s houses, whatever is asked', async () => {
+    const r = await call('POST', BILLS, { body: { userId: 'U3001', communityId: 'C2001' }, user: 'U3002' })
+    expect((r.body as Json[]).map((c) => [c.communityId, c.totalAmount])).toEqual([['C2002', 830]])
+    expect((await call('POST', BILLS, { body: {}, user: null })).status).toBe(401)
+  })
+})
+
 describe('jump parameter for the fee site', () => {
   const path = (q: Json) => `/api/external/qb/getH5JumpParam/owner?${new URLSearchParams(q as Record<string, string>)}`
 

@@ -1,41 +1,56 @@
 /**
- * The fee site's jump parameter: a signed credential for one of the user's own approved houses,
- * which the app appends to the fee site's address.
+ * Fees: the communities in which the user's own approved houses have unpaid bills, and the fee
+ * site's jump parameter, a signed credential for one of those houses that the app appends to the
+ * fee site's address.
  */
-import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
+import { housesReader, spaceNameOf } from '../vt_houses'
 import { badRequest, clampInt, forbidden, paramsOf, requireText, sendText, text, userOf } from '../vt_http'
+import { mintJumpParam } from '../vt_fee_credential'
+
+export { FEE_SITE_APP_KEY } from '../vt_fee_credential'
 
 /** The only application code the fee site knows. */
 export const JUMP_PARAM_CODE = 'crmApp'
-/** The app's public key at the fee site; the signature below is what proves the request. */
-export const FEE_SITE_APP_KEY = 'vtcrm_resident_app'
 
-/** The fee site's credential for one house: its key, the house, the time and a signature. */
-function jumpParam(secret: Buffer, userId: string, communityId: string, spaceId: number): string {
-  const ts = String(Date.now())
-  const nonce = randomBytes(8).toString('hex')
-  const payload = [FEE_SITE_APP_KEY, userId, communityId, spaceId, ts, nonce].join('|')
-  const sign = createHmac('sha256', secret).update(payload).digest('hex')
-  const pairs: Array<[string, string]> = [
-    ['appKey', FEE_SITE_APP_KEY],
-    ['communityId', communityId],
-    ['spaceId', String(spaceId)],
-    ['openId', createHmac('sha256', secret).update(`user|${userId}`).digest('hex').slice(0, 24)],
-    ['ts', ts],
-    ['nonce', nonce],
-    ['sign', sign],
-  ]
-  return pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
-}
+/** Cents as the amount the app reads: 123650 → 1236.5, 12000 → 120. */
+const yuan = (cents: number): number => cents / 100
 
 export const feeRoutes: FastifyPluginAsync = async (app) => {
-  // signs the fee site's jump parameters; a fresh key for every start of the server
-  const signingKey = randomBytes(32)
-  const ownApprovedHouse = app.vt.db.prepare(
+  const db = app.vt.db
+  const ownApprovedHouse = db.prepare(
     `SELECT 1 FROM user_houses uh JOIN spaces s ON s.id = uh.space_id
      WHERE uh.user_id = ? AND uh.space_id = ? AND s.community_id = ? AND uh.status = 1`,
   )
+  const houses = housesReader(db, 'currentFirst')
+  const unpaidOf = db.prepare('SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM fee_bills WHERE space_id = ? AND paid_at IS NULL')
+
+  // One entry per community, in the order of the user's houses (the current one first), each
+  // with its houses that have something to pay; houses not yet approved are not the user's to pay.
+  app.post('/api/charge/microApp/newFeePropertyServiceInfo', async (req) => {
+    const communities = new Map<string, { communityId: string; communityName: string; cents: number; children: Array<Record<string, unknown>> }>()
+    for (const h of houses(userOf(req))) {
+      if (h.status !== 1) continue
+      const { cents } = unpaidOf.get(h.space_id) as { cents: number }
+      if (cents <= 0) continue
+      let entry = communities.get(h.community_id)
+      if (!entry) communities.set(h.community_id, (entry = { communityId: h.community_id, communityName: h.community_name, cents: 0, children: [] }))
+      entry.cents += cents
+      entry.children.push({
+        roomId: h.space_id,
+        roomName: spaceNameOf(h),
+        communityId: h.community_id,
+        communityName: h.community_name,
+        totalAmount: yuan(cents),
+      })
+    }
+    return [...communities.values()].map((c) => ({
+      communityId: c.communityId,
+      communityName: c.communityName,
+      totalAmount: yuan(c.cents),
+      children: c.children,
+    }))
+  })
 
   // The answer is a credential: it is never logged, and only for a house of the user's own.
   app.get('/api/external/qb/getH5JumpParam/owner', async (req, reply) => {
@@ -46,6 +61,6 @@ export const feeRoutes: FastifyPluginAsync = async (app) => {
     if (spaceId < 0) throw badRequest('缺少房屋编号')
     if (text(p.code) !== JUMP_PARAM_CODE) throw badRequest('不支持的应用编码')
     if (!ownApprovedHouse.get(me, spaceId, communityId)) throw forbidden('您未绑定该房屋，无法缴费')
-    return sendText(reply, jumpParam(signingKey, me, communityId, spaceId))
+    return sendText(reply, mintJumpParam(db, me, communityId, spaceId))
   })
 }

@@ -9,12 +9,14 @@ type Json = Record<string, unknown>
 
 const json = async (method: string, path: string, body?: Json) => (await served.call(method, path, { body })).body
 
-/** Every address the seeded data hands the app: applets, promotion pictures and message jumps. */
+/** Every address of the back end the seeded data hands the app: applets, promotion pictures and message jumps. */
 async function seededAddresses(): Promise<Set<string>> {
   const addresses = new Set<string>()
   const add = (url: unknown) => {
     if (typeof url !== 'string' || url === '') return
     const u = new URL(url, 'http://localhost:80')
+    // the fee site and partners' sites serve their own pages
+    if (u.origin !== 'http://localhost') return
     addresses.add(u.pathname + u.search)
   }
   for (const c of SEED_COMMUNITIES) {
@@ -30,7 +32,16 @@ async function seededAddresses(): Promise<Set<string>> {
     }
   }
   const exts = served.server.app.vt.db.prepare('SELECT DISTINCT ext FROM messages WHERE ext IS NOT NULL').all() as Array<{ ext: string }>
-  for (const { ext } of exts) add((JSON.parse(ext) as Json).jumpUrl)
+  for (const { ext } of exts) {
+    // some jump data is seeded unreadable on purpose
+    let data: unknown
+    try {
+      data = JSON.parse(ext)
+    } catch {
+      continue
+    }
+    if (data && typeof data === 'object') add((data as Json).jumpUrl)
+  }
   return addresses
 }
 

@@ -1,4 +1,8 @@
-/** Seed data: each seeded resident's deliveries, cycling through the kinds of message, the newest unread. */
+/**
+ * Seed data: each seeded resident's deliveries, cycling through the kinds of message a resident
+ * gets (notices that open a page, approval tasks, picture cards, and a few whose jump data leads
+ * nowhere), aged from seconds to more than a year; the newest are unread.
+ */
 import { isEmpty, type VTDatabase } from '../vt_db'
 import { timeText } from '../vt_http'
 
@@ -13,13 +17,17 @@ interface SeedMessage {
   head: string
   content: string
   rows: Array<[string, string]>
-  ext?: Record<string, unknown>
+  /** The jump data: an object is stored as its JSON text, a text as it is. */
+  ext?: Record<string, unknown> | string
   cardType?: number
+  icon?: string
   linkImage?: string
 }
 
+const APPROVAL = { processInstanceId: 'PI20250512001', nodeId: 'owner_confirm' }
+
 /** The kinds of message a resident gets; the seed cycles through them. */
-const KINDS: SeedMessage[] = [
+export const MESSAGE_KINDS: readonly SeedMessage[] = [
   {
     cardCode: 'CONTENT_MESSAGE',
     category: '物业缴费',
@@ -28,10 +36,11 @@ const KINDS: SeedMessage[] = [
     head: '物业费缴费提醒',
     content: '您的房屋本季度物业费已出账，请在月底前完成缴纳。',
     rows: [
-      ['账单金额', '¥ 1,236.00'],
+      ['账单金额', '¥ 1,236.50'],
       ['缴费截止', '本月 30 日'],
     ],
-    ext: { jumpUrl: '/h5/fee/index.html?from=message' },
+    icon: 'app_fee.svg',
+    ext: { jumpUrl: '/h5/bill/index.html?from=message' },
   },
   {
     cardCode: 'CONTENT_MESSAGE',
@@ -44,16 +53,18 @@ const KINDS: SeedMessage[] = [
       ['工单编号', 'BX20250518001'],
       ['维修师傅', '王师傅 138****6021'],
     ],
-    ext: { jumpUrl: '/h5/repair/index.html?from=message' },
+    icon: 'app_repair.svg',
+    ext: { jumpUrl: '/h5/repair/index.html' },
   },
   {
-    cardCode: 'CONTENT_MESSAGE',
-    category: '访客通行',
-    modelCode: 'VISITOR_ARRIVE',
-    modelCodeName: '访客到访',
-    head: '访客已到达',
-    content: '您邀请的访客 刘先生 已通过东门岗亭进入小区。',
-    rows: [['到访时间', '今天 14:32']],
+    cardCode: 'APPROVAL_TASK',
+    category: '装修审批',
+    modelCode: 'DECORATION_APPROVE',
+    modelCodeName: '装修申请',
+    head: '审批任务',
+    content: '1幢1单元601 的装修申请待您确认施工方案。',
+    rows: [['提交人', '物业工程部']],
+    ext: APPROVAL,
   },
   {
     cardCode: 'CONTENT_MESSAGE',
@@ -64,35 +75,97 @@ const KINDS: SeedMessage[] = [
     content: '本周六 9:00–15:00 高区暂停供水，请提前储水。',
     rows: [],
     cardType: 2,
-    linkImage: 'deco_banner_1.svg',
-    ext: { jumpUrl: '/h5/history/index.html' },
+    icon: 'app_notice.svg',
+    linkImage: 'deco_promo_pair_1.svg',
+    ext: { jumpUrl: '/h5/notice/index.html' },
   },
   {
     cardCode: 'CONTENT_MESSAGE',
+    category: '访客通行',
+    modelCode: 'VISITOR_ARRIVE',
+    modelCodeName: '访客到访',
+    head: '访客已到达',
+    content: '您邀请的访客 刘先生 已通过东门岗亭进入小区。',
+    rows: [['到访时间', '今天 14:32']],
+    icon: 'app_visitor.svg',
+  },
+  {
+    // its jump data is stored as a JSON text inside a JSON text
+    cardCode: 'APPROVAL_TASK',
+    category: '车位审批',
+    modelCode: 'PARKING_APPROVE',
+    modelCodeName: '车位申请',
+    head: '审批任务',
+    content: '地下车库 B2-061 的月租车位申请待您确认。',
+    rows: [
+      ['提交人', '停车管理处'],
+      ['车牌号码', '浙A·D3F21'],
+    ],
+    ext: JSON.stringify(JSON.stringify({ processInstanceId: 'PI20250601007', nodeId: 'owner_sign' })),
+  },
+  {
+    cardCode: 'EXPRESS_NOTICE',
     category: '快递服务',
     modelCode: 'EXPRESS_ARRIVE',
     modelCodeName: '快递到达',
     head: '您有一个快递待取',
     content: '包裹已放入 3 幢快递柜，取件码 620831。',
     rows: [['存放位置', '3幢东侧智能柜 B12']],
+    icon: 'app_express.svg',
+    ext: { jumpUrl: '/h5/express/index.html' },
   },
   {
-    cardCode: 'APPROVAL_TASK',
-    category: '装修审批',
-    modelCode: 'DECORATION_APPROVE',
-    modelCodeName: '装修申请',
-    head: '审批任务',
-    content: '1幢1单元601 的装修申请待您确认施工方案。',
-    rows: [['提交人', '物业工程部']],
-    ext: { processInstanceId: 'PI20250512001', nodeId: 'owner_confirm' },
+    cardCode: 'CONTENT_MESSAGE',
+    category: '邻里活动',
+    modelCode: 'ACTIVITY_INVITE',
+    modelCodeName: '活动邀请',
+    head: '周末亲子市集开始报名',
+    content: '本周日上午中心花园举办亲子市集，欢迎报名摆摊。',
+    rows: [],
+    cardType: 2,
+    icon: 'app_activity.svg',
+    linkImage: 'deco_promo_main.svg',
+    ext: { jumpUrl: '/h5/activity/index.html?tab=recent' },
+  },
+  {
+    // jump data that is not JSON: the card opens nothing
+    cardCode: 'CONTENT_MESSAGE',
+    category: '系统通知',
+    modelCode: 'SYSTEM',
+    modelCodeName: '系统通知',
+    head: '账号安全提醒',
+    content: '您的账号在新设备上登录，如非本人操作请及时修改密码。',
+    rows: [['登录时间', '今天 08:15']],
+    ext: '{jumpUrl: /h5/history/',
+  },
+  {
+    // an address of another site: the app does not open it
+    cardCode: 'CONTENT_MESSAGE',
+    category: '合作商家',
+    modelCode: 'PARTNER_PROMOTION',
+    modelCodeName: '商家优惠',
+    head: '社区超市满减活动',
+    content: '即日起到店消费满 100 元减 20 元。',
+    rows: [['活动时间', '本月 1 日至 15 日']],
+    ext: { jumpUrl: 'https://partner.example/promo?from=velmoro' },
   },
 ]
 
 /** Seeded deliveries per user: how many in all, and how many of them are still unread. */
 export const SEED_MESSAGE_COUNTS = {
-  U3001: { total: 12, unread: 5 },
+  U3001: { total: 30, unread: 5 },
   U3002: { total: 126, unread: 120 },
 } as const
+
+/**
+ * How long ago the i-th newest delivery was sent, in minutes: the first ten from half a minute
+ * to a few days, then further and further back, the oldest more than a year ago.
+ */
+export function messageAgeMinutes(i: number, total: number): number {
+  if (total > 40) return i * 95 + 7
+  const recent = [0.5, 4, 50, 180, 20 * 60, 30 * 60, 3 * 1440, 6 * 1440, 12 * 1440, 25 * 1440]
+  return recent[i] ?? Math.round(40 * 1440 * Math.pow(1.15, i - recent.length))
+}
 
 export function seedMessages(db: VTDatabase): void {
   if (!isEmpty(db, 'messages')) return
@@ -107,8 +180,8 @@ export function seedMessages(db: VTDatabase): void {
     if (!user.get(userId)) continue
     // the oldest first, so the newest deliveries have the largest ids; the newest are the unread ones
     for (let i = counts.total - 1; i >= 0; i--) {
-      const kind = KINDS[i % KINDS.length]!
-      const at = ago(i * 95 + 7)
+      const kind = MESSAGE_KINDS[i % MESSAGE_KINDS.length]!
+      const at = ago(messageAgeMinutes(i, counts.total))
       const items = [[kind.head, kind.content], ...kind.rows].map(([head, content]) => ({
         head,
         content,
@@ -122,8 +195,8 @@ export function seedMessages(db: VTDatabase): void {
         kind.head,
         kind.content,
         JSON.stringify(items),
-        kind.ext ? JSON.stringify(kind.ext) : null,
-        null,
+        kind.ext === undefined ? null : typeof kind.ext === 'string' ? kind.ext : JSON.stringify(kind.ext),
+        kind.icon ?? null,
         kind.linkImage ?? null,
         kind.modelCode,
         kind.modelCodeName,

@@ -37,7 +37,7 @@ export const SEED_PROMOTIONS: SeedPromotion[] = [
     pictureRatio: '5:2',
     pictures: [
       { fileKey: 'deco_banner_1.svg', jumpType: '2', jumpAddress: '/h5/history/index.html', remark: '社区指南' },
-      { fileKey: 'deco_banner_2.svg', jumpType: '3', appletName: '园区缴费', remark: '物业缴费' },
+      { fileKey: 'deco_banner_2.svg', jumpType: '3', appletName: '房屋账单', remark: '物业缴费' },
       {
         fileKey: 'deco_banner_3.svg',
         jumpType: '4',

@@ -32,7 +32,7 @@ async function open(name: string, args?: unknown): Promise<{ title: string; body
 
 describe('pages still to come', () => {
   it('are the routes that have no page yet', () => {
-    expect(pending).toContain(VTRoutes.messagePage)
+    expect(pending).toContain(VTRoutes.selectCityPage)
     expect(pending).not.toContain(VTRoutes.personalInfoPage)
   })
 
@@ -43,9 +43,9 @@ describe('pages still to come', () => {
   })
 
   it.each([
-    [VTRoutes.messagePage, undefined, '消息'],
+    [VTRoutes.selectCityPage, undefined, '选择城市'],
     [VTRoutes.htmlPage, { html: '<p>x</p>', title: '公告详情' }, '公告详情'],
-    [VTRoutes.servicePage, {}, '全部应用'],
+    [VTRoutes.toggleHousesPage, {}, '我的房号'],
   ])('%s with %j is titled "%s"', async (name, args, expected) => {
     expect((await open(name, args)).title).toBe(expected)
   })

@@ -83,3 +83,8 @@ export function outsideOrigin(host: string, service: keyof typeof VT_OUTSIDE_POR
   const port = Number(loc.port || (loc.protocol === 'https:' ? 443 : 80))
   return `${loc.protocol}//${loc.hostname}:${port + VT_OUTSIDE_PORT_OFFSETS[service]}`
 }
+
+/** The fee site: its setting, or its stand-in beside the back end. */
+export function feeSiteOrigin(): string {
+  return outsideOrigin(VTDeployment.feeSite, 'feeSite')
+}

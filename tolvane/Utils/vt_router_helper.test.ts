@@ -17,8 +17,15 @@ beforeEach(async () => {
 const names = () => vtNavigator.entries.map((e) => e.name)
 
 describe('route table', () => {
-  it('has the 28 routes and 16 page codes', () => {
+  it('has the 28 routes and 16 page codes; the developer’s test page only outside production', () => {
     expect(VTRouterPages.getPages()).toHaveLength(28)
+    expect(VTRouterPages.isAdmitted(VTRoutes.testComponentPage)).toBe(false)
+    VTConfig.env = VTEnvironment.develop
+    try {
+      expect(VTRouterPages.isAdmitted(VTRoutes.testComponentPage)).toBe(true)
+    } finally {
+      VTConfig.env = VTEnvironment.production
+    }
     expect([...VTRouterPages.pageCode.keys()]).toEqual([8000, 9000, 9001, 9002, 9003, 10000, 10001, 10002, 10011, 5001, 5002, 5003, 5004, 5005, 20000, 20001])
   })
 })

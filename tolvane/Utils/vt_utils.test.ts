@@ -94,6 +94,20 @@ describe('H5 query strings', () => {
   })
 
   it.each([
+    ['the fee site', 'https://fee.test/h5wappay/', 'https://fee.test/h5wappay/?appKey=k&sign=s'],
+    ['the fee site, with "?"', 'https://fee.test/pay?from=app', 'https://fee.test/pay?from=app&appKey=k&sign=s'],
+    ['the back end', `${BASE}/h5/bill/`, `${BASE}/h5/bill/`],
+    ['another port of the fee site’s host', 'https://fee.test:8443/h5wappay/', 'https://fee.test:8443/h5wappay/'],
+  ])('the fee site’s jump parameter goes to %s', (_label, url, expected) => {
+    VTDeployment.feeSite = 'https://fee.test'
+    try {
+      expect(VTUtils.getJumpParamUrl(url, 'appKey=k&sign=s')).toBe(expected)
+    } finally {
+      VTDeployment.feeSite = ''
+    }
+  })
+
+  it.each([
     ['/h5Open/#/a', `${BASE}/h5Open/#/a`],
     ['h5/x', `${BASE}h5/x`],
     ['https://other.example/x', 'https://other.example/x'],

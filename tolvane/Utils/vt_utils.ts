@@ -9,11 +9,12 @@ import { getDeviceInfo } from '@platform/device/vt_device_info'
 import { openExternal } from '@platform/device/vt_launcher'
 import { vtNavigator, type VTRouteEntry } from '@platform/navigator'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { VTDeployment } from '../Constants/vt_deployment'
+import { feeSiteOrigin, VTDeployment } from '../Constants/vt_deployment'
 import { VTConfig } from '../Network/vt_config'
 import { VTScaffoldManager } from '../Skin/vt_scaffold_manager'
 import { DEFAULT_HEAD_PIC } from '../Skin/vt_user'
 import { rememberAddedParams, rememberAddedQuery } from './vt_added_params'
+import { httpOrigin, joinQuery } from './vt_uri'
 
 /** The location placeholders are doubles and print as such ("0.0"). */
 export function doubleText(n: number): string {
@@ -48,6 +49,12 @@ export function isAllowedH5Url(url: string): boolean {
   }
 }
 
+/** Whether an address belongs to the fee site, the only origin the fee site's jump parameter may go to. */
+export function isFeeSiteUrl(url: string): boolean {
+  const fee = httpOrigin(feeSiteOrigin())
+  return fee !== '' && httpOrigin(url) === fee
+}
+
 /**
  * Appends the pairs to the address, each value percent-encoded once on its own, and notes them
  * so that what is stored or logged of the address leaves them out. Throws a URIError when a value
@@ -56,7 +63,7 @@ export function isAllowedH5Url(url: string): boolean {
 export function withQuery(url: string, pairs: Array<[string, string]>): string {
   const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
   rememberAddedParams(pairs)
-  return `${url}${url.includes('?') ? '&' : '?'}${query}`
+  return joinQuery(url, query)
 }
 
 /** Escapes JSON text for a single-quoted JavaScript string. */
@@ -137,10 +144,15 @@ export class VTUtils {
     ])
   }
 
-  /** The fee site's address: the applet's address, "?" and the jump parameter the server handed out. */
+  /**
+   * The fee site's address: the applet's address with the jump parameter the server handed out
+   * ("&" when it already has a "?"). The parameter is a credential for the fee site: an address
+   * of any other origin is returned unchanged.
+   */
   static getJumpParamUrl(url: string, jumpParam: string): string {
+    if (!isFeeSiteUrl(url)) return url
     rememberAddedQuery(jumpParam)
-    return `${url}?${jumpParam}`
+    return joinQuery(url, jumpParam)
   }
 
   /**

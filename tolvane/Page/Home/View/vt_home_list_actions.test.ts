@@ -16,9 +16,8 @@ import { Applets, VTNativeAppletIds } from '@tolvane/Page/Service/Model/vt_servi
 import type { VTHomeController1 } from '../Controller/vt_home_controller'
 import {
   bannerPictures,
-  encodeWholeUri,
   HOME_BANNER_PICTURE,
-  openApplet,
+  openHomeApplet,
   openArticle,
   openNotice,
   openPicture,
@@ -64,49 +63,8 @@ function picture(json: Record<string, unknown>): VTPromotionResourceModel {
 }
 
 describe('a tile of the home grid', () => {
-  it('"全部应用" opens the all-applications page', () => {
-    openApplet(new Applets(), home)
-    expect(top()).toEqual({ name: VTRoutes.servicePage, args: {} })
-  })
-
-  it('the fee applet opens its address with the jump parameter and nothing of the user', () => {
-    openApplet(applet({ id: 'A1', name: '园区缴费', url: `${BASE}/h5/fee/index.html`, jumpType: 0 }), home)
-    expect(top()).toEqual({
-      name: VTRoutes.webViewPage,
-      args: { title: '园区缴费', url: `${BASE}/h5/fee/index.html?appKey=vtcrm&sign=ab%2Bcd`, needJointParams: false },
-    })
-  })
-
-  it('another applet opens its address with the user’s query, each value encoded once', () => {
-    openApplet(applet({ id: 'A2', name: '报事 报修', url: `${BASE}/h5/报修/index.html`, jumpType: 0.0 }), home)
-    const { name, args } = top()
-    expect(name).toBe(VTRoutes.webViewPage)
-    const url = args!.url as string
-    expect(url.startsWith(`${BASE}/h5/%E6%8A%A5%E4%BF%AE/index.html?Authorization=tok-1&`)).toBe(true)
-    expect(url).toContain('&title=%E6%8A%A5%E4%BA%8B%20%E6%8A%A5%E4%BF%AE&')
-    expect(url).not.toContain('%25')
-    expect(new URL(url).searchParams.get('title')).toBe('报事 报修')
-    expect(args).toMatchObject({ title: '报事 报修', needJointParams: false })
-  })
-
-  it.each([
-    ['a name from the server', () => applet({ id: 'A2', name: '报修\ud800', url: `${BASE}/h5/repair/index.html` })],
-    ['the user’s name', () => {
-      VTScaffoldManager.instance.user.userName = '张\udc00伟'
-      return applet({ id: 'A2', name: '报事报修', url: `${BASE}/h5/repair/index.html` })
-    }],
-    ['the fee site’s jump parameter', () => {
-      home.h5JumpParam = 'appKey=vtcrm&x=\ud83d'
-      return applet({ id: 'A1', name: '园区缴费', url: `${BASE}/h5/fee/index.html` })
-    }],
-  ])('with a lone surrogate in %s says "跳转失败" and opens nothing', (_name, make) => {
-    expect(() => openApplet(make(), home)).not.toThrow()
-    expect(top().name).toBe(VTRoutes.tabPage)
-    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(['跳转失败'])
-  })
-
   it('a native applet (jumpType 1, also as 1.0) opens its page and reloads the count when it closes', async () => {
-    openApplet(applet({ id: VTNativeAppletIds.messageCentre, name: '消息中心', jumpType: 1.0 }), home)
+    await openHomeApplet(applet({ id: VTNativeAppletIds.messageCentre, name: '消息中心', jumpType: 1.0 }), home)
     expect(top().name).toBe(VTRoutes.messagePage)
     expect(home.loadUnreadMessageCount).not.toHaveBeenCalled()
     vtNavigator.back()
@@ -223,13 +181,5 @@ describe('what the cells show', () => {
       [VTDecorationPromotionStyle.carousel, [`${BASE}/files/c1.svg`, `${BASE}/files/c2.svg`]],
       [VTDecorationPromotionStyle.carousel, []],
     ])
-  })
-
-  it.each([
-    ['plain text', 'http://a.test/h5/x.html', 'http://a.test/h5/x.html'],
-    ['Chinese and spaces', 'http://a.test/园区 缴费?t=标题', 'http://a.test/%E5%9B%AD%E5%8C%BA%20%E7%BC%B4%E8%B4%B9?t=%E6%A0%87%E9%A2%98'],
-    ['escapes kept as they are', 'http://a.test/x?t=%E6%A0%87&s=a%2Bb&u=%', 'http://a.test/x?t=%E6%A0%87&s=a%2Bb&u=%25'],
-  ])('an address with %s is encoded once as a whole', (_label, address, encoded) => {
-    expect(encodeWholeUri(address)).toBe(encoded)
   })
 })

@@ -12,27 +12,13 @@ import type { VTDecorationNotificationModel } from '@tolvane/Skin/Decoration/vt_
 import type { VTDecorationPromotionModel, VTPromotionResourceModel } from '@tolvane/Skin/Decoration/vt_decoration_promotion_model'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
-import { VTUtils } from '@tolvane/Utils/vt_utils'
+import { openApplet } from '@tolvane/Page/Application/Helper/vt_applet_open'
 import { VTApplicationHelper } from '@tolvane/Page/Application/Helper/vt_application_helper'
-import { ALL_APPLICATIONS_NAME, type Applets } from '@tolvane/Page/Service/Model/vt_service_module_model'
+import type { Applets } from '@tolvane/Page/Service/Model/vt_service_module_model'
 import type { VTHomeController1 } from '../Controller/vt_home_controller'
 
 /** The banner's built-in picture, shown until the banner has promotions. */
 export const HOME_BANNER_PICTURE = 'images/home/icon_home_banner.png'
-/** The applet whose address gets the fee site's jump parameter instead of the user's query. */
-export const FEE_APPLET_NAME = '园区缴费'
-
-/**
- * Percent-encodes an address as a whole URI. Escapes already in it stay as they are, so values
- * that were encoded once on their own are not encoded a second time.
- */
-export function encodeWholeUri(address: string): string {
-  return address
-    .split(/(%[0-9A-Fa-f]{2})/)
-    .map((part) => (/^%[0-9A-Fa-f]{2}$/.test(part) ? part : encodeURI(part)))
-    .join('')
-}
-
 /** The address of a picture by its file key (the empty key when it has none). */
 function pictureAddress(picture: VTPromotionResourceModel): string {
   return VTConfig.getImageUrl(picture.pictures?.fileKey ?? '')
@@ -70,29 +56,9 @@ export function promotionViews(component: VTDecorationComponentList): VTPromotio
   }))
 }
 
-/** A tile of the home grid: the all-applications page, a native applet, or the applet's H5 page. */
-export function openApplet(applet: Applets | undefined, home: VTHomeController1): void {
-  if (!applet) return
-  const name = applet.name ?? ''
-  if (name === ALL_APPLICATIONS_NAME) {
-    void VTRouterHelper.pathPage(VTRoutes.servicePage, {})
-    return
-  }
-  if (applet.jumpType === 1) {
-    void VTApplicationHelper.itemDetail(applet, () => void home.loadUnreadMessageCount())
-    return
-  }
-  const url = applet.url ?? ''
-  let address: string
-  try {
-    address = encodeWholeUri(name === FEE_APPLET_NAME ? VTUtils.getJumpParamUrl(url, home.h5JumpParam) : VTUtils.getServiceWebViewUrl(name, url))
-  } catch (e) {
-    // a text from the server that cannot be percent-encoded (a lone surrogate): nothing opens
-    VTLog.d('应用地址无法编码，不打开', e)
-    void VTToast.showTip('跳转失败')
-    return
-  }
-  void VTRouterHelper.pathPage(VTRoutes.webViewPage, { title: name, url: address, needJointParams: false })
+/** A tile of the home grid, by the applets' shared rule; a native applet reloads the unread count when its page closes. */
+export function openHomeApplet(applet: Applets | undefined, home: VTHomeController1): Promise<void> {
+  return openApplet(applet, { onNativeClosed: () => void home.loadUnreadMessageCount() })
 }
 
 /** A notice of the ticker: fetched in full, then shown as an HTML page. A notice without an id does nothing. */

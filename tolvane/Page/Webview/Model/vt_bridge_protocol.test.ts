@@ -1,6 +1,7 @@
 import { runInNewContext } from 'node:vm'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { freshApp } from '@test/vt_test_app'
+import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTUser } from '@tolvane/Skin/vt_user'
 import { forgetAddedParamsForTests } from '@tolvane/Utils/vt_added_params'
@@ -183,7 +184,13 @@ describe('argument maps', () => {
 })
 
 describe('addresses without the user parameters', () => {
-  beforeEach(() => forgetAddedParamsForTests())
+  beforeEach(() => {
+    forgetAddedParamsForTests()
+    VTDeployment.feeSite = 'https://fee.example'
+  })
+  afterEach(() => {
+    VTDeployment.feeSite = ''
+  })
 
   it.each([
     [

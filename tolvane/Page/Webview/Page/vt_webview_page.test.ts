@@ -3,14 +3,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { VTLog } from '@platform/log/vt_log'
 import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
-import {
-  setWebViewHostFactoryForTests,
-  type VTChannelListener,
-  type VTChannelOptions,
-  type VTNavigationDelegate,
-  type VTWebViewHost,
-  type VTWebViewSettings,
-} from '@platform/webview'
+import { setWebViewHostFactoryForTests } from '@platform/webview'
+import { FakeHost } from '@test/vt_fake_web_view'
 import { freshApp, type TestStores } from '@test/vt_test_app'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
@@ -18,53 +12,10 @@ import { VTUser } from '@tolvane/Skin/vt_user'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { forgetAddedParamsForTests } from '@tolvane/Utils/vt_added_params'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
-import type { VTHomeController1 } from '@tolvane/Page/Home/Controller/vt_home_controller'
-import { openApplet } from '@tolvane/Page/Home/View/vt_home_list_actions'
+import { openApplet } from '@tolvane/Page/Application/Helper/vt_applet_open'
 import { Applets } from '@tolvane/Page/Service/Model/vt_service_module_model'
 import { CHANNEL_PAGE_CHANNELS } from '../Model/vt_bridge_protocol'
 import VTWebViewPage from './vt_webview_page.vue'
-
-/** A web view that records what the page asks of it. */
-class FakeHost implements VTWebViewHost {
-  readonly kind = 'browser' as const
-  calls: string[] = []
-  delegate: VTNavigationDelegate = {}
-  settings: Partial<VTWebViewSettings> = {}
-  channels = new Map<string, { listener: VTChannelListener; options?: VTChannelOptions }>()
-  history = false
-  disposed = false
-  async mount(): Promise<void> {
-    this.calls.push('mount')
-  }
-  setNavigationDelegate(d: VTNavigationDelegate): void {
-    this.delegate = d
-    this.calls.push('delegate')
-  }
-  setSettings(s: Partial<VTWebViewSettings>): void {
-    this.settings = { ...this.settings, ...s }
-    this.calls.push('settings')
-  }
-  addJavaScriptChannel(name: string, listener: VTChannelListener, options?: VTChannelOptions): void {
-    this.channels.set(name, { listener, options })
-    this.calls.push(`channel ${name}`)
-  }
-  async loadRequest(url: string): Promise<void> {
-    this.calls.push(`load ${url}`)
-  }
-  async runJavaScript(script: string): Promise<void> {
-    this.calls.push(`run ${script}`)
-  }
-  async canGoBack(): Promise<boolean> {
-    return this.history
-  }
-  async goBack(): Promise<void> {
-    this.calls.push('goBack')
-  }
-  setVisible(): void {}
-  async dispose(): Promise<void> {
-    this.disposed = true
-  }
-}
 
 let host: FakeHost
 const unsubscribed: string[] = []
@@ -241,14 +192,17 @@ describe('navigation callbacks', () => {
   it('never stores or logs the fee site’s credential, whatever its keys are called', async () => {
     const credential = ['f3a9c2d41b7e8a6c5d4e3f21', '1767225600000', 'a1b2c3d4e5f6a7b8', '9c1d7e4b2a6f8e3d5c7b9a1e4f6d8c2b']
     VTScaffoldManager.instance.isLogin = true
-    const home = { h5JumpParam: `q7=${credential[0]}&when=${credential[1]}&n=${credential[2]}&z_sig=${credential[3]}&appKey=vtcrm` }
-    openApplet(Applets.fromJson({ id: 'A1', name: '园区缴费', url: `${ORIGIN}/h5/fee/index.html` }), home as VTHomeController1)
+    const FEE = 'https://fee.test'
+    VTDeployment.feeSite = FEE
+    VTScaffoldManager.instance.h5JumpParam = `q7=${credential[0]}&when=${credential[1]}&n=${credential[2]}&z_sig=${credential[3]}&appKey=vtcrm`
+    await openApplet(Applets.fromJson({ id: 'A1', name: '园区缴费', url: `${FEE}/h5wappay/#/thirdIdTransfer` }))
+    VTDeployment.feeSite = ''
     await flushPromises()
     await nextTick()
     const loaded = host.calls.find((c) => c.startsWith('load '))!.slice('load '.length)
     expect(loaded).toContain(credential[3])
     // the fee site moves on by itself and hands the values on under other keys
-    const moved = `${ORIGIN}/h5/fee/paid.html?order=1&o=${credential[0]}&s=${credential[3]}`
+    const moved = `https://fee.test/h5wappay/paid.html?order=1&o=${credential[0]}&s=${credential[3]}`
     host.delegate.onPageStarted!(loaded)
     host.delegate.onNavigationRequest!({ url: moved, isMainFrame: true, decision: 'navigate' })
     host.delegate.onPageStarted!(moved)
@@ -256,9 +210,9 @@ describe('navigation callbacks', () => {
     host.delegate.onWebResourceError!({ description: `页面无法打开: ${moved}`, url: moved })
     host.delegate.onPageFinished!(moved)
     await flushPromises()
-    expect(stores.container.disk.get('kWebViewLoadUrl')).toBe(`${ORIGIN}/h5/fee/paid.html?order=1`)
+    expect(stores.container.disk.get('kWebViewLoadUrl')).toBe('https://fee.test/h5wappay/paid.html?order=1')
     const kept = [...stores.container.disk.values(), ...stores.prefs.disk.values()].map(String)
-    expect(logs.filter((l) => l.includes('/h5/fee/')).length).toBeGreaterThanOrEqual(6)
+    expect(logs.filter((l) => l.includes('/h5wappay/')).length).toBeGreaterThanOrEqual(6)
     for (const value of credential) {
       expect(logs.filter((l) => l.includes(value))).toEqual([])
       expect(kept.filter((k) => k.includes(value))).toEqual([])

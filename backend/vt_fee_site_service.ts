@@ -1,0 +1,100 @@
+/**
+ * The outside fee-payment site's stand-in, on its own origin beside the back end: its payment
+ * page "/h5wappay/" and the two calls that page makes with the jump parameter it was opened with
+ * (the house's unpaid bills, and paying them). It checks the parameter's signature and that the
+ * house is still bound to the user the parameter was minted for, and settles bills in the
+ * database it shares with the back end. With the test hooks on it keeps the requests it was sent,
+ * headers included, for the tests to read ("/__test/requests").
+ */
+import fastifyStatic from '@fastify/static'
+import type { FastifyPluginAsync } from 'fastify'
+import type { VTRecordedRequest } from './plugins/vt_test_hooks'
+import { openIdOf, readJumpParam, type VTJumpParam } from './vt_fee_credential'
+import { spaceNameOf, type HouseRow } from './vt_houses'
+import { badRequest, forbidden, nowText, text, VTHttpError } from './vt_http'
+import type { VTOutsideService, VTOutsideServiceOptions } from './vt_outside'
+import { FEE_SITE_DIR } from './vt_paths'
+
+/** Its port is the back end's plus this (the app's `VT_OUTSIDE_PORT_OFFSETS.feeSite`). */
+export const FEE_SITE_OFFSET = 2
+
+const INVALID = '缴费链接无效或已过期，请返回应用重新进入'
+
+interface BillRow {
+  id: number
+  item: string
+  period: string
+  amount_cents: number
+}
+
+const feeSiteRoutes: FastifyPluginAsync<VTOutsideServiceOptions> = async (app, { backend }) => {
+  const db = backend.db
+  const recorded: VTRecordedRequest[] = []
+  if (backend.options.testHooks) {
+    backend.onReset.push(() => void recorded.splice(0))
+    app.addHook('onRequest', async (req) => {
+      const path = req.url.split('?')[0]!
+      if (path.startsWith('/__test/')) return
+      recorded.push({ method: req.method, path, url: req.url, headers: { ...req.headers }, body: undefined, at: Date.now() })
+      if (recorded.length > 500) recorded.splice(0, 250)
+    })
+    app.get('/__test/requests', async (req) => {
+      const path = text((req.query as Record<string, unknown>).path)
+      return path ? recorded.filter((r) => r.path === path) : recorded
+    })
+    app.post('/__test/clear-requests', async () => {
+      recorded.splice(0)
+      return { ok: true }
+    })
+  }
+
+  const house = db.prepare(
+    `SELECT s.id AS space_id, s.full_name, c.id AS community_id, c.name AS community_name
+     FROM spaces s JOIN communities c ON c.id = s.community_id
+     WHERE s.id = ? AND s.community_id = ? AND s.is_house = 1`,
+  )
+  const payers = db.prepare('SELECT user_id FROM user_houses WHERE space_id = ? AND status = 1')
+  const unpaid = db.prepare('SELECT id, item, period, amount_cents FROM fee_bills WHERE space_id = ? AND paid_at IS NULL ORDER BY id')
+  const settle = db.prepare('UPDATE fee_bills SET paid_at = ?, paid_by = ? WHERE space_id = ? AND paid_at IS NULL')
+
+  /** The house of a valid parameter whose user still holds an approved binding of it. */
+  function houseOf(body: unknown): { param: VTJumpParam; house: Pick<HouseRow, 'full_name' | 'community_name'> & { space_id: number } } {
+    const raw = body && typeof body === 'object' ? (body as Record<string, unknown>).param : undefined
+    if (typeof raw !== 'string' || raw === '') throw badRequest('缺少缴费参数')
+    const param = readJumpParam(db, raw)
+    if (!param) throw forbidden(INVALID)
+    const row = house.get(param.spaceId, param.communityId) as (Pick<HouseRow, 'full_name' | 'community_name'> & { space_id: number }) | undefined
+    const bound = (payers.all(param.spaceId) as Array<{ user_id: string }>).some((p) => openIdOf(db, p.user_id) === param.openId)
+    if (!row || !bound) throw forbidden(INVALID)
+    return { param, house: row }
+  }
+
+  const yuan = (cents: number): number => cents / 100
+
+  app.post('/h5wappay/api/bills', async (req) => {
+    const { house: h } = houseOf(req.body)
+    const bills = unpaid.all(h.space_id) as BillRow[]
+    return {
+      communityName: h.community_name,
+      roomName: spaceNameOf(h as HouseRow),
+      bills: bills.map((b) => ({ id: b.id, item: b.item, period: b.period, amount: yuan(b.amount_cents) })),
+      totalAmount: yuan(bills.reduce((sum, b) => sum + b.amount_cents, 0)),
+    }
+  })
+
+  app.post('/h5wappay/api/pay', async (req) => {
+    const { param, house: h } = houseOf(req.body)
+    const pay = db.transaction(() => {
+      const bills = unpaid.all(h.space_id) as BillRow[]
+      if (bills.length === 0) throw new VTHttpError(409, '该房屋暂无待缴账单')
+      settle.run(nowText(), param.openId, h.space_id)
+      return bills
+    })
+    const bills = pay()
+    return { paidCount: bills.length, totalAmount: yuan(bills.reduce((sum, b) => sum + b.amount_cents, 0)) }
+  })
+
+  await app.register(fastifyStatic, { root: FEE_SITE_DIR, prefix: '/', index: ['index.html'], redirect: true, cacheControl: false, wildcard: true })
+}
+
+export const feeSiteService: VTOutsideService = { name: 'feeSite', offset: FEE_SITE_OFFSET, routes: feeSiteRoutes }
