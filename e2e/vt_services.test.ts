@@ -101,7 +101,7 @@ describe.skipIf(skipE2E)('service pages', () => {
     const { stack, browser } = road
     const { page, context, errors } = await signedInPhone(browser, stack)
     await page.locator('[data-tab="我的"]').click()
-    await page.locator('[data-testid="vt-mine-page"] .vt-setting-cell', { hasText: '我的优惠券' }).click()
+    await page.locator('[data-testid="vt-mine-entry"][data-name="我的优惠券"]').click()
     await expectRoute(page, COUPONS)
     const view = (tab: string) => page.locator(`[data-testid="vt-coupon-view"][data-tab="${tab}"]`)
     await view('available').locator('[data-testid="vt-coupon-cell"]').first().waitFor()
