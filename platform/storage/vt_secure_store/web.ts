@@ -70,21 +70,30 @@ export class VTSecureWebStore extends VTMemoryBackedStore {
     }
     // a database that cannot be opened or read fails the load: the store then runs in memory only
     const db = await openDb(this.idb, this.dbName)
-    this.key = await this.loadKey(db)
-    const tx = db.transaction(VALUES, 'readonly')
+    // the key and every sealed value in one read
+    const tx = db.transaction([META, VALUES], 'readonly')
     const store = tx.objectStore(VALUES)
-    const [names, sealed] = await Promise.all([
+    const [existing, names, sealed] = await Promise.all([
+      request(tx.objectStore(META).get(KEY_ID)) as Promise<unknown>,
       request(store.getAllKeys()),
       request(store.getAll() as IDBRequest<SealedValue[]>),
     ])
-    for (let i = 0; i < names.length; i++) {
-      const name = String(names[i])
-      try {
-        this.values.set(name, await this.unseal(name, sealed[i]!))
-      } catch {
-        VTLog.d(`存储的值无法读取，按不存在处理: ${name}`)
-      }
-    }
+    this.key = await this.loadKey(db, existing)
+    const replaced = existing !== this.key
+    const opened = await Promise.all(
+      replaced
+        ? []
+        : names.map((name, i) =>
+            this.unseal(String(name), sealed[i]!).then(
+              (value) => ({ name: String(name), value }),
+              () => {
+                VTLog.d(`存储的值无法读取，按不存在处理: ${String(name)}`)
+                return undefined
+              },
+            ),
+          ),
+    )
+    for (const entry of opened) if (entry) this.values.set(entry.name, entry.value)
     this.db = db
   }
 
@@ -92,8 +101,7 @@ export class VTSecureWebStore extends VTMemoryBackedStore {
    * The stored key, or a new one. A stored key that cannot seal and open values (a profile restore
    * keeps it as a plain object) is replaced, and the values sealed under it go with it.
    */
-  private async loadKey(db: IDBDatabase): Promise<CryptoKey> {
-    const existing: unknown = await request(db.transaction(META, 'readonly').objectStore(META).get(KEY_ID))
+  private async loadKey(db: IDBDatabase, existing: unknown): Promise<CryptoKey> {
     if (existing !== undefined) {
       if (await this.usable(existing)) return existing as CryptoKey
       VTLog.d('存储的密钥不可用，已换用新密钥，已存的数据清空')
