@@ -9,6 +9,7 @@
  */
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { createServer } from 'node:net'
+import { cashierRoutes } from './outside/vt_cashier'
 import { frameworkErrors, installErrorReplies } from './plugins/vt_errors'
 import { installSecurityHeaders, securityHeaders } from './plugins/vt_security_headers'
 import { JSON_BODY_LIMIT } from './vt_http'
@@ -29,7 +30,7 @@ export interface VTOutsideService {
 }
 
 /** The outside services `npm start` and the browser tests run beside the back end. */
-export const OUTSIDE_SERVICES: readonly VTOutsideService[] = []
+export const OUTSIDE_SERVICES: readonly VTOutsideService[] = [{ name: 'cashier', offset: 3, routes: cashierRoutes }]
 
 /** One outside service's server, not listening yet. */
 export async function buildOutsideServer(service: VTOutsideService, options: VTOutsideServiceOptions): Promise<FastifyInstance> {
@@ -86,6 +87,8 @@ export async function listenWithOutside(
 ): Promise<VTListening> {
   const mainPort = port !== 0 ? port : await freePortWithNeighbours(host, services.map((s) => s.offset))
   const backendOrigin = `http://${host}:${mainPort}`
+  const origins = Object.fromEntries(services.map((s) => [s.name, `http://${host}:${mainPort + s.offset}`]))
+  backend.vt.outsideOrigins = origins
   await backend.listen({ host, port: mainPort })
   const started: FastifyInstance[] = []
   const close = async (): Promise<void> => {
@@ -104,7 +107,7 @@ export async function listenWithOutside(
   }
   return {
     port: mainPort,
-    origins: Object.fromEntries(services.map((s) => [s.name, `http://${host}:${mainPort + s.offset}`])),
+    origins,
     close,
   }
 }

@@ -27,14 +27,19 @@ import { seedMessages } from './vt_message_seed'
 import { noticeRoutes } from './vt_notice_routes'
 import { NOTICE_SCHEMA } from './vt_notice_schema'
 import { seedNotices } from './vt_notice_seed'
+import { payRoutes } from './vt_pay_routes'
+import { PAY_SCHEMA } from './vt_pay_schema'
 import { profileRoutes } from './vt_profile_routes'
 import { PROFILE_SCHEMA } from './vt_profile_schema'
 import { seedProfiles } from './vt_profile_seed'
 import { PROMOTION_SCHEMA } from './vt_promotion_schema'
 import { seedPromotions } from './vt_promotion_seed'
 import { promotionRoutes } from './vt_promotion_routes'
+import { pushRoutes } from './vt_push_routes'
 import { RESIDENT_SCHEMA } from './vt_resident_schema'
 import { seedResidents } from './vt_resident_seed'
+import { visitorRegistrationRoutes, visitorRoutes } from './vt_visitor_routes'
+import { VISITOR_SCHEMA } from './vt_visitor_schema'
 
 export const AREAS: readonly VTArea[] = [
   { name: 'community', schema: COMMUNITY_SCHEMA, seed: seedCommunities },
@@ -51,4 +56,8 @@ export const AREAS: readonly VTArea[] = [
   { name: 'notice', needs: ['community'], schema: NOTICE_SCHEMA, seed: seedNotices, access: 'authenticated', routes: noticeRoutes },
   { name: 'information', needs: ['community'], schema: INFORMATION_SCHEMA, seed: seedInformation, access: 'authenticated', routes: informationRoutes },
   { name: 'message', needs: ['resident'], schema: MESSAGE_SCHEMA, seed: seedMessages, access: 'authenticated', routes: messageRoutes },
+  { name: 'push', access: 'public', routes: pushRoutes },
+  { name: 'visitorRegistration', needs: ['resident'], schema: VISITOR_SCHEMA, access: 'public', routes: visitorRegistrationRoutes },
+  { name: 'visitor', needs: ['visitorRegistration'], access: 'authenticated', routes: visitorRoutes },
+  { name: 'pay', needs: ['resident'], schema: PAY_SCHEMA, access: 'authenticated', routes: payRoutes },
 ]
