@@ -71,7 +71,8 @@ describe('the stand-in cashier', () => {
   it.each(['wechat', 'alipay', 'alipayH5'])('%s: a changed order or a paid one is refused with a failure answer', async (channel) => {
     const placed = await place(channel)
     const params = cashierParams(channel, placed)
-    const forged = channel === 'alipay' ? { order: params.order!.replace('12.50', '0.01') } : { ...params, ...(channel === 'wechat' ? { timestamp: '1' } : { order: 'VT1' }) }
+    const forged: Record<string, string> =
+      channel === 'alipay' ? { order: params.order!.replace('12.50', '0.01') } : { ...params, ...(channel === 'wechat' ? { timestamp: '1' } : { order: 'VT1' }) }
     const shown = await cashier.inject({ method: 'GET', url: '/api/order', query: { provider: channel, ...forged } })
     expect(shown.json()).toMatchObject({ problem: '订单签名错误' })
     const refused = await answer(channel, forged, 'pay')

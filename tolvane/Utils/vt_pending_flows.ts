@@ -10,12 +10,7 @@
  * ends without a result.
  */
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import type {
-  VTLocationEnvelope,
-  VTPayResult,
-  VTScanEnvelope,
-  VTUploadList,
-} from '../Page/Webview/Model/vt_bridge_protocol'
+import type { VTLocationEnvelope, VTScanEnvelope, VTUploadList } from '../Page/Webview/Model/vt_bridge_protocol'
 import type { JsonMap } from './vt_json'
 
 /** What an album pick may return. */
@@ -24,17 +19,6 @@ export interface VTPhotosRequest {
   maxCount: number
   kind: 'pictures' | 'picturesAndVideos'
 }
-
-/** One response on the WeChat SDK's response stream. */
-export interface VTWeChatResponse {
-  kind: 'launchMiniProgram' | 'pay' | 'other'
-  errCode?: number
-  errStr?: string
-  /** The extra message of a mini-program launch response. */
-  extMsg?: string
-}
-
-export type VTWeChatResponseListener = (response: VTWeChatResponse) => void
 
 const NOT_YET = '当前版本暂不支持该功能'
 
@@ -83,37 +67,10 @@ export async function startRecordFlow(): Promise<string | undefined> {
   return undefined
 }
 
-/** WeChat Pay with the page's prepared order ("appId", "partnerid", "prepayid", "package", "noncestr", "sign", "timestamp"). */
-export async function startWeChatPayFlow(argument: JsonMap): Promise<VTPayResult | undefined> {
-  void argument
-  notYet()
-  return undefined
-}
-
-/** Payment inside a WeChat mini-program ("originalAppletId", "Url"); reports back only through the WeChat responses. */
-export async function startMiniProgramPayFlow(argument: JsonMap): Promise<void> {
-  void argument
-  notYet()
-}
-
-/** Alipay H5 payment ("schemeurl") handed to the system; reports back only as an incoming app address. */
-export async function startAlipayH5PayFlow(argument: JsonMap): Promise<void> {
-  void argument
-  notYet()
-}
-
-/** Alipay payment of the order text. */
-export async function startAlipayFlow(payData: string): Promise<VTPayResult | undefined> {
-  void payData
-  notYet()
-  return undefined
-}
-
 /**
- * Listens to the WeChat SDK's responses; gives the unsubscribe. This version has no WeChat SDK,
- * so nothing ever arrives.
+ * The camera's consent and permission, for a page that asks only for them ("vt_app_camera" and the
+ * "拍照" row of "vt_app_asset_alert"); nothing is taken.
  */
-export function subscribeWeChatResponses(listener: VTWeChatResponseListener): () => void {
-  void listener
-  return () => undefined
+export async function startCameraPermissionFlow(): Promise<void> {
+  notYet()
 }

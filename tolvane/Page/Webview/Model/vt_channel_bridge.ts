@@ -10,6 +10,7 @@ import { VTLog } from '@platform/log/vt_log'
 import { vtNavigator } from '@platform/navigator'
 import type { VTChannelListener, VTWebViewMessage } from '@platform/webview'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
+import * as payFlows from '@tolvane/Utils/vt_pay_utils'
 import * as pendingFlows from '@tolvane/Utils/vt_pending_flows'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
 import { VTSpUtil } from '@tolvane/Utils/vt_sp_util'
@@ -43,19 +44,15 @@ export interface VTChannelPageContext {
   setProgress(progress: number): void
 }
 
-/** The flows the handlers start (the device flows of the app by default). */
+/** The flows the handlers start (the device flows and the payments of the app by default). */
 export type VTBridgeFlows = Pick<
   typeof pendingFlows,
-  | 'startLocationFlow'
-  | 'startScanFlow'
-  | 'startSystemCameraFlow'
-  | 'startPhotosFlow'
-  | 'startRecordFlow'
-  | 'startWeChatPayFlow'
-  | 'startMiniProgramPayFlow'
-  | 'startAlipayH5PayFlow'
-  | 'startAlipayFlow'
->
+  'startLocationFlow' | 'startScanFlow' | 'startSystemCameraFlow' | 'startPhotosFlow' | 'startRecordFlow'
+> &
+  VTPayFlows
+
+/** The payment flows the two web pages start. */
+export type VTPayFlows = Pick<typeof payFlows, 'startWeChatPayFlow' | 'startMiniProgramPayFlow' | 'startAlipayH5PayFlow' | 'startAlipayFlow'>
 
 export interface VTChannelBridgeOptions {
   flows?: VTBridgeFlows
@@ -78,7 +75,7 @@ export class VTChannelBridge {
     private readonly page: VTChannelPageContext,
     options: VTChannelBridgeOptions = {},
   ) {
-    this.flows = options.flows ?? pendingFlows
+    this.flows = options.flows ?? { ...pendingFlows, ...payFlows }
     this.toast = options.toast ?? ((text) => void showToast(text))
     this.allowedOrigins = options.allowedOrigins ?? allowedH5Origins
     this.handlers = {
@@ -200,17 +197,19 @@ export class VTChannelBridge {
     if (!argument) return
     if ('originalAppletId' in argument) {
       VTLog.d(`originalAppletId: ${String(argument.originalAppletId)}`)
-      await this.flows.startMiniProgramPayFlow(argument)
+      await this.flows.startMiniProgramPayFlow(argument, this.page.pageKey)
       return
     }
     if ('schemeurl' in argument) {
       VTLog.d(`支付宝H5支付: ${JSON.stringify(argument)}`, `schemeurl: ${String(argument.schemeurl)}`)
-      await this.flows.startAlipayH5PayFlow(argument)
+      await this.flows.startAlipayH5PayFlow(argument, this.page.pageKey)
       return
     }
+    // an order that cannot be read ends here, before any toast
+    const order = payFlows.readWeChatPayOrder(argument)
+    if (!order) return
     this.toast('微信支付')
-    const result = await this.flows.startWeChatPayFlow(argument)
-    if (!result) return
+    const result = await this.flows.startWeChatPayFlow(order)
     this.toast(plainText(result))
     this.answer(m, payAnswer(ANSWER_FUNCTIONS.weChatPay, result))
   }
@@ -219,7 +218,7 @@ export class VTChannelBridge {
     const payData = decodeAlipayArgument(m.message)
     if (payData === undefined) return
     const result = await this.flows.startAlipayFlow(payData)
-    if (result) this.answer(m, payAnswer(ANSWER_FUNCTIONS.alipay, result))
+    this.answer(m, payAnswer(ANSWER_FUNCTIONS.alipay, result))
   }
 
   /** Closes this page, but only while it is the top of the stack (never a page or dialog above it). */
