@@ -44,7 +44,7 @@ describe('pages still to come', () => {
 
   it.each([
     [VTRoutes.messagePage, undefined, '消息'],
-    [VTRoutes.htmlPage, { html: '<p>x</p>', title: '公告详情' }, '公告详情'],
+    [VTRoutes.netPacketPage, { title: '抓包列表' }, '抓包列表'],
     [VTRoutes.servicePage, {}, '全部应用'],
   ])('%s with %j is titled "%s"', async (name, args, expected) => {
     expect((await open(name, args)).title).toBe(expected)

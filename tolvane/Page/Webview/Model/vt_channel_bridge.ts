@@ -15,17 +15,14 @@ import * as pendingFlows from '@tolvane/Utils/vt_pending_flows'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
 import { VTSpUtil } from '@tolvane/Utils/vt_sp_util'
 import { allowedH5Origins, VTUtils } from '@tolvane/Utils/vt_utils'
+import { alipayAnswer, weChatPayAnswer, type VTPayFlows } from './vt_bridge_payments'
 import {
   ANSWER_FUNCTIONS,
   answerFormA,
   answerFormB,
-  decodeAlipayArgument,
   decodeCommunityArgument,
-  decodeObjectArgument,
   decodePhoneArgument,
   decodeTextArgument,
-  payAnswer,
-  plainText,
   recordAnswer,
   scanAnswer,
   userInfoRecord,
@@ -50,9 +47,6 @@ export type VTBridgeFlows = Pick<
   'startLocationFlow' | 'startScanFlow' | 'startSystemCameraFlow' | 'startPhotosFlow' | 'startRecordFlow'
 > &
   VTPayFlows
-
-/** The payment flows the two web pages start. */
-export type VTPayFlows = Pick<typeof payFlows, 'startWeChatPayFlow' | 'startMiniProgramPayFlow' | 'startAlipayH5PayFlow' | 'startAlipayFlow'>
 
 export interface VTChannelBridgeOptions {
   flows?: VTBridgeFlows
@@ -193,32 +187,13 @@ export class VTChannelBridge {
   }
 
   private async weChatPay(m: VTWebViewMessage): Promise<void> {
-    const argument = decodeObjectArgument(m.message)
-    if (!argument) return
-    if ('originalAppletId' in argument) {
-      VTLog.d(`originalAppletId: ${String(argument.originalAppletId)}`)
-      await this.flows.startMiniProgramPayFlow(argument, this.page.pageKey)
-      return
-    }
-    if ('schemeurl' in argument) {
-      VTLog.d(`支付宝H5支付: ${JSON.stringify(argument)}`, `schemeurl: ${String(argument.schemeurl)}`)
-      await this.flows.startAlipayH5PayFlow(argument, this.page.pageKey)
-      return
-    }
-    // an order that cannot be read ends here, before any toast
-    const order = payFlows.readWeChatPayOrder(argument)
-    if (!order) return
-    this.toast('微信支付')
-    const result = await this.flows.startWeChatPayFlow(order)
-    this.toast(plainText(result))
-    this.answer(m, payAnswer(ANSWER_FUNCTIONS.weChatPay, result))
+    const script = await weChatPayAnswer(m.message, this.flows, this.page.pageKey, this.toast)
+    if (script) this.answer(m, script)
   }
 
   private async alipay(m: VTWebViewMessage): Promise<void> {
-    const payData = decodeAlipayArgument(m.message)
-    if (payData === undefined) return
-    const result = await this.flows.startAlipayFlow(payData)
-    this.answer(m, payAnswer(ANSWER_FUNCTIONS.alipay, result))
+    const script = await alipayAnswer(m.message, this.flows)
+    if (script) this.answer(m, script)
   }
 
   /** Closes this page, but only while it is the top of the stack (never a page or dialog above it). */
