@@ -1,7 +1,7 @@
 /**
  * HTML given as data, in the browser web view. It is shown in a frame of its own, sandboxed
  * without scripts and without an origin, so nothing in it runs and no bridge reaches it. Its
- * links point at a small relay page of the app ("vt_webview_link.html#<address>"); once the data
+ * links point at a small relay page of the app ("vt_webview_link.txt#<address>"); once the data
  * has loaded, the frame is given the app's origin (still without scripts) for what it opens next,
  * so the relay document a tapped link opens can be read and its address handed to the web view,
  * which loads it as any navigation. The frame is then made anew, which also takes the link's
@@ -12,7 +12,7 @@
  */
 import { VTLog } from '../log/vt_log'
 
-export const LINK_RELAY = 'vt_webview_link.html'
+export const LINK_RELAY = 'vt_webview_link.txt'
 /** The layout width of a document without a viewport tag. */
 export const WIDE_VIEWPORT_WIDTH = 980
 
@@ -76,6 +76,8 @@ export interface VTDataFrameOptions {
 export class VTDataFrame {
   private frame: HTMLIFrameElement
   private ready = false
+  /** A tapped link's address, handed on once the data is back ("" for a link that leads nowhere). */
+  private pendingLink: string | undefined
   private quiet = false
   private width = 0
   private readonly resize: ResizeObserver | undefined
@@ -131,18 +133,32 @@ export class VTDataFrame {
       doc = null
     }
     if (!doc || doc.URL === 'about:srcdoc') {
-      if (this.ready) return
-      this.ready = true
       // what the data opens from now on may be read (it still runs no script): the relay
       this.frame.setAttribute('sandbox', 'allow-same-origin')
+      const link = this.pendingLink
+      if (link !== undefined) {
+        this.pendingLink = undefined
+        if (link !== '') this.options.onLink(link)
+        return
+      }
+      if (this.ready) return
+      this.ready = true
       if (!this.quiet) this.options.onLoaded()
       return
     }
     if (doc.URL === 'about:blank') return
     const target = relayTarget(doc.URL, this.relay)
-    this.renew()
-    if (target !== undefined) this.options.onLink(target)
-    else VTLog.d('web view: the data frame left its content, shown again')
+    if (target === undefined) VTLog.d('web view: the data frame left its content, shown again')
+    // the data comes back as it was shown first, without an origin
+    this.frame.setAttribute('sandbox', '')
+    this.pendingLink = target ?? ''
+    try {
+      doc.defaultView!.history.back()
+    } catch {
+      this.pendingLink = undefined
+      this.renew()
+      if (target !== undefined) this.options.onLink(target)
+    }
   }
 
   /** The data again in a fresh frame, without telling a new load. */
@@ -151,6 +167,7 @@ export class VTDataFrame {
     this.frame.removeEventListener('load', this.onLoad)
     this.frame.remove()
     this.ready = false
+    this.pendingLink = undefined
     this.quiet = true
     this.frame = this.make()
   }

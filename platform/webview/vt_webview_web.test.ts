@@ -196,7 +196,7 @@ describe('the browser web view in handler mode', () => {
 })
 
 describe('HTML given as data in the browser web view', () => {
-  const RELAY = 'http://localhost:3000/vt_webview_link.html'
+  const RELAY = 'http://localhost:3000/vt_webview_link.txt'
 
   it('is shown in a frame without scripts or an origin in place of the H5 frame, as an entry of the history', async () => {
     await host.loadData('<p>公告</p>')

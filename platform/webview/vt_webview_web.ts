@@ -208,9 +208,13 @@ export class VTIframeWebViewHost implements VTWebViewHost {
       this.queuedLoad = () => this.loadRequest(url)
       return
     }
-    // the first load waits until documents start with the attach script and the channels are made
-    await Promise.all([this.documentStart(), this.channelWindows.prepare(this.channels.keys())])
+    await this.readyForDocuments()
     this.navigate(url)
+  }
+
+  /** The first document waits until documents start with the attach script and the channels are made. */
+  private readyForDocuments(): Promise<unknown> {
+    return Promise.all([this.documentStart(), this.channelWindows.prepare(this.channels.keys())])
   }
 
   async loadData(html: string, options: VTLoadDataOptions = {}): Promise<void> {
@@ -222,6 +226,8 @@ export class VTIframeWebViewHost implements VTWebViewHost {
     this.data = { html, baseUrl: options.baseUrl }
     this.history.push(DATA_ENTRY)
     this.showData()
+    // a link in the data opens an H5 document, which must start with the attach script too
+    void this.readyForDocuments()
   }
 
   async runJavaScript(script: string, documentId?: number): Promise<void> {
@@ -356,7 +362,7 @@ export class VTIframeWebViewHost implements VTWebViewHost {
     if (!/^https?:/i.test(url)) return
     const decision = isBlockedAddress(url, this.delegate.blockedPrefixes) ? 'prevent' : 'navigate'
     this.delegate.onNavigationRequest?.({ url, isMainFrame: true, decision })
-    if (decision === 'navigate') this.navigate(url)
+    if (decision === 'navigate') void this.readyForDocuments().then(() => this.navigate(url))
   }
 
   /** Hands the address to the system; when no app took it the browser has nothing else to show, so it stays where it is. */
