@@ -12,7 +12,7 @@ describe.skipIf(skipE2E)('stand-in service pages', () => {
   // the fee applet gets the fee site's jump parameter, the others the user's parameters
   it.each([
     ['园区缴费', 'fee'],
-    ['访客通行', 'visitor'],
+    ['投诉建议', 'complaint'],
   ])('%s from the home grid opens its page with what it received', async (name, page) => {
     const phone = await signedInPhone(road.browser, road.stack)
     const tile = phone.page.locator('[data-testid="vt-home-all-tile"]', { hasText: name })
