@@ -1,5 +1,6 @@
 /** Android: the host's "VTWeChat" plugin; a host without it counts as WeChat not being there. */
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { registerPlugin } from '@capacitor/core'
+import { pluginSubscription } from '@platform/vt_plugin_subscription'
 import type {
   VTMiniProgramLaunch,
   VTWeChatDevice,
@@ -55,29 +56,17 @@ export class VTWeChatNative implements VTWeChatDevice {
   }
 
   subscribeResponses(listener: VTWeChatResponseListener): () => void {
-    let active = true
-    let handle: PluginListenerHandle | undefined
-    void this.plugin
-      .addListener('response', (r) => {
-        if (!active) return
-        const response: VTWeChatResponse = {
+    return pluginSubscription((isActive) =>
+      this.plugin.addListener('response', (r) => {
+        if (!isActive()) return
+        listener({
           kind: KINDS.has(r.type) ? (r.type as VTWeChatResponse['kind']) : 'other',
           errCode: typeof r.errCode === 'number' ? r.errCode : undefined,
           errStr: textOrUndefined(r.errStr),
           extMsg: textOrUndefined(r.extMsg),
           prepayId: textOrUndefined(r.prepayId),
-        }
-        listener(response)
-      })
-      .then((h) => {
-        // unsubscribed before the plugin answered: let go of the handle at once
-        if (active) handle = h
-        else void h.remove()
-      })
-      .catch(() => undefined)
-    return () => {
-      active = false
-      void handle?.remove()
-    }
+        })
+      }),
+    )
   }
 }
