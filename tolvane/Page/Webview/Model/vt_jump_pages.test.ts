@@ -52,6 +52,7 @@ describe('"vt_app_jump_page" opens only pages of its list', () => {
   ])('%s', (_case, argument, env, expected) => {
     const jump = jumpOf(argument as never, env)
     if (expected === 'refused') expect(jump).toEqual({ refused: expect.any(String) })
+    else if ('args' in (expected as object)) expect(jump).toEqual(expected)
     else expect(jump).toMatchObject(expected as object)
   })
 })
