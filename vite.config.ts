@@ -32,6 +32,7 @@ export default defineConfig({
       '/files': backend,
       '/h5': backend,
       '/h5Open': backend,
+      '/push': backend,
     },
   },
 })

@@ -44,7 +44,9 @@ describe('the fee site', () => {
     expect(r.statusCode).toBe(200)
     expect(r.headers['content-type']).toMatch(/^text\/html/)
     expect(r.body).toContain('vt_fee_site.js')
-    expect(r.headers['content-security-policy']).toBe(`frame-ancestors 'self' ${BACKEND}`)
+    // the app's strict policy, with the app's origin allowed to frame the page
+    expect(r.headers['content-security-policy']).toContain("script-src 'self'")
+    expect(r.headers['content-security-policy']).toMatch(new RegExp(`frame-ancestors 'self' ${BACKEND}$`))
   })
 
   it('shows the house’s bills for a parameter of the back end, and paying settles them in the shared database', async () => {

@@ -9,9 +9,10 @@
  */
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { createServer } from 'node:net'
+import { cashierRoutes } from './outside/vt_cashier'
 import { frameworkErrors, installErrorReplies } from './plugins/vt_errors'
 import { feeSiteService } from './vt_fee_site_service'
-import { installSecurityHeaders, securityHeaders } from './plugins/vt_security_headers'
+import { appDocumentPolicy, installSecurityHeaders, securityHeaders } from './plugins/vt_security_headers'
 import { JSON_BODY_LIMIT } from './vt_http'
 import { MAP_SERVICE } from './vt_map_service'
 import type { VTServerContext } from './vt_server'
@@ -31,15 +32,20 @@ export interface VTOutsideService {
 }
 
 /** The outside services `npm start` and the browser tests run beside the back end. */
-export const OUTSIDE_SERVICES: readonly VTOutsideService[] = [MAP_SERVICE, feeSiteService]
+export const OUTSIDE_SERVICES: readonly VTOutsideService[] = [
+  MAP_SERVICE,
+  feeSiteService,
+  { name: 'cashier', offset: 3, routes: cashierRoutes },
+]
 
 /** One outside service's server, not listening yet. */
 export async function buildOutsideServer(service: VTOutsideService, options: VTOutsideServiceOptions): Promise<FastifyInstance> {
-  // the app's web pages show the services' pages in a frame; none of them is the app's document
-  const headers = securityHeaders({ frameAncestors: [options.backendOrigin] })
+  // the services' pages take the app's strict policy, and the app's web pages may frame them
+  const ancestors = options.backendOrigin ? [options.backendOrigin] : []
+  const headers = securityHeaders({ frameAncestors: ancestors })
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, exposeHeadRoutes: false, frameworkErrors: frameworkErrors(headers.base) })
   installErrorReplies(app)
-  installSecurityHeaders(app, { base: headers.base, appDocument: headers.base['content-security-policy']! })
+  installSecurityHeaders(app, { base: headers.base, appDocument: appDocumentPolicy({}, ancestors) })
   await app.register(service.routes, options)
   return app
 }
@@ -89,6 +95,8 @@ export async function listenWithOutside(
 ): Promise<VTListening> {
   const mainPort = port !== 0 ? port : await freePortWithNeighbours(host, services.map((s) => s.offset))
   const backendOrigin = `http://${host}:${mainPort}`
+  const origins = Object.fromEntries(services.map((s) => [s.name, `http://${host}:${mainPort + s.offset}`]))
+  backend.vt.outsideOrigins = origins
   await backend.listen({ host, port: mainPort })
   const started: FastifyInstance[] = []
   const close = async (): Promise<void> => {
@@ -107,7 +115,7 @@ export async function listenWithOutside(
   }
   return {
     port: mainPort,
-    origins: Object.fromEntries(services.map((s) => [s.name, `http://${host}:${mainPort + s.offset}`])),
+    origins,
     close,
   }
 }

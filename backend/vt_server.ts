@@ -46,6 +46,8 @@ export interface VTServerContext {
   smsSink: VTSmsSink
   /** What the test hooks' reset runs besides seeding the data again (areas' own memory). */
   onReset: Array<() => void>
+  /** The outside services' origins by name, once they listen beside the back end. */
+  outsideOrigins: Record<string, string>
 }
 
 declare module 'fastify' {
@@ -82,7 +84,7 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
     if (options.testHooks) testState.lastSms.set(mobile, code)
     sink(mobile, code)
   }
-  const context: VTServerContext = { db, options, smsSink, onReset: [] }
+  const context: VTServerContext = { db, options, smsSink, onReset: [], outsideOrigins: {} }
   app.decorate('vt', context)
   // A request refused before its body was read (no login, too large) ends its connection, so the
   // unread rest is neither read nor left holding the socket.

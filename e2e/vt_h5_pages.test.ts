@@ -16,16 +16,16 @@ describe.skipIf(skipE2E)('stand-in service pages', () => {
       Object.fromEntries(items.map((li) => [li.getAttribute('data-key'), li.querySelector('.value')!.textContent])),
     )
 
-  it('访客通行 from the home grid opens its page with the user’s parameters, the token masked', async () => {
+  it('投诉建议 from the home grid opens its page with the user’s parameters, the token masked', async () => {
     const phone = await signedInPhone(road.browser, road.stack)
-    await phone.page.locator('[data-testid="vt-home-all-tile"][data-name="访客通行"]').click()
+    await phone.page.locator('[data-testid="vt-home-all-tile"][data-name="投诉建议"]').click()
     await expectRoute(phone.page, WEB)
     const frame = await webFrame(phone.page)
-    await frame.waitForSelector('body[data-page="visitor"] #received li')
+    await frame.waitForSelector('body[data-page="complaint"] #received li')
     expect(await received(frame)).toMatchObject({ userId: 'U3001', userName: '张伟', Authorization: '***' })
     expect(await frame.textContent('body')).not.toContain(phone.token)
-    await screenshot(phone.page, 'h5-visitor')
-    expect(await frame.title()).toBe('访客通行')
+    await screenshot(phone.page, 'h5-complaint')
+    expect(await frame.title()).toBe('投诉建议')
     expect(appErrors(phone.errors)).toEqual([])
     await phone.page.goBack()
     await expectRoute(phone.page, TAB)

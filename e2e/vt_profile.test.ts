@@ -27,9 +27,9 @@ describe.skipIf(skipE2E)('profile', () => {
     await page.waitForTimeout(600) // past the shell's 500 ms set-up
     await screenshot(page, 'profile-tab-bar')
 
-    // the shell bound this browser's (absent) push registration to the signed-in user
+    // the shell bound this browser's push registration to the signed-in user
     const binds = async () => (await recordedRequests(stack, '/api/user/bindRegistrationId')).map((b) => b.url)
-    await expect.poll(binds).toEqual(['/api/user/bindRegistrationId?userId=U3001&registrationId='])
+    await expect.poll(binds).toEqual([expect.stringMatching(/^\/api\/user\/bindRegistrationId\?userId=U3001&registrationId=web[0-9a-f]{32}$/)])
 
     // switching tabs: "我的" and back to "首页"
     await page.locator('[data-tab="我的"]').click()

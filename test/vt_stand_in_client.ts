@@ -4,9 +4,9 @@
  * `app.inject()`; the app's tests and the browser tests use it over HTTP.
  */
 import type { FastifyInstance } from 'fastify'
-import type { VTInjectedReply, VTRecordedRequest, VTTokenSelector } from '@backend/plugins/vt_test_hooks'
+import type { VTInjectedReply, VTRecordedRequest, VTTestPush, VTTokenSelector } from '@backend/plugins/vt_test_hooks'
 
-export type { VTInjectedReply, VTRecordedRequest, VTTokenSelector }
+export type { VTInjectedReply, VTRecordedRequest, VTTestPush, VTTokenSelector }
 
 interface HookReply {
   status: number
@@ -80,6 +80,14 @@ export class VTStandInClient {
 
   async clearRequests(): Promise<void> {
     await this.call('POST', '/__test/clear-requests', {})
+  }
+
+  /**
+   * Sends a push notification to the device bound to `userId`, or to `registrationId`; gives
+   * whether there was a device to send it to (a device not listening gets it when it is back).
+   */
+  async push(notification: VTTestPush): Promise<boolean> {
+    return ((await this.call('POST', '/__test/push', notification)) as { sent: boolean }).sent
   }
 
   /** The last SMS code sent to the number, or undefined when none was. */

@@ -4,11 +4,13 @@ import { Locale } from 'vant'
 import enUS from 'vant/es/locale/lang/en-US'
 import './vt_app.css'
 import { VTGet } from '@platform/controllers/vt_controllers'
+import { setBrowserCashier } from '@platform/device/vt_app_url'
 import { makeStatusBarTransparent } from '@platform/device/vt_status_bar'
 import { VTLog } from '@platform/log/vt_log'
 import { installAndroidBack, installBrowserBack, vtNavigator, type VTRouteEntry } from '@platform/navigator'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTAllBinding } from './Base/vt_all_binding'
+import { outsideOrigin, VTDeployment } from './Constants/vt_deployment'
 import { VTConfig } from './Network/vt_config'
 import { defaultHeaders, VTHttpManager } from './Network/vt_http_manager'
 import { registerSessionHooks, VTScaffoldManager } from './Skin/vt_scaffold_manager'
@@ -84,7 +86,8 @@ export async function startApp(mountPoint: string | Element = '#app'): Promise<A
   installBrowserBack(vtNavigator)
   void installAndroidBack(vtNavigator)
   app.mount(mountPoint)
-  // 10. WeChat registration, not awaited
+  // 10. WeChat registration, not awaited; in the browser, payments go to the cashier's stand-in
+  setBrowserCashier(outsideOrigin(VTDeployment.cashierHost, 'cashier'))
   void VTWeChatUtils.init()
   VTLog.d(`start-up done, first route ${initialRoute}`)
   return app

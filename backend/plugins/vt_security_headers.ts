@@ -25,8 +25,11 @@ export function originOnly(value: string): string {
 
 const list = (...sources: string[]) => [...new Set(sources)].join(' ')
 
-/** The policy of the app's document. */
-export function appDocumentPolicy(options: VTContentSecurityOptions = {}): string {
+/**
+ * The policy of the app's document. The outside services' pages take it too, with the app's
+ * origin among the `ancestors` that may frame them; the app's own document has none.
+ */
+export function appDocumentPolicy(options: VTContentSecurityOptions = {}, ancestors: readonly string[] = []): string {
   const frames = (options.frameOrigins ?? []).map(originOnly)
   const connects = (options.connectOrigins ?? []).map(originOnly)
   return [
@@ -44,7 +47,7 @@ export function appDocumentPolicy(options: VTContentSecurityOptions = {}): strin
     `object-src 'none'`,
     `base-uri 'self'`,
     `form-action 'self'`,
-    `frame-ancestors 'self'`,
+    `frame-ancestors ${list("'self'", ...ancestors.map(originOnly))}`,
   ].join('; ')
 }
 

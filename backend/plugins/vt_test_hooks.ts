@@ -1,10 +1,12 @@
 /**
  * Routes for tests only (installed when `testHooks` is on, never by `npm start`): reset the data,
- * inject a reply for a path, list the recorded API requests, expire tokens, read the last SMS code.
+ * inject a reply for a path, list the recorded API requests, expire tokens, read the last SMS code,
+ * send a push notification.
  * `test/vt_stand_in_client.ts` is their one client.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { badRequest, text } from '../vt_http'
+import { pushHubOf, type VTPushNotification } from '../vt_push'
 import { markContext } from './vt_access'
 
 /** A reply that stands in for a route's own. */
@@ -31,6 +33,12 @@ export interface VTRecordedRequest<Body = unknown> {
   headers: Record<string, unknown>
   body: Body
   at: number
+}
+
+/** A push notification for a user's bound device or for a registration id. */
+export interface VTTestPush extends VTPushNotification {
+  userId?: string
+  registrationId?: string
 }
 
 /** Which tokens to expire: one token, a user's, a number's, or all when empty. */
@@ -163,6 +171,22 @@ function testRoutes(app: FastifyInstance, state: VTTestState, resetData: () => v
   app.post('/__test/clear-requests', async () => {
     state.recorded.length = 0
     return { ok: true }
+  })
+
+  app.post('/__test/push', async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>
+    const alert = typeof b.alert === 'string' ? b.alert : ''
+    const fields = b.fields && typeof b.fields === 'object' ? (b.fields as Record<string, unknown>) : undefined
+    const notification: VTPushNotification = { alert, title: text(b.title), fields }
+    const hub = pushHubOf(app.vt)
+    const registrationId = text(b.registrationId)
+    const userId = text(b.userId)
+    if (registrationId) {
+      hub.send(registrationId, notification)
+      return { sent: true }
+    }
+    if (!userId) throw badRequest('缺少接收者')
+    return { sent: hub.sendToUser(app.vt.db, userId, notification) }
   })
 
   app.get<{ Params: { mobile: string } }>('/__test/sms/:mobile', async (req, reply) => {

@@ -33,15 +33,20 @@ import { seedMessages } from './vt_message_seed'
 import { noticeRoutes } from './vt_notice_routes'
 import { NOTICE_SCHEMA } from './vt_notice_schema'
 import { seedNotices } from './vt_notice_seed'
+import { payRoutes } from './vt_pay_routes'
+import { PAY_SCHEMA } from './vt_pay_schema'
 import { profileRoutes } from './vt_profile_routes'
 import { PROFILE_SCHEMA } from './vt_profile_schema'
 import { seedProfiles } from './vt_profile_seed'
 import { PROMOTION_SCHEMA } from './vt_promotion_schema'
 import { seedPromotions } from './vt_promotion_seed'
 import { promotionRoutes } from './vt_promotion_routes'
+import { pushRoutes } from './vt_push_routes'
 import { RESIDENT_SCHEMA } from './vt_resident_schema'
 import { seedResidents } from './vt_resident_seed'
 import { uploadRoutes } from './vt_upload_routes'
+import { visitorRegistrationRoutes, visitorRoutes } from './vt_visitor_routes'
+import { VISITOR_SCHEMA } from './vt_visitor_schema'
 
 export const AREAS: readonly VTArea[] = [
   { name: 'community', schema: COMMUNITY_SCHEMA, seed: seedCommunities },
@@ -61,4 +66,8 @@ export const AREAS: readonly VTArea[] = [
   { name: 'account', needs: ['login', 'profile'], access: 'authenticated', routes: accountRoutes },
   { name: 'upload', needs: ['files'], access: 'authenticated', routes: uploadRoutes },
   { name: 'coupon', needs: ['resident'], schema: COUPON_SCHEMA, seed: seedCoupons, access: 'authenticated', routes: couponRoutes },
+  { name: 'push', access: 'public', routes: pushRoutes },
+  { name: 'visitorRegistration', needs: ['resident'], schema: VISITOR_SCHEMA, access: 'public', routes: visitorRegistrationRoutes },
+  { name: 'visitor', needs: ['visitorRegistration'], access: 'authenticated', routes: visitorRoutes },
+  { name: 'pay', needs: ['resident'], schema: PAY_SCHEMA, access: 'authenticated', routes: payRoutes },
 ]

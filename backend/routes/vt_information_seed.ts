@@ -41,6 +41,7 @@ const SEED_ARTICLES: SeedArticle[] = [
     hoursAgo: 170,
     note: html(
       '家庭推荐配备 2 公斤 ABC 干粉灭火器，放在厨房门口等便于取用的位置。',
+      '<video poster="/files/deco_info_3.svg"><source src="/files/article_fire_drill.webm" type="video/webm"></video>',
       '使用口诀：提起灭火器，拔掉保险销，握住喷管对准火焰根部，用力压下压把。',
     ),
   },

@@ -1,20 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { Window as HappyWindow } from 'happy-dom'
-import type { VTNavigationRequest } from './vt_webview_definitions'
+import type { VTHandOffScheme, VTNavigationRequest } from './vt_webview_definitions'
 import { interceptLinks } from './vt_frame_links'
 
 const BASE = 'http://localhost:3000/h5/history/'
 let win: Window & { MouseEvent: typeof MouseEvent; happyDOM?: { close(): Promise<void> } }
 
-function pageWith(html: string, current = true) {
+function pageWith(html: string, current = true, handOffSchemes: VTHandOffScheme[] = []) {
   win = new HappyWindow({ url: BASE }) as unknown as typeof win
   win.document.body.innerHTML = html
   const requests: VTNavigationRequest[] = []
   const moves: string[] = []
+  const handOffs: string[] = []
   interceptLinks(win, {
     isCurrent: () => current,
     blockedPrefixes: () => ['velmoro-blocked://'],
+    handOffSchemes: () => handOffSchemes,
     onNavigationRequest: (r) => requests.push(r),
+    handOff: (url, rule) => handOffs.push(`${rule.scheme} ${url}`),
     navigate: (url) => moves.push(url),
   })
   /** Clicks the element; true when the browser would still follow it. */
@@ -22,7 +25,7 @@ function pageWith(html: string, current = true) {
     const event = new win.MouseEvent('click', { bubbles: true, cancelable: true, button })
     return win.document.querySelector(selector)!.dispatchEvent(event)
   }
-  return { requests, moves, click }
+  return { requests, moves, handOffs, click }
 }
 
 afterEach(() => void win?.happyDOM?.close())
@@ -50,6 +53,19 @@ describe('link interception', () => {
   ])('leaves %s alone', (_name, html, button) => {
     const page = pageWith(html)
     expect(page.click('a', button)).toBe(true)
+    expect(page.requests).toEqual([])
+    expect(page.moves).toEqual([])
+  })
+
+  it.each([
+    ['tel:', '<a href="tel:4008206688">x</a>', 'tel tel:4008206688'],
+    ['a mixed-case intent address, as written', '<a href="Intent://Scan/#Intent;scheme=zxing;package=com.Example.Scanner;end">x</a>', 'intent Intent://Scan/#Intent;scheme=zxing;package=com.Example.Scanner;end'],
+    ['MARKET:', '<a href=" MARKET://details?id=com.Velmoro.resident">x</a>', 'market MARKET://details?id=com.Velmoro.resident'],
+  ])('hands %s to the system instead of the web view', (_name, html, handOff) => {
+    const schemes = ['intent', 'market', 'tel'].map((scheme) => ({ scheme, cancelWhenNotOpened: scheme === 'intent' }))
+    const page = pageWith(html, true, schemes)
+    expect(page.click('a')).toBe(false)
+    expect(page.handOffs).toEqual([handOff])
     expect(page.requests).toEqual([])
     expect(page.moves).toEqual([])
   })

@@ -1,15 +1,19 @@
 /**
  * Link clicks inside a same-origin document of the browser web view go through the web view:
- * each is reported as a navigation request, blocked prefixes are stopped, and http(s) links are
- * moved by the web view itself so that they enter its own history and not the browser's.
+ * addresses of a hand-off scheme go to the system, each other one is reported as a navigation
+ * request, blocked prefixes are stopped, and http(s) links are moved by the web view itself so
+ * that they enter its own history and not the browser's.
  */
-import { isBlockedAddress, type VTNavigationRequest } from './vt_webview_definitions'
+import { handOffOf, isBlockedAddress, type VTHandOffScheme, type VTNavigationRequest } from './vt_webview_definitions'
 
 export interface VTLinkInterception {
   /** The document is still the web view's current one. */
   isCurrent(): boolean
   blockedPrefixes(): readonly string[] | undefined
+  handOffSchemes(): readonly VTHandOffScheme[] | undefined
   onNavigationRequest(request: VTNavigationRequest): void
+  /** Hands the address, as the link wrote it, to the system. */
+  handOff(url: string, rule: VTHandOffScheme): void
   /** Moves the web view to the address as a new visit. */
   navigate(url: string): void
 }
@@ -28,12 +32,24 @@ function linkOf(event: MouseEvent): HTMLAnchorElement | HTMLAreaElement | undefi
   return link as HTMLAnchorElement | HTMLAreaElement
 }
 
+/** The link's address as written, when it is an absolute one (the resolved form lower-cases the scheme). */
+function writtenAddress(link: Element): string | undefined {
+  const written = link.getAttribute('href')?.trim()
+  return written && /^[a-z][a-z0-9+.-]*:/i.test(written) ? written : undefined
+}
+
 export function interceptLinks(win: Window, options: VTLinkInterception): void {
   win.addEventListener('click', (event) => {
     if (!options.isCurrent()) return
     const link = linkOf(event)
     if (!link) return
     const url = link.href
+    const rule = handOffOf(url, options.handOffSchemes())
+    if (rule) {
+      event.preventDefault()
+      options.handOff(writtenAddress(link) ?? url, rule)
+      return
+    }
     const decision = isBlockedAddress(url, options.blockedPrefixes()) ? 'prevent' : 'navigate'
     options.onNavigationRequest({ url, isMainFrame: true, decision })
     if (decision === 'prevent') {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PluginListenerHandle } from '@capacitor/core'
-import type { VTWebViewMessage, VTWebViewPlugin, VTWebViewPluginEvents, VTWebViewRect } from './vt_webview_definitions'
+import type { VTHandlerCall, VTWebViewMessage, VTWebViewPlugin, VTWebViewPluginEvents, VTWebViewRect } from './vt_webview_definitions'
 import { VTNativeWebViewHost } from './vt_webview_native'
 
 type Call = [string, Record<string, unknown>]
@@ -29,7 +29,9 @@ class FakePlugin implements VTWebViewPlugin {
   }
   update = (o: Parameters<VTWebViewPlugin['update']>[0]) => this.record('update', o)
   addJavaScriptChannel = (o: Parameters<VTWebViewPlugin['addJavaScriptChannel']>[0]) => this.record('addJavaScriptChannel', o)
+  addJavaScriptHandler = (o: Parameters<VTWebViewPlugin['addJavaScriptHandler']>[0]) => this.record('addJavaScriptHandler', o)
   loadUrl = (o: Parameters<VTWebViewPlugin['loadUrl']>[0]) => this.record('loadUrl', o)
+  loadData = (o: Parameters<VTWebViewPlugin['loadData']>[0]) => this.record('loadData', o)
   evaluateJavascript = (o: Parameters<VTWebViewPlugin['evaluateJavascript']>[0]) => this.record('evaluateJavascript', o)
   goBack = (o: { id: string }) => this.record('goBack', o)
   destroy = (o: { id: string }) => this.record('destroy', o)
@@ -107,6 +109,8 @@ describe('the native web view against the plugin contract', () => {
         debuggingEnabled: false,
         mediaPlaybackRequiresUserGesture: false,
         blockedPrefixes: ['velmoro-blocked://'],
+        handOffSchemes: [],
+        grantsHeldCapturePermissions: false,
       },
     ])
     expect(plugin.calls.map(([n]) => n).filter((n) => n !== 'update')).toEqual(['create', 'addJavaScriptChannel', 'addJavaScriptChannel', 'loadUrl'])
@@ -195,6 +199,33 @@ describe('the native web view against the plugin contract', () => {
     expect(plugin.named('destroy')).toEqual([{ id }])
     expect(plugin.named('evaluateJavascript')).toEqual([])
     expect(plugin.named('update').some((u) => (u.rect as VTWebViewRect | undefined)?.x === 9)).toBe(false)
+  })
+
+  it('in handler mode adds the handlers, loads data asked for before, and hands on calls and hand-offs of its own view', async () => {
+    const calls: VTHandlerCall[] = []
+    const told: string[] = []
+    const tel = { scheme: 'tel', cancelWhenNotOpened: false }
+    host.setSettings({ grantsHeldCapturePermissions: true })
+    host.setNavigationDelegate({
+      handOffSchemes: [tel],
+      onHandOff: (h) => told.push(`handOff ${h.url} ${h.opened}`),
+      onConsoleMessage: (m) => told.push(`console ${m}`),
+    })
+    host.addJavaScriptHandler('vt_app_update_title', (c) => calls.push(c), { allowedOrigins: ['https://h5'] })
+    void host.loadData('<p>公告</p>', { baseUrl: 'https://h5' })
+    await mounted()
+    const id = plugin.named('create')[0]!.id as string
+    expect(plugin.named('create')[0]).toMatchObject({ handOffSchemes: [tel], grantsHeldCapturePermissions: true })
+    expect(plugin.named('addJavaScriptHandler')).toEqual([{ id, name: 'vt_app_update_title', allowedOrigins: ['https://h5'] }])
+    expect(plugin.named('loadData')).toEqual([{ id, data: '<p>公告</p>', mimeType: 'text/html', encoding: 'utf8', baseUrl: 'https://h5' }])
+    const call = { name: 'vt_app_update_title', args: ['{"title":"报修"}', 2], origin: 'https://h5', isMainFrame: true, documentId: 4 }
+    plugin.emit('handlerCall', { id, ...call })
+    plugin.emit('handlerCall', { id: 'another-view', ...call })
+    plugin.emit('handlerCall', { id, ...call, name: 'not_added' })
+    plugin.emit('handOff', { id, url: 'tel:10086', opened: true })
+    plugin.emit('consoleMessage', { id, message: 'hello' })
+    expect(calls).toEqual([{ handler: 'vt_app_update_title', args: ['{"title":"报修"}', 2], origin: 'https://h5', isMainFrame: true, documentId: 4 }])
+    expect(told).toEqual(['handOff tel:10086 true', 'console hello'])
   })
 
   it('asks nothing of a view that was never made', async () => {

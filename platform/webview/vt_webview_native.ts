@@ -11,6 +11,8 @@ import {
   defaultWebViewSettings,
   type VTChannelListener,
   type VTChannelOptions,
+  type VTHandlerListener,
+  type VTLoadDataOptions,
   type VTNavigationDelegate,
   type VTWebViewHost,
   type VTWebViewPlugin,
@@ -28,10 +30,12 @@ export class VTNativeWebViewHost implements VTWebViewHost {
   private delegate: VTNavigationDelegate = {}
   private settings: VTWebViewSettings = { ...defaultWebViewSettings }
   private readonly channels = new Map<string, { listener: VTChannelListener; options: VTChannelOptions }>()
+  private readonly handlers = new Map<string, { listener: VTHandlerListener; options: VTChannelOptions }>()
   private readonly handles: Array<Promise<PluginListenerHandle>> = []
   private created: Promise<void> | undefined
   private stopFollowing: (() => void) | undefined
-  private queuedLoad: string | undefined
+  /** What was asked to load before the view existed. */
+  private queuedLoad: (() => Promise<void>) | undefined
   private disposed = false
 
   constructor(private readonly plugin: VTWebViewPlugin = VTWebViewNative) {}
@@ -48,9 +52,12 @@ export class VTNativeWebViewHost implements VTWebViewHost {
         debuggingEnabled: this.settings.debuggingEnabled,
         mediaPlaybackRequiresUserGesture: this.settings.mediaPlaybackRequiresUserGesture,
         blockedPrefixes: [...(this.delegate.blockedPrefixes ?? [])],
+        handOffSchemes: [...(this.delegate.handOffSchemes ?? [])],
+        grantsHeldCapturePermissions: this.settings.grantsHeldCapturePermissions,
       })
       .then(async () => {
         for (const [name, c] of this.channels) await this.sendChannel(name, c.options)
+        for (const [name, h] of this.handlers) await this.sendHandler(name, h.options)
       })
     // the page slides in (and may scroll) after the view was made where the element was then
     this.stopFollowing = followRect(container, (rect) => void this.call((p) => p.update({ id: this.id, rect })))
@@ -62,7 +69,7 @@ export class VTNativeWebViewHost implements VTWebViewHost {
     }
     const queued = this.queuedLoad
     this.queuedLoad = undefined
-    if (queued !== undefined) await this.loadRequest(queued)
+    if (queued !== undefined) await queued()
   }
 
   private listen(): void {
@@ -85,6 +92,18 @@ export class VTNativeWebViewHost implements VTWebViewHost {
     mine('navigationRequest', (e) => this.delegate.onNavigationRequest?.({ url: e.url, isMainFrame: e.isMainFrame, decision: e.decision }))
     mine('urlChange', (e) => this.delegate.onUrlChange?.(e.url))
     mine('httpAuthRequest', (e) => this.delegate.onHttpAuthRequest?.({ host: e.host, realm: e.realm }))
+    mine('handlerCall', (e) => {
+      const h = this.handlers.get(e.name)
+      h?.listener({
+        handler: e.name,
+        args: Array.isArray(e.args) ? e.args : [],
+        origin: e.origin,
+        isMainFrame: e.isMainFrame,
+        documentId: e.documentId,
+      })
+    })
+    mine('handOff', (e) => this.delegate.onHandOff?.({ url: e.url, opened: e.opened === true }))
+    mine('consoleMessage', (e) => this.delegate.onConsoleMessage?.(e.message))
   }
 
   /** Runs a plugin call once the view exists; failures are logged, never thrown. */
@@ -103,9 +122,20 @@ export class VTNativeWebViewHost implements VTWebViewHost {
     return this.plugin.addJavaScriptChannel({ id: this.id, name, allowedOrigins })
   }
 
+  private sendHandler(name: string, options: VTChannelOptions): Promise<void> {
+    const allowedOrigins = options.allowedOrigins ? [...options.allowedOrigins] : ['*']
+    return this.plugin.addJavaScriptHandler({ id: this.id, name, allowedOrigins })
+  }
+
   setNavigationDelegate(delegate: VTNavigationDelegate): void {
     this.delegate = delegate
-    void this.call((p) => p.update({ id: this.id, blockedPrefixes: [...(delegate.blockedPrefixes ?? [])] }))
+    void this.call((p) =>
+      p.update({
+        id: this.id,
+        blockedPrefixes: [...(delegate.blockedPrefixes ?? [])],
+        handOffSchemes: [...(delegate.handOffSchemes ?? [])],
+      }),
+    )
   }
 
   setSettings(settings: Partial<VTWebViewSettings>): void {
@@ -116,6 +146,7 @@ export class VTNativeWebViewHost implements VTWebViewHost {
         backgroundColor: argbToCss(this.settings.backgroundColor),
         debuggingEnabled: this.settings.debuggingEnabled,
         mediaPlaybackRequiresUserGesture: this.settings.mediaPlaybackRequiresUserGesture,
+        grantsHeldCapturePermissions: this.settings.grantsHeldCapturePermissions,
       }),
     )
   }
@@ -125,12 +156,26 @@ export class VTNativeWebViewHost implements VTWebViewHost {
     void this.call(() => this.sendChannel(name, options))
   }
 
+  addJavaScriptHandler(name: string, listener: VTHandlerListener, options: VTChannelOptions = {}): void {
+    this.handlers.set(name, { listener, options })
+    void this.call(() => this.sendHandler(name, options))
+  }
+
   async loadRequest(url: string): Promise<void> {
     if (!this.created) {
-      this.queuedLoad = url
+      this.queuedLoad = () => this.loadRequest(url)
       return
     }
     await this.call((p) => p.loadUrl({ id: this.id, url }))
+  }
+
+  async loadData(html: string, options: VTLoadDataOptions = {}): Promise<void> {
+    if (!this.created) {
+      this.queuedLoad = () => this.loadData(html, options)
+      return
+    }
+    const baseUrl = options.baseUrl ?? 'about:blank'
+    await this.call((p) => p.loadData({ id: this.id, data: html, mimeType: 'text/html', encoding: 'utf8', baseUrl }))
   }
 
   async runJavaScript(script: string, documentId?: number): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VTWebViewMessage } from './vt_webview_definitions'
+import { dataDocument, relayTarget } from './vt_frame_data'
+import type { VTHandlerCall, VTWebViewMessage } from './vt_webview_definitions'
 import { VTIframeWebViewHost } from './vt_webview_web'
 
 let host: VTIframeWebViewHost
@@ -158,5 +159,74 @@ describe('the browser web view', () => {
     expect(messages).toHaveLength(count)
     expect(win.ran).toBeUndefined()
     expect(host.element.isConnected).toBe(false)
+  })
+})
+
+describe('the browser web view in handler mode', () => {
+  type Handlers = { invoke(name: unknown, ...args: unknown[]): Promise<unknown> }
+
+  it('gives a document VTAppHandlers; an invocation reaches its handler later, with JSON arguments, while the document is shown', async () => {
+    const calls: VTHandlerCall[] = []
+    host.addJavaScriptHandler('vt_app_update_title', (c) => calls.push(c))
+    const a = await show('<p>a</p>')
+    const handlers = a.VTAppHandlers as Handlers
+    const answered = handlers.invoke('vt_app_update_title', '{"title":"报修"}', 3, { deep: [1] })
+    expect(calls).toEqual([])
+    await expect(answered).resolves.toBeNull()
+    await vi.waitFor(() => expect(calls).toHaveLength(1))
+    expect(calls[0]).toEqual({ handler: 'vt_app_update_title', args: ['{"title":"报修"}', 3, { deep: [1] }], origin: 'null', isMainFrame: true, documentId: expect.any(Number) })
+
+    // unknown names, arguments JSON cannot carry, and a document that has gone reach nothing
+    void handlers.invoke('not_added', '')
+    const cyclic: Record<string, unknown> = {}
+    cyclic.self = cyclic
+    void handlers.invoke('vt_app_update_title', cyclic)
+    await show('<p>b</p>')
+    void handlers.invoke('vt_app_update_title', '{"title":"晚到"}')
+    await new Promise((r) => setTimeout(r, 20))
+    expect(calls).toHaveLength(1)
+    expect(frameWindow().VTAppHandlers).toBeDefined()
+  })
+
+  it('leaves VTAppHandlers out of a document no handler is for', async () => {
+    host.addJavaScriptHandler('vt_app_back', () => undefined, { allowedOrigins: ['http://localhost:3000'] })
+    const win = await show('<p>srcdoc has an opaque address</p>')
+    expect(win.VTAppHandlers).toBeUndefined()
+  })
+})
+
+describe('HTML given as data in the browser web view', () => {
+  const RELAY = 'http://localhost:3000/vt_webview_link.txt'
+
+  it('is shown in a frame without scripts or an origin in place of the H5 frame, as an entry of the history', async () => {
+    await host.loadData('<p>公告</p>')
+    const data = host.dataElement!
+    expect(data.getAttribute('sandbox')).toBe('')
+    expect(host.element.style.display).toBe('none')
+    expect(told.at(-1)).toBe('started about:blank')
+    await vi.waitFor(() => expect(told.at(-1)).toBe('finished about:blank'))
+    // what the data opens next may be read, still without scripts: the relay of a tapped link
+    expect(data.getAttribute('sandbox')).toBe('allow-same-origin')
+    expect(await host.canGoBack()).toBe(false)
+    await host.runJavaScript('window.ran = true')
+    expect((data.contentWindow as PageWindow | null)?.ran).toBeUndefined()
+    await host.dispose()
+    expect(data.isConnected).toBe(false)
+  })
+
+  it.each([
+    ['an absolute link', '<a href="https://h5.example/a?x=1#y">去</a>', `<a href="${RELAY}#https%3A%2F%2Fh5.example%2Fa%3Fx%3D1%23y" target="_self">去</a>`],
+    ['a relative link, against the base', '<a href="/h5/visitor/" target="_blank">去</a>', `<a href="${RELAY}#http%3A%2F%2Fbase.example%2Fh5%2Fvisitor%2F" target="_self">去</a>`],
+    ['a link that cannot be resolved', '<a href="http://[::1">坏</a>', '<a>坏</a>'],
+  ])('points %s at the relay', (_case, html, link) => {
+    const doc = dataDocument(html, { relay: RELAY, width: 345, baseUrl: 'http://base.example/' })
+    expect(doc).toContain(`<body>${link}</body>`)
+    expect(doc).toContain('<style>html { width: 980px; zoom: 0.352; }</style>')
+  })
+
+  it('reads the address a relay was opened for', () => {
+    expect(relayTarget(`${RELAY}#https%3A%2F%2Fh5.example%2Fa`, RELAY)).toBe('https://h5.example/a')
+    expect(relayTarget(`${RELAY}#%E0%A4%A`, RELAY)).toBeUndefined()
+    expect(relayTarget('http://localhost:3000/other.html#x', RELAY)).toBeUndefined()
   })
 })

@@ -11,14 +11,18 @@
  *   patching (`vt_frame_history_patch`): the frame never adds entries to the browser's history,
  *   which the page stack relies on to turn the browser's back into the system back; the frame is
  *   moved with `location.replace` and the list is walked instead;
- * - load reporting (`vt_frame_load`).
+ * - load reporting (`vt_frame_load`);
+ * - HTML given as data (`vt_frame_data`), in a sandboxed frame of its own beside the H5 frame.
+ * In handler mode a document gets `VTAppHandlers` when it is taken on, like the channels.
  * Only documents of the app's origin can be reached: one of another origin gets no channel and
  * nothing inside it is taken over. A navigation such a document makes by itself cannot be
  * recorded, and one made by a script of a same-origin document (setting `location`, a form) may
  * leave an entry in the browser's history that cannot be taken back.
  */
+import { openExternal } from '../device/vt_launcher'
 import { VTLog } from '../log/vt_log'
 import { placeOf, postedText, VTChannelWindows, type VTChannelPost } from './vt_frame_channels'
+import { VTDataFrame } from './vt_frame_data'
 import { ATTACH_EVENT, documentStartReady } from './vt_frame_document_start'
 import { VTFrameDocuments } from './vt_frame_documents'
 import { VTFrameHistory } from './vt_frame_history'
@@ -28,8 +32,14 @@ import { responseStatusOf, VTFrameLoadReporter } from './vt_frame_load'
 import {
   argbToCss,
   defaultWebViewSettings,
+  handOffOf,
+  HANDLER_OBJECT,
+  isBlockedAddress,
   type VTChannelListener,
   type VTChannelOptions,
+  type VTHandlerListener,
+  type VTHandOffScheme,
+  type VTLoadDataOptions,
   type VTNavigationDelegate,
   type VTWebViewHost,
   type VTWebViewSettings,
@@ -43,6 +53,16 @@ interface Channel {
   options: VTChannelOptions
 }
 
+interface Handler {
+  listener: VTHandlerListener
+  options: VTChannelOptions
+}
+
+/** The history entry (and the address told) of HTML shown as data. */
+const DATA_ENTRY = 'about:blank'
+
+const allows = (options: VTChannelOptions, origin: string): boolean => !options.allowedOrigins || options.allowedOrigins.includes(origin)
+
 type FrameWindow = Window & { eval(script: string): unknown }
 
 export interface VTIframeWebViewOptions {
@@ -50,6 +70,8 @@ export interface VTIframeWebViewOptions {
   document?: Document
   /** Resolves once documents start with the attach script (false: they never will). */
   documentStart?: () => Promise<boolean>
+  /** Hands an address to the system; gives whether an app took it. */
+  launch?: (url: string) => Promise<boolean>
 }
 
 function withoutHash(url: string): string {
@@ -76,15 +98,23 @@ export class VTIframeWebViewHost implements VTWebViewHost {
   private delegate: VTNavigationDelegate = {}
   private settings: VTWebViewSettings = { ...defaultWebViewSettings }
   private readonly channels = new Map<string, Channel>()
+  private readonly handlers = new Map<string, Handler>()
   private readonly history = new VTFrameHistory()
   private readonly documents: VTFrameDocuments
   private readonly load = new VTFrameLoadReporter(() => this.delegate)
   private readonly channelWindows: VTChannelWindows
   private readonly subscription: { key: number; unsubscribe: () => void }
   private readonly documentStart: () => Promise<boolean>
+  private readonly launch: (url: string) => Promise<boolean>
+  private readonly doc: Document
   private watchTimer: ReturnType<typeof setTimeout> | undefined
   private watchUntil = 0
-  private queuedLoad: string | undefined
+  private queuedLoad: (() => Promise<void>) | undefined
+  private container: HTMLElement | undefined
+  /** The HTML last loaded as data, shown again when the history walks back to it. */
+  private data: { html: string; baseUrl?: string } | undefined
+  /** The data's frame while the data is what the web view shows. */
+  private dataFrame: VTDataFrame | undefined
   private mounted = false
   private disposed = false
 
@@ -107,6 +137,8 @@ export class VTIframeWebViewHost implements VTWebViewHost {
     this.channelWindows = VTChannelWindows.of(doc)
     this.subscription = this.channelWindows.subscribe(this.onChannelPost)
     this.documentStart = options.documentStart ?? (() => documentStartReady(doc.defaultView ?? window))
+    this.launch = options.launch ?? openExternal
+    this.doc = doc
     this.applySettings()
   }
 
@@ -115,13 +147,19 @@ export class VTIframeWebViewHost implements VTWebViewHost {
     return this.frame
   }
 
+  /** The data's frame while data is shown (tests). */
+  get dataElement(): HTMLIFrameElement | undefined {
+    return this.dataFrame?.element
+  }
+
   async mount(container: HTMLElement): Promise<void> {
     if (this.disposed || this.mounted) return
     container.appendChild(this.frame)
+    this.container = container
     this.mounted = true
     const queued = this.queuedLoad
     this.queuedLoad = undefined
-    if (queued !== undefined) await this.loadRequest(queued)
+    if (queued !== undefined) await queued()
   }
 
   setNavigationDelegate(delegate: VTNavigationDelegate): void {
@@ -135,8 +173,13 @@ export class VTIframeWebViewHost implements VTWebViewHost {
 
   private applySettings(): void {
     this.frame.style.background = argbToCss(this.settings.backgroundColor)
-    if (this.settings.mediaPlaybackRequiresUserGesture) this.frame.removeAttribute('allow')
-    else this.frame.setAttribute('allow', 'autoplay')
+    // the frame's document asks the app's own permission, which the browser holds for the app
+    const allow = [
+      ...(this.settings.mediaPlaybackRequiresUserGesture ? [] : ['autoplay']),
+      ...(this.settings.grantsHeldCapturePermissions ? ['camera', 'microphone'] : []),
+    ]
+    if (allow.length === 0) this.frame.removeAttribute('allow')
+    else this.frame.setAttribute('allow', allow.join('; '))
   }
 
   addJavaScriptChannel(name: string, listener: VTChannelListener, options: VTChannelOptions = {}): void {
@@ -152,15 +195,39 @@ export class VTIframeWebViewHost implements VTWebViewHost {
     }
   }
 
+  addJavaScriptHandler(name: string, listener: VTHandlerListener, options: VTChannelOptions = {}): void {
+    this.handlers.set(name, { listener, options })
+    // a document that is already shown gets the handlers too
+    const doc = this.documents.readable()
+    if (doc && this.documents.isCurrent(doc)) this.giveHandlers(doc)
+  }
+
   async loadRequest(url: string): Promise<void> {
     if (this.disposed) return
     if (!this.mounted) {
-      this.queuedLoad = url
+      this.queuedLoad = () => this.loadRequest(url)
       return
     }
-    // the first load waits until documents start with the attach script and the channels are made
-    await Promise.all([this.documentStart(), this.channelWindows.prepare(this.channels.keys())])
+    await this.readyForDocuments()
     this.navigate(url)
+  }
+
+  /** The first document waits until documents start with the attach script and the channels are made. */
+  private readyForDocuments(): Promise<unknown> {
+    return Promise.all([this.documentStart(), this.channelWindows.prepare(this.channels.keys())])
+  }
+
+  async loadData(html: string, options: VTLoadDataOptions = {}): Promise<void> {
+    if (this.disposed) return
+    if (!this.mounted) {
+      this.queuedLoad = () => this.loadData(html, options)
+      return
+    }
+    this.data = { html, baseUrl: options.baseUrl }
+    this.history.push(DATA_ENTRY)
+    this.showData()
+    // a link in the data opens an H5 document, which must start with the attach script too
+    void this.readyForDocuments()
   }
 
   async runJavaScript(script: string, documentId?: number): Promise<void> {
@@ -192,6 +259,8 @@ export class VTIframeWebViewHost implements VTWebViewHost {
   async dispose(): Promise<void> {
     if (this.disposed) return
     this.disposed = true
+    this.dataFrame?.dispose()
+    this.dataFrame = undefined
     this.stopWatch()
     this.subscription.unsubscribe()
     this.frame.removeEventListener('load', this.onFrameLoad)
@@ -205,12 +274,20 @@ export class VTIframeWebViewHost implements VTWebViewHost {
   /** Moves by delta in the own history, when that position exists. */
   private go(delta: number): void {
     const target = this.history.targetOf(delta)
-    if (target !== undefined) this.navigate(this.history.entryAt(target)!, target)
+    if (target === undefined) return
+    const entry = this.history.entryAt(target)!
+    if (entry === DATA_ENTRY && this.data) {
+      this.history.moveTo(target)
+      this.showData()
+      return
+    }
+    this.navigate(entry, target)
   }
 
   /** Moves the frame to the address: a new visit, or the entry at `target` of the own history. */
   private navigate(url: string, target?: number): void {
     if (this.disposed) return
+    this.hideData()
     const win = this.frame.contentWindow
     if (!win) return
     const current = this.history.isPastCurrent ? undefined : this.readableUrl()
@@ -236,6 +313,67 @@ export class VTIframeWebViewHost implements VTWebViewHost {
     const doc = this.documents.readable()
     if (doc) return doc.URL === 'about:blank' ? undefined : doc.URL
     return this.history.current
+  }
+
+  // ---- data ----
+
+  /** Shows the data in place of the H5 frame, whose document goes (nothing it sends counts any more). */
+  private showData(): void {
+    const data = this.data
+    if (!data || !this.container || this.disposed) return
+    this.stopWatch()
+    const doc = this.documents.readable()
+    if (!doc || doc.URL !== 'about:blank') {
+      this.documents.adoptUnreadable()
+      try {
+        this.frame.contentWindow?.location.replace('about:blank')
+      } catch (e) {
+        VTLog.d('web view: the H5 frame could not be emptied', e)
+      }
+    }
+    this.dataFrame?.dispose()
+    this.frame.style.display = 'none'
+    this.load.begin(DATA_ENTRY)
+    this.dataFrame = new VTDataFrame({
+      doc: this.doc,
+      container: this.container,
+      html: data.html,
+      baseUrl: data.baseUrl,
+      background: argbToCss(this.settings.backgroundColor),
+      onLoaded: () => this.load.finished(DATA_ENTRY),
+      onLink: (url) => this.followDataLink(url),
+    })
+  }
+
+  private hideData(): void {
+    if (!this.dataFrame) return
+    this.dataFrame.dispose()
+    this.dataFrame = undefined
+    this.frame.style.display = 'block'
+  }
+
+  /** A link tapped in the data: handed off, stopped, or loaded in the H5 frame as a new visit. */
+  private followDataLink(url: string): void {
+    const rule = handOffOf(url, this.delegate.handOffSchemes)
+    if (rule) {
+      this.handOff(url, rule)
+      return
+    }
+    if (!/^https?:/i.test(url)) return
+    const decision = isBlockedAddress(url, this.delegate.blockedPrefixes) ? 'prevent' : 'navigate'
+    this.delegate.onNavigationRequest?.({ url, isMainFrame: true, decision })
+    if (decision === 'navigate') void this.readyForDocuments().then(() => this.navigate(url))
+  }
+
+  /** Hands the address to the system; when no app took it the browser has nothing else to show, so it stays where it is. */
+  private handOff(url: string, rule: VTHandOffScheme): void {
+    void this.launch(url).then(
+      (opened) => {
+        if (!this.disposed) this.delegate.onHandOff?.({ url, opened })
+        if (!opened) VTLog.d(`web view: no app took the ${rule.scheme}: address`)
+      },
+      () => undefined,
+    )
   }
 
   // ---- documents ----
@@ -278,7 +416,52 @@ export class VTIframeWebViewHost implements VTWebViewHost {
     this.load.documentShown(url)
     this.channelWindows.fence(this.subscription.key, id, this.channels.keys())
     for (const [name, channel] of this.channels) this.giveChannel(doc, name, channel)
+    this.giveHandlers(doc)
     this.takeOver(doc)
+  }
+
+  /**
+   * Handler mode: the document gets `VTAppHandlers` when a handler allows its origin. What it
+   * invokes reaches the handler on a later turn, while the document is still the shown one; the
+   * page's call resolves with null at once.
+   */
+  private giveHandlers(doc: Document): void {
+    const win = doc.defaultView as (Window & { Promise: PromiseConstructor }) | null
+    if (!win || this.handlers.size === 0) return
+    const origin = originOf(doc.URL)
+    if (![...this.handlers.values()].some((h) => allows(h.options, origin))) return
+    const documentId = this.documents.currentId
+    const invoke = (name: unknown, ...args: unknown[]): Promise<null> => {
+      this.onHandlerCall(documentId, origin, name, args)
+      return win.Promise.resolve(null)
+    }
+    try {
+      Object.defineProperty(win, HANDLER_OBJECT, { value: Object.freeze({ invoke }), configurable: true, enumerable: true, writable: false })
+    } catch (e) {
+      VTLog.d('web view: the handlers could not be added', e)
+    }
+  }
+
+  private onHandlerCall(documentId: number, origin: string, name: unknown, args: unknown[]): void {
+    if (this.disposed || typeof name !== 'string') return
+    const handler = this.handlers.get(name)
+    if (!handler || !allows(handler.options, origin)) return
+    let values: unknown[]
+    try {
+      // only what JSON carries, as over the native bridge
+      values = JSON.parse(JSON.stringify(args)) as unknown[]
+    } catch {
+      VTLog.d(`web view: ${name} was invoked with arguments that are not JSON, dropped`)
+      return
+    }
+    setTimeout(() => {
+      if (this.disposed) return
+      if (!this.documents.isLive(documentId)) {
+        VTLog.d(`web view: ${name} call of a document that has gone, dropped`)
+        return
+      }
+      handler.listener({ handler: name, args: values, origin, isMainFrame: true, documentId })
+    }, 0)
   }
 
   private giveChannel(doc: Document, name: string, channel: Channel): void {
@@ -302,7 +485,9 @@ export class VTIframeWebViewHost implements VTWebViewHost {
     interceptLinks(win, {
       isCurrent,
       blockedPrefixes: () => this.delegate.blockedPrefixes,
+      handOffSchemes: () => this.delegate.handOffSchemes,
       onNavigationRequest: (request) => this.delegate.onNavigationRequest?.(request),
+      handOff: (url, rule) => this.handOff(url, rule),
       navigate: (url) => this.navigate(url),
     })
     takeOverHistory(win, {

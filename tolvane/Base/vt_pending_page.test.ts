@@ -44,7 +44,7 @@ describe('pages still to come', () => {
 
   it.each([
     [VTRoutes.selectCityPage, undefined, '选择城市'],
-    [VTRoutes.htmlPage, { html: '<p>x</p>', title: '公告详情' }, '公告详情'],
+    [VTRoutes.addHousePage, { title: '新增房号' }, '新增房号'],
     [VTRoutes.toggleHousesPage, {}, '我的房号'],
   ])('%s with %j is titled "%s"', async (name, args, expected) => {
     expect((await open(name, args)).title).toBe(expected)

@@ -49,6 +49,10 @@ export const VTDeployment = {
   /** The WeChat application id ("wx" and 16 hex digits) and universal link. */
   weChatAppId: setting('VITE_VT_WECHAT_APP_ID', 'wx5f3c9a7e2b1d4086'),
   weChatUniversalLink: setting('VITE_VT_WECHAT_UNIVERSAL_LINK', 'https://velmoro.example/app/'),
+  /** The fixed public address the WeChat test share sends. */
+  weChatShareUrl: setting('VITE_VT_WECHAT_SHARE_URL', 'https://velmoro.example/'),
+  /** The scheme of the app's own addresses (a payment handing the user back: "<scheme>://pay/…"). */
+  appUrlScheme: setting('VITE_VT_APP_URL_SCHEME', 'velmoro'),
   /** The push service's application key. */
   pushAppKey: setting('VITE_VT_PUSH_APP_KEY', 'vt-local-push-key'),
   /** The outside fee-payment site; empty means its stand-in (`outsideOrigin`). */

@@ -47,7 +47,7 @@ const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
   [VTRoutes.guidePage, () => import('../Page/Guide/Page/vt_guide_page.vue')],
   [VTRoutes.basePrivacyPage, () => import('../Page/Guide/Page/vt_base_privacy_page.vue')],
   [VTRoutes.webViewPage, () => import('../Page/Webview/Page/vt_webview_page.vue')],
-  [VTRoutes.htmlPage, undefined],
+  [VTRoutes.htmlPage, () => import('../Page/Webview/Page/vt_html_page.vue')],
   [VTRoutes.selectCityPage, undefined],
   [VTRoutes.selectCommunityPage, undefined],
   [VTRoutes.selectHousePage, undefined],

@@ -1,10 +1,11 @@
-/** Addresses that open the app from outside; silent in the browser. */
+/** Addresses that open the app from outside; in the browser, the stand-in cashier's answers. */
 import { registerSeam } from '@platform/vt_seam'
 import type { VTAppUrl, VTAppUrlListener } from './definitions'
 import { VTAppUrlNative } from './native'
 import { VTAppUrlWeb } from './web'
 
 export type { VTAppUrl, VTAppUrlListener } from './definitions'
+export { setBrowserCashier } from './cashier'
 
 const seam = registerSeam<VTAppUrl>({ web: () => new VTAppUrlWeb(), native: () => new VTAppUrlNative() })
 

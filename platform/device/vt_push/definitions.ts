@@ -1,6 +1,7 @@
 /**
  * The push service's SDK: set-up, the event handlers, notifications and the badge, the
- * registration id and the alias.
+ * registration id and the alias. The SDK lives in the Android host (the "VTPush" plugin below);
+ * it is not on this machine and cannot be built here.
  */
 import type { PluginListenerHandle } from '@capacitor/core'
 
@@ -18,7 +19,16 @@ export type VTPushEvent =
   | 'notificationAuthorization'
   | 'notificationNotShown'
 
+/**
+ * A notification's message map as the SDK hands it over: "alert" (the text), "title", and
+ * "extras" with "cn.jpush.android.EXTRA", a JSON text of the notice's custom fields.
+ */
 export type VTPushMessage = Record<string, unknown>
+
+/** An installed handler; `remove` takes it away again. */
+export interface VTPushListenerHandle {
+  remove(): Promise<void>
+}
 
 export interface VTPushDevice {
   setAuth(enable: boolean): Promise<void>
@@ -30,10 +40,14 @@ export interface VTPushDevice {
   setAlias(alias: string): Promise<void>
   clearAllNotifications(): Promise<void>
   setBadge(badge: number): Promise<void>
-  addListener(event: VTPushEvent, listener: (message: VTPushMessage) => void): Promise<void>
+  addListener(event: VTPushEvent, listener: (message: VTPushMessage) => void): Promise<VTPushListenerHandle>
 }
 
-/** What the host's "VTPush" plugin offers (contract with the Android side). */
+/**
+ * What the host's "VTPush" plugin offers (contract with the Android side): the SDK's calls with
+ * their options, and its events under the names of `VTPushEvent`, each carrying the message map.
+ * "notificationOpened" is also sent, once, for the notification whose tap started the app.
+ */
 export interface VTPushPlugin {
   setAuth(options: { enable: boolean }): Promise<void>
   setup(options: VTPushSetup): Promise<void>

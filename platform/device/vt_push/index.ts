@@ -1,10 +1,10 @@
-/** The push service's SDK; in the browser there is none. */
+/** The push service's SDK; in the browser, the stand-in's stream and an in-app banner. */
 import { registerSeam } from '@platform/vt_seam'
 import type { VTPushDevice } from './definitions'
 import { VTPushNative } from './native'
 import { VTPushWeb } from './web'
 
-export type { VTPushDevice, VTPushEvent, VTPushMessage, VTPushPlugin, VTPushSetup } from './definitions'
+export type { VTPushDevice, VTPushEvent, VTPushListenerHandle, VTPushMessage, VTPushPlugin, VTPushSetup } from './definitions'
 
 const seam = registerSeam<VTPushDevice>({ web: () => new VTPushWeb(), native: () => new VTPushNative() })
 

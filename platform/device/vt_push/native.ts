@@ -1,6 +1,6 @@
 /** Android: the host's "VTPush" plugin. */
 import { registerPlugin } from '@capacitor/core'
-import type { VTPushDevice, VTPushEvent, VTPushMessage, VTPushPlugin, VTPushSetup } from './definitions'
+import type { VTPushDevice, VTPushEvent, VTPushListenerHandle, VTPushMessage, VTPushPlugin, VTPushSetup } from './definitions'
 
 export class VTPushNative implements VTPushDevice {
   constructor(private readonly plugin: VTPushPlugin = registerPlugin<VTPushPlugin>('VTPush')) {}
@@ -34,7 +34,8 @@ export class VTPushNative implements VTPushDevice {
     return this.plugin.setBadge({ badge })
   }
 
-  async addListener(event: VTPushEvent, listener: (message: VTPushMessage) => void): Promise<void> {
-    await this.plugin.addListener(event, listener)
+  async addListener(event: VTPushEvent, listener: (message: VTPushMessage) => void): Promise<VTPushListenerHandle> {
+    const handle = await this.plugin.addListener(event, listener)
+    return { remove: () => handle.remove() }
   }
 }

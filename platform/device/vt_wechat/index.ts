@@ -1,10 +1,19 @@
-/** The WeChat SDK; the browser has none. */
+/** The WeChat SDK; the browser has none, and pays at the stand-in cashier. */
 import { registerSeam } from '@platform/vt_seam'
 import type { VTWeChatDevice } from './definitions'
 import { VTWeChatNative } from './native'
 import { VTWeChatWeb } from './web'
 
-export type { VTMiniProgramLaunch, VTWeChatDevice, VTWeChatPlugin, VTWeChatRegistration } from './definitions'
+export type {
+  VTMiniProgramLaunch,
+  VTWeChatDevice,
+  VTWeChatPayRequest,
+  VTWeChatPlugin,
+  VTWeChatRegistration,
+  VTWeChatResponse,
+  VTWeChatResponseListener,
+  VTWebPageShare,
+} from './definitions'
 
 const seam = registerSeam<VTWeChatDevice>({ web: () => new VTWeChatWeb(), native: () => new VTWeChatNative() })
 

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
 import { setWebViewHostFactoryForTests, type VTWebViewMessage } from '@platform/webview'
-import { FakeHost } from '@test/vt_fake_web_view'
+import { FakeWebViewHost } from '@test/vt_fake_web_view'
 import { freshApp } from '@test/vt_test_app'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { VTEnvironment } from '@tolvane/Constants/vt_enums'
@@ -14,7 +14,7 @@ import VTTestComponentPage from './vt_test_component_page.vue'
 const PAGE = 'https://dev.example/weight/dial.html'
 const Below = defineComponent({ render: () => h('div') })
 
-let host: FakeHost
+let host: FakeWebViewHost
 let app: VueWrapper
 
 async function open(): Promise<void> {
@@ -31,7 +31,7 @@ function post(message: string, from: Partial<VTWebViewMessage> = {}): Promise<vo
 const snack = () => app.find('[data-testid="vt-test-snack"]')
 
 beforeEach(async () => {
-  host = new FakeHost()
+  host = new FakeWebViewHost()
   setWebViewHostFactoryForTests(() => host)
   await freshApp()
   VTConfig.env = VTEnvironment.develop

@@ -62,6 +62,10 @@ beforeEach(() => {
       weChat.launches.push({ userName: o.userName, path: o.path })
       return true
     },
+    shareWebPage: async () => true,
+    canPay: async () => weChat.installed,
+    pay: async () => true,
+    subscribeResponses: () => () => undefined,
   })
 })
 

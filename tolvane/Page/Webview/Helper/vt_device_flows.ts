@@ -30,6 +30,11 @@ export function startScanFlow(): Promise<VTScanEnvelope | undefined> {
   return VTPermissionUtils.scanCodeWithPrivacyAlert()
 }
 
+/** The camera's consent and permission only (the page then takes the picture itself). */
+export async function startCameraPermissionFlow(): Promise<void> {
+  await VTPermissionUtils.takePhotoWatermarkCamera()
+}
+
 /** One picture from the system camera (consent, permission), uploaded. */
 export async function startSystemCameraFlow(): Promise<VTUploadList | undefined> {
   const file = await VTPermissionUtils.takePhoto()

@@ -255,9 +255,12 @@ export type VTLocationEnvelope =
   /** status 2 (denied, denied for ever) or 0 (cannot be determined) */
   | VTStatusEnvelope<{ result: '' }>
 
-/** Pay result: 1 paid ("支付成功"), 2 not paid (the reason). */
+/**
+ * Pay result: 1 paid ("支付成功"), 2 not paid (the reason), 0 not yet known (the provider is still
+ * processing it or could not tell; the page asks its back end), with the provider's message.
+ */
 export interface VTPayResult {
-  data: { result: 1 | 2; msg: string }
+  data: { result: 0 | 1 | 2; msg: string }
 }
 
 /** One uploaded file: the upload reply body as the server sent it, with "TYPE" added. */

@@ -65,10 +65,10 @@ function makeFlows(results: FlowResults): VTBridgeFlows {
     startSystemCameraFlow: call('camera', results.camera),
     startPhotosFlow: call('photos', results.photos),
     startRecordFlow: call('record', results.record),
-    startWeChatPayFlow: call('weChatPay', results.weChatPay),
+    startWeChatPayFlow: call('weChatPay', results.weChatPay ?? failed),
     startMiniProgramPayFlow: call('miniProgram', undefined),
     startAlipayH5PayFlow: call('alipayH5', undefined),
-    startAlipayFlow: call('alipay', results.alipay),
+    startAlipayFlow: call('alipay', results.alipay ?? failed),
   }
 }
 
@@ -118,6 +118,7 @@ const uploads: VTUploadList = [
   { fileKey: 'content/b.mp4', name: 'b.mp4', TYPE: 'video' },
 ]
 const paid: VTPayResult = { data: { result: 1, msg: '支付成功' } }
+const failed: VTPayResult = { data: { result: 2, msg: '支付失败' } }
 const weChatOrder = '{"appId":"wx1","partnerid":"p","prepayid":"pp","package":"Sign=WXPay","noncestr":"n","sign":"s","timestamp":"1700000000"}'
 
 /** [channel, message, what the flows give, the effects that must follow (keys not given are not checked)] */
@@ -201,7 +202,19 @@ const cases: Array<[VTChannelName, string, FlowResults, Partial<Effects>]> = [
       scripts: [`vt_app_wechat_pay_result('"{"data":{"result":1,"msg":"支付成功"}}"')`],
     },
   ],
-  ['vt_app_wechat_pay', weChatOrder, {}, { toasts: ['微信支付'], scripts: [] }],
+  [
+    'vt_app_wechat_pay',
+    weChatOrder,
+    {},
+    {
+      flows: [['weChatPay', { appId: 'wx1', partnerId: 'p', prepayId: 'pp', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1700000000, sign: 's' }]],
+      toasts: ['微信支付', '{data: {result: 2, msg: 支付失败}}'],
+      scripts: [`vt_app_wechat_pay_result('"{"data":{"result":2,"msg":"支付失败"}}"')`],
+    },
+  ],
+  // an order that cannot be read ends without the toast
+  ['vt_app_wechat_pay', weChatOrder.replace('"1700000000"', '"17e8"'), {}, { flows: [], toasts: [], scripts: [] }],
+  ['vt_app_wechat_pay', weChatOrder.replace('"sign":"s",', ''), {}, { flows: [], toasts: [], scripts: [] }],
   [
     'vt_app_wechat_pay',
     '{"originalAppletId":"gh_5c8e1f2a9b3d","Url":"pages/pay","schemeurl":"alipays://x"}',

@@ -10,22 +10,19 @@ import { VTLog } from '@platform/log/vt_log'
 import { vtNavigator } from '@platform/navigator'
 import type { VTChannelListener, VTWebViewMessage } from '@platform/webview'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
-import * as pendingFlows from '@tolvane/Utils/vt_pending_flows'
+import * as payFlows from '@tolvane/Utils/vt_pay_utils'
 import * as deviceFlows from '../Helper/vt_device_flows'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
 import { VTSpUtil } from '@tolvane/Utils/vt_sp_util'
 import { allowedH5Origins, VTUtils } from '@tolvane/Utils/vt_utils'
+import { alipayAnswer, weChatPayAnswer, type VTPayFlows } from './vt_bridge_payments'
 import {
   ANSWER_FUNCTIONS,
   answerFormA,
   answerFormB,
-  decodeAlipayArgument,
   decodeCommunityArgument,
-  decodeObjectArgument,
   decodePhoneArgument,
   decodeTextArgument,
-  payAnswer,
-  plainText,
   recordAnswer,
   scanAnswer,
   userInfoRecord,
@@ -44,12 +41,12 @@ export interface VTChannelPageContext {
   setProgress(progress: number): void
 }
 
-/** The flows the handlers start (the device and payment flows of the app by default). */
+/** The flows the handlers start (the device flows and the payments of the app by default). */
 export type VTBridgeFlows = Pick<
   typeof deviceFlows,
   'startLocationFlow' | 'startScanFlow' | 'startSystemCameraFlow' | 'startPhotosFlow' | 'startRecordFlow'
 > &
-  Pick<typeof pendingFlows, 'startWeChatPayFlow' | 'startMiniProgramPayFlow' | 'startAlipayH5PayFlow' | 'startAlipayFlow'>
+  VTPayFlows
 
 export interface VTChannelBridgeOptions {
   flows?: VTBridgeFlows
@@ -72,7 +69,7 @@ export class VTChannelBridge {
     private readonly page: VTChannelPageContext,
     options: VTChannelBridgeOptions = {},
   ) {
-    this.flows = options.flows ?? { ...deviceFlows, ...pendingFlows }
+    this.flows = options.flows ?? { ...deviceFlows, ...payFlows }
     this.toast = options.toast ?? ((text) => void showToast(text))
     this.allowedOrigins = options.allowedOrigins ?? allowedH5Origins
     this.handlers = {
@@ -190,30 +187,13 @@ export class VTChannelBridge {
   }
 
   private async weChatPay(m: VTWebViewMessage): Promise<void> {
-    const argument = decodeObjectArgument(m.message)
-    if (!argument) return
-    if ('originalAppletId' in argument) {
-      VTLog.d(`originalAppletId: ${String(argument.originalAppletId)}`)
-      await this.flows.startMiniProgramPayFlow(argument)
-      return
-    }
-    if ('schemeurl' in argument) {
-      VTLog.d(`支付宝H5支付: ${JSON.stringify(argument)}`, `schemeurl: ${String(argument.schemeurl)}`)
-      await this.flows.startAlipayH5PayFlow(argument)
-      return
-    }
-    this.toast('微信支付')
-    const result = await this.flows.startWeChatPayFlow(argument)
-    if (!result) return
-    this.toast(plainText(result))
-    this.answer(m, payAnswer(ANSWER_FUNCTIONS.weChatPay, result))
+    const script = await weChatPayAnswer(m.message, this.flows, this.page.pageKey, this.toast)
+    if (script) this.answer(m, script)
   }
 
   private async alipay(m: VTWebViewMessage): Promise<void> {
-    const payData = decodeAlipayArgument(m.message)
-    if (payData === undefined) return
-    const result = await this.flows.startAlipayFlow(payData)
-    if (result) this.answer(m, payAnswer(ANSWER_FUNCTIONS.alipay, result))
+    const script = await alipayAnswer(m.message, this.flows)
+    if (script) this.answer(m, script)
   }
 
   /** Closes this page, but only while it is the top of the stack (never a page or dialog above it). */

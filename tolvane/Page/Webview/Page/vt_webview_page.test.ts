@@ -3,8 +3,11 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { VTLog } from '@platform/log/vt_log'
 import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
+import { setAppUrlForTests } from '@platform/device/vt_app_url'
+import { setLauncherForTests } from '@platform/device/vt_launcher'
+import { setWeChatForTests, type VTWeChatDevice } from '@platform/device/vt_wechat'
 import { setWebViewHostFactoryForTests } from '@platform/webview'
-import { FakeHost } from '@test/vt_fake_web_view'
+import { FakeWebViewHost } from '@test/vt_fake_web_view'
 import { freshApp, type TestStores } from '@test/vt_test_app'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
@@ -17,17 +20,15 @@ import { Applets } from '@tolvane/Page/Service/Model/vt_service_module_model'
 import { CHANNEL_PAGE_CHANNELS } from '../Model/vt_bridge_protocol'
 import VTWebViewPage from './vt_webview_page.vue'
 
-let host: FakeHost
+let host: FakeWebViewHost
 const unsubscribed: string[] = []
 
-vi.mock('@platform/device/vt_launcher', () => ({ openExternal: async () => true }))
-vi.mock('@platform/device/vt_app_url', () => ({
-  subscribeAppUrlOpen: () => () => unsubscribed.push('appUrl'),
-}))
-vi.mock('@tolvane/Utils/vt_pending_flows', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@tolvane/Utils/vt_pending_flows')>()),
-  subscribeWeChatResponses: () => () => unsubscribed.push('weChat'),
-}))
+/** A WeChat SDK and a source of app addresses that say when the page lets go of them. */
+function subscriptionFakes(): void {
+  setAppUrlForTests({ subscribe: () => () => void unsubscribed.push('appUrl') })
+  setWeChatForTests({ subscribeResponses: () => () => void unsubscribed.push('weChat') } as unknown as VTWeChatDevice)
+  setLauncherForTests({ openExternal: async () => true })
+}
 
 const Below = defineComponent({ render: () => h('div', { class: 'below' }) })
 const WEB = VTRoutes.webViewPage
@@ -49,8 +50,9 @@ const bodyText = (): string => app.find('.vt-scaffold__body').text()
 const progressBar = () => app.find('.vt-webview-page__progress')
 
 beforeEach(async () => {
-  host = new FakeHost()
+  host = new FakeWebViewHost()
   setWebViewHostFactoryForTests(() => host)
+  subscriptionFakes()
   forgetAddedParamsForTests()
   unsubscribed.length = 0
   stores = await freshApp()
@@ -69,6 +71,9 @@ beforeEach(async () => {
 
 afterEach(() => {
   setWebViewHostFactoryForTests(undefined)
+  setAppUrlForTests(undefined)
+  setWeChatForTests(undefined)
+  setLauncherForTests(undefined)
   stopLog()
   app.unmount()
   vtNavigator.reset()

@@ -1,0 +1,44 @@
+/**
+ * The push service's stream: a device opens "/push/stream?registrationId=…" and receives its
+ * notifications as server-sent events, one JSON message map per event. The registration id is
+ * the device's own random id; whoever holds it receives what is sent to it, as with the push
+ * service itself.
+ */
+import type { FastifyPluginAsync } from 'fastify'
+import { badRequest, paramsOf, text } from '../vt_http'
+import { pushHubOf, REGISTRATION_ID } from '../vt_push'
+
+/** A comment line now and then keeps proxies from closing a quiet stream. */
+const HEARTBEAT_MS = 25_000
+
+export const pushRoutes: FastifyPluginAsync = async (app) => {
+  const hub = pushHubOf(app.vt)
+  app.vt.onReset.push(() => hub.clearWaiting())
+  // streams never end by themselves: they are ended before the server waits for its connections
+  app.addHook('preClose', async () => hub.closeAll())
+
+  app.get('/push/stream', async (req, reply) => {
+    const registrationId = text(paramsOf(req).registrationId) ?? ''
+    if (!REGISTRATION_ID.test(registrationId)) throw badRequest('推送注册编号不正确')
+    reply.hijack()
+    const res = reply.raw
+    res.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      'x-content-type-options': 'nosniff',
+      connection: 'keep-alive',
+    })
+    res.write('retry: 3000\n\n')
+    const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS)
+    heartbeat.unref()
+    const stop = hub.listen(
+      registrationId,
+      (message) => res.write(`id: ${message.msgId}\nevent: notification\ndata: ${JSON.stringify(message)}\n\n`),
+      () => res.end(),
+    )
+    req.raw.on('close', () => {
+      clearInterval(heartbeat)
+      stop()
+    })
+  })
+}
