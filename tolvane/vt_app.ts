@@ -9,15 +9,12 @@ import { makeStatusBarTransparent } from '@platform/device/vt_status_bar'
 import { VTLog } from '@platform/log/vt_log'
 import { installAndroidBack, installBrowserBack, vtNavigator, type VTRouteEntry } from '@platform/navigator'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
-import { VTAllBinding } from './Base/vt_all_binding'
 import { outsideOrigin, VTDeployment } from './Constants/vt_deployment'
 import { VTConfig } from './Network/vt_config'
-import { defaultHeaders, VTHttpManager } from './Network/vt_http_manager'
 import { registerSessionHooks, VTScaffoldManager } from './Skin/vt_scaffold_manager'
 import { VTRouterHelper } from './Utils/vt_router_helper'
 import { VTRouterPages } from './Utils/vt_router_pages'
 import { StorageManager } from './Utils/vt_storage_manager'
-import { VTWeChatUtils } from './Utils/vt_wechat_utils'
 import VTAppRoot from './vt_app_root.vue'
 
 /** Watches page pushes and pops; starts with no listeners. */
@@ -40,27 +37,42 @@ export const routeObserver = new VTRouteObserver()
 
 let app: App | undefined
 
+/**
+ * The HTTP client's module once loaded. It comes with the first page that sends a request (or
+ * just after start-up), not with the start-up code; before it is there no request was sent and
+ * no client exists whose headers or address logout would have to reset.
+ */
+let http: typeof import('./Network/vt_http_manager') | undefined
+export const loadHttpClient = () => import('./Network/vt_http_manager').then((module) => (http = module))
+
 /** Gives logout its steps in the HTTP client and the router, which sit above the state manager. */
 export function registerAppSessionHooks(): void {
   registerSessionHooks({
-    resetHeaders: () => VTHttpManager.instance.updateHeaders(defaultHeaders()),
-    setBaseUrl: (url) => VTHttpManager.instance.setBaseUrl(url),
+    resetHeaders: () => http?.VTHttpManager.instance.updateHeaders(http.defaultHeaders()),
+    setBaseUrl: (url) => http?.VTHttpManager.instance.setBaseUrl(url),
     showLoginPageOnly: () => VTRouterHelper.codeOffAllPage(9001),
   })
 }
 
+/**
+ * The module of the controller bindings: their classes come with the pages' code, so they load
+ * beside the first route's page rather than with the start-up code.
+ */
+const loadBinding = () => import('./Base/vt_all_binding')
+
 /** Defines the routes and the lazy controllers on the root navigator. */
-export function installRoutes(): void {
+export async function installRoutes(binding = loadBinding()): Promise<void> {
   for (const [name, page] of VTRouterPages.getPages()) vtNavigator.define(name, page)
   vtNavigator.setAdmission((name) => VTRouterPages.isAdmitted(name))
   VTGet.attach(vtNavigator)
-  VTAllBinding.dependencies()
+  ;(await binding).VTAllBinding.dependencies()
 }
 
 export async function startApp(mountPoint: string | Element = '#app'): Promise<App> {
   // 1. the UI binding, and what logout does beyond the state manager
   app = createApp(VTAppRoot)
   registerAppSessionHooks()
+  const binding = loadBinding()
   // 2. app name and version
   await VTConfig.getAppInfo()
   // 3. the state manager
@@ -80,7 +92,7 @@ export async function startApp(mountPoint: string | Element = '#app'): Promise<A
   void makeStatusBarTransparent().catch(() => undefined)
   // 9. the app itself
   Locale.use('en-US', enUS)
-  installRoutes()
+  await installRoutes(binding)
   void vtNavigator.offAll(initialRoute)
   VTRouterPages.preloadLikelyNext(initialRoute)
   installBrowserBack(vtNavigator)
@@ -88,7 +100,8 @@ export async function startApp(mountPoint: string | Element = '#app'): Promise<A
   app.mount(mountPoint)
   // 10. WeChat registration, not awaited; in the browser, payments go to the cashier's stand-in
   setBrowserCashier(outsideOrigin(VTDeployment.cashierHost, 'cashier'))
-  void VTWeChatUtils.init()
+  void import('./Utils/vt_wechat_utils').then(({ VTWeChatUtils }) => VTWeChatUtils.init())
+  void loadHttpClient()
   VTLog.d(`start-up done, first route ${initialRoute}`)
   return app
 }

@@ -13,10 +13,8 @@ import { VTConfig } from '../Network/vt_config'
 import type { VTHouseListModel } from '../Page/Mine/Model/vt_house_list_model'
 import { VTHexColor } from '../Utils/vt_hex_color'
 import { decodeJsonMap, type JsonMap } from '../Utils/vt_json'
-import { VTJPush } from '../Utils/vt_push_utils'
 import { openPreferences, VTSpUtil } from '../Utils/vt_sp_util'
 import { VTStorageKeys } from '../Utils/vt_storage_keys'
-import { VTWeChatUtils } from '../Utils/vt_wechat_utils'
 import { VTCustomScaffoldController } from './vt_custom_scaffold_controller'
 import { VTVisitorDecorationModel } from './Decoration/vt_visitor_decoration_model'
 import { VTEventBus } from './vt_event_bus'
@@ -263,6 +261,8 @@ export class VTScaffoldManager {
    */
   async bindJPush(): Promise<void> {
     const userId = this._user.id ?? ''
+    // the push and WeChat layers load with the tab shell's set-up, not with the first route
+    const { VTJPush } = await import('../Utils/vt_push_utils')
     await VTJPush.bindAlias(userId)
     const registrationId = await VTJPush.getRegistrationID()
     // loaded here: the request adapter's HTTP client itself depends on this manager
@@ -272,6 +272,7 @@ export class VTScaffoldManager {
 
   /** Registers the app with WeChat, then sets up the push service. */
   async initThirdParty(): Promise<void> {
+    const [{ VTWeChatUtils }, { VTJPush }] = await Promise.all([import('../Utils/vt_wechat_utils'), import('../Utils/vt_push_utils')])
     await VTWeChatUtils.init()
     await VTJPush.initJPush()
   }
