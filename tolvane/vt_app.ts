@@ -54,25 +54,27 @@ export function registerAppSessionHooks(): void {
   })
 }
 
-/**
- * The module of the controller bindings: their classes come with the pages' code, so they load
- * beside the first route's page rather than with the start-up code.
- */
-const loadBinding = () => import('./Base/vt_all_binding')
-
-/** Defines the routes and the lazy controllers on the root navigator. */
-export async function installRoutes(binding = loadBinding()): Promise<void> {
+/** Defines the routes on the root navigator, and ties the controller registry to it. */
+export function installRoutes(): void {
   for (const [name, page] of VTRouterPages.getPages()) vtNavigator.define(name, page)
   vtNavigator.setAdmission((name) => VTRouterPages.isAdmitted(name))
   VTGet.attach(vtNavigator)
-  ;(await binding).VTAllBinding.dependencies()
+}
+
+/**
+ * The lazy controller bindings. Their classes come with the pages' code, so they are loaded once
+ * the first route is showing rather than on its way: every page registers the controllers it
+ * uses itself, and the bindings serve the lookups across routes that come later.
+ */
+export async function installBindings(): Promise<void> {
+  const { VTAllBinding } = await import('./Base/vt_all_binding')
+  VTAllBinding.dependencies()
 }
 
 export async function startApp(mountPoint: string | Element = '#app'): Promise<App> {
   // 1. the UI binding, and what logout does beyond the state manager
   app = createApp(VTAppRoot)
   registerAppSessionHooks()
-  const binding = loadBinding()
   // 2. app name and version
   await VTConfig.getAppInfo()
   // 3. the state manager
@@ -92,7 +94,7 @@ export async function startApp(mountPoint: string | Element = '#app'): Promise<A
   void makeStatusBarTransparent().catch(() => undefined)
   // 9. the app itself
   Locale.use('en-US', enUS)
-  await installRoutes(binding)
+  installRoutes()
   void vtNavigator.offAll(initialRoute)
   VTRouterPages.preloadLikelyNext(initialRoute)
   installBrowserBack(vtNavigator)
@@ -102,6 +104,7 @@ export async function startApp(mountPoint: string | Element = '#app'): Promise<A
   setBrowserCashier(outsideOrigin(VTDeployment.cashierHost, 'cashier'))
   void import('./Utils/vt_wechat_utils').then(({ VTWeChatUtils }) => VTWeChatUtils.init())
   void loadHttpClient()
+  void installBindings()
   VTLog.d(`start-up done, first route ${initialRoute}`)
   return app
 }

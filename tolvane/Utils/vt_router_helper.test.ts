@@ -108,7 +108,7 @@ describe('developer pages', () => {
     [VTEnvironment.pretest, true],
     [VTEnvironment.brenlowDev, true],
   ])('in environment %s open: %s, by route name, by a push of the stack or by replacing it', async (env, opens) => {
-    await installRoutes()
+    installRoutes()
     VTScaffoldManager.instance.isLogin = true
     VTConfig.env = env
     try {
