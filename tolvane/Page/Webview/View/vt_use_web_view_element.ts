@@ -26,7 +26,8 @@ export function useWebViewElement(host: VTWebViewHost, pageKey: string): VTWebVi
     setContainer(el) {
       if (mounted || !(el instanceof HTMLElement)) return
       mounted = true
-      void host.mount(el)
+      // after the page's first frame: making the web view's frame would hold up that frame
+      requestAnimationFrame(() => void host.mount(el))
     },
     async onBack() {
       if (await host.canGoBack()) await host.goBack()
