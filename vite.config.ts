@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { readFileSync } from 'node:fs'
-import { VT_ALIASES } from './vt_aliases'
+import { VT_ALIASES } from './vt_aliases.ts'
 import { vantStyles } from './build/vt_vant_styles.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { VT_ALIASES } from './vt_aliases'
+import { VT_ALIASES } from './vt_aliases.ts'
 
 const appDirs = ['tolvane', 'platform', 'vt_uikit', 'vt_tools']
 

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import { VT_ALIASES } from './vt_aliases'
+import { VT_ALIASES } from './vt_aliases.ts'
 
 export default defineConfig({
   resolve: { alias: VT_ALIASES },

@@ -102,9 +102,12 @@ export async function startApp(mountPoint: string | Element = '#app'): Promise<A
   app.mount(mountPoint)
   // 10. WeChat registration, not awaited; in the browser, payments go to the cashier's stand-in
   setBrowserCashier(outsideOrigin(VTDeployment.cashierHost, 'cashier'))
-  void import('./Utils/vt_wechat_utils').then(({ VTWeChatUtils }) => VTWeChatUtils.init())
-  void loadHttpClient()
-  void installBindings()
+  // …once the first route shows, as the HTTP client and the controller bindings
+  VTRouterPages.afterShown(initialRoute, () => {
+    void import('./Utils/vt_wechat_utils').then(({ VTWeChatUtils }) => VTWeChatUtils.init())
+    void loadHttpClient()
+    void installBindings()
+  })
   VTLog.d(`start-up done, first route ${initialRoute}`)
   return app
 }

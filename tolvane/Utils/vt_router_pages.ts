@@ -153,6 +153,16 @@ export class VTRouterPages {
     )
   }
 
+  /**
+   * Runs `work` once the route's page has been drawn: its code loaded, then two frames, so that
+   * what start-up still has to load does not compete with the first route on its way.
+   */
+  static afterShown(route: string, work: () => void): void {
+    const load = pageLoaders.find(([name]) => name === route)?.[1]
+    const loaded = load ? loadPage(route as VTRouteName, load).catch(() => undefined) : Promise.resolve()
+    void loaded.then(() => requestAnimationFrame(() => requestAnimationFrame(work)))
+  }
+
   /** Page code → route name. */
   static readonly pageCode: ReadonlyMap<number, VTRouteName> = new Map<number, VTRouteName>([
     [8000, VTRoutes.basePrivacyPage],
