@@ -57,7 +57,7 @@ describe("another user's house, binding and resident are refused", () => {
         ? { jsonValue: JSON.stringify({ communityId: 'C2002', spaceId: houseId(db(), 'C2002', '3幢', '2单元', '101'), housingId: theirs }), priority: 0, type: '1' }
         : { housingId: theirs }
     const asUser = path.includes('examine') ? 'U3002' : 'U3001'
-    const r = await server.call(method, path, method === 'GET' ? { user: asUser, query: body as Record<string, string> } : { user: asUser, body })
+    const r = await server.call(method, path, method === 'GET' ? { user: asUser, query: body as unknown as Record<string, string> } : { user: asUser, body })
     expect(r.status).toBe(status)
     // nothing changed
     expect(db().prepare('SELECT COUNT(*) AS n FROM user_houses WHERE id = ?').get(Number(theirs))).toEqual({ n: 1 })
@@ -122,8 +122,8 @@ describe('binding a house', () => {
 
   it.each([
     ['a space of another community', () => ({ communityId: 'C2002', identityId: '1', spaceId: String(space()) }), '该房号不属于所选小区'],
-    ['a unit, which is no asset', () => ({ communityId: 'C2001', identityId: '1', spaceId: String(db().prepare("SELECT id FROM spaces WHERE community_id = 'C2001' AND level = 2").get()!.id) }), '当前不是资产，无法绑定'],
-    ['an identity the community does not offer', () => ({ communityId: 'C2101', identityId: '5', spaceId: String(db().prepare("SELECT id FROM spaces WHERE community_id = 'C2101' AND is_house = 1").get()!.id) }), '该小区没有此身份'],
+    ['a unit, which is no asset', () => ({ communityId: 'C2001', identityId: '1', spaceId: String((db().prepare("SELECT id FROM spaces WHERE community_id = 'C2001' AND level = 2").get() as { id: number }).id) }), '当前不是资产，无法绑定'],
+    ['an identity the community does not offer', () => ({ communityId: 'C2101', identityId: '5', spaceId: String((db().prepare("SELECT id FROM spaces WHERE community_id = 'C2101' AND is_house = 1").get() as { id: number }).id) }), '该小区没有此身份'],
     ['a house id that is no number', () => ({ communityId: 'C2001', identityId: '1', spaceId: '12a' }), '房号不正确'],
     ['no identity', () => ({ communityId: 'C2001', identityId: '', spaceId: String(space()) }), '身份不能为空'],
   ] as Array<[string, () => Json, string]>)('refuses %s', async (_label, body, msg) => {

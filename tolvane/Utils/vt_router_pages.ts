@@ -48,7 +48,7 @@ const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
   [VTRoutes.basePrivacyPage, () => import('../Page/Guide/Page/vt_base_privacy_page.vue')],
   [VTRoutes.webViewPage, () => import('../Page/Webview/Page/vt_webview_page.vue')],
   [VTRoutes.htmlPage, () => import('../Page/Webview/Page/vt_html_page.vue')],
-  [VTRoutes.selectCityPage, undefined],
+  [VTRoutes.selectCityPage, () => import('../Page/Login/Page/vt_select_city_page.vue')],
   [VTRoutes.selectCommunityPage, undefined],
   [VTRoutes.selectHousePage, undefined],
   [VTRoutes.servicePage, () => import('../Page/Service/Page/vt_service_page.vue')],
