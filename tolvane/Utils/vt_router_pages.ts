@@ -49,7 +49,7 @@ const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
   [VTRoutes.webViewPage, () => import('../Page/Webview/Page/vt_webview_page.vue')],
   [VTRoutes.htmlPage, () => import('../Page/Webview/Page/vt_html_page.vue')],
   [VTRoutes.selectCityPage, () => import('../Page/Login/Page/vt_select_city_page.vue')],
-  [VTRoutes.selectCommunityPage, undefined],
+  [VTRoutes.selectCommunityPage, () => import('../Page/Login/Page/vt_select_community_page.vue')],
   [VTRoutes.selectHousePage, undefined],
   [VTRoutes.servicePage, () => import('../Page/Service/Page/vt_service_page.vue')],
   [VTRoutes.toggleHousesPage, undefined],

@@ -26,7 +26,7 @@ export interface VTLocationSteps {
   /** The permission, once asked. */
   permission(state: VTLocationPermission): void
   /** A successful geocoding of the position. */
-  located(model: VTLocationModel, position: VTPosition): void | Promise<void>
+  located(model: VTLocationModel, position: VTPosition): unknown
 }
 
 export class VTLocationSequence {

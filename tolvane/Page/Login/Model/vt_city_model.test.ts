@@ -22,7 +22,7 @@ describe('tagging the cities', () => {
     ['（新）城', '#', '（ xin ） cheng'],
   ])('%s is filed under %s, its pinyin %j', (name, tag, namePinyin) => {
     const [city] = tagCities(cities(name), pinyin)
-    expect([city!.tagIndex, city!.namePinyin.replace(/\s+/g, ' ')]).toEqual([tag, namePinyin.replace(/\s+/g, ' ')])
+    expect([city!.tagIndex, city!.namePinyin!.replace(/\s+/g, ' ')]).toEqual([tag, namePinyin.replace(/\s+/g, ' ')])
   })
 
   it('sorts by letter alone, "#" last, keeping the file’s order within a letter, with a header on each group’s first city', () => {
