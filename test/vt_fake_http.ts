@@ -19,7 +19,11 @@ export interface VTFakeRequest {
   body: unknown
 }
 
-type Pending = VTFakeReply | Promise<VTFakeReply>
+interface Pending {
+  reply: VTFakeReply | Promise<VTFakeReply>
+  /** Answered once already: it stays only until more replies are queued. */
+  used: boolean
+}
 
 export class VTFakeHttp {
   readonly requests: VTFakeRequest[] = []
@@ -35,15 +39,20 @@ export class VTFakeHttp {
 
   /** The next requests to `path` get these replies, in order (the last one stays for any more). */
   reply(path: string, ...replies: VTFakeReply[]): this {
-    this.queues.set(path, [...(this.queues.get(path) ?? []), ...replies])
+    this.enqueue(path, replies)
     return this
+  }
+
+  private enqueue(path: string, replies: Array<VTFakeReply | Promise<VTFakeReply>>): void {
+    const waiting = (this.queues.get(path) ?? []).filter((p) => !p.used)
+    this.queues.set(path, [...waiting, ...replies.map((reply) => ({ reply, used: false }))])
   }
 
   /** The next request to `path` waits until `release` gives its reply. */
   hold(path: string): { release: (reply: VTFakeReply) => Promise<void> } {
     let release!: (reply: VTFakeReply) => void
     const reply = new Promise<VTFakeReply>((resolve) => (release = resolve))
-    this.queues.set(path, [...(this.queues.get(path) ?? []), reply])
+    this.enqueue(path, [reply])
     return {
       release: async (r) => {
         release(r)
@@ -66,7 +75,8 @@ export class VTFakeHttp {
     const queue = this.queues.get(url.pathname) ?? []
     const next = queue.length > 1 ? queue.shift()! : queue[0]
     if (!next) throw new Error(`the fake HTTP has no reply for ${url.pathname}`)
-    const reply = await next
+    next.used = true
+    const reply = await next.reply
     const status = reply.status ?? 200
     const response: AxiosResponse = {
       data: reply.body === undefined ? '' : JSON.stringify(reply.body),

@@ -50,7 +50,7 @@ const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
   [VTRoutes.htmlPage, () => import('../Page/Webview/Page/vt_html_page.vue')],
   [VTRoutes.selectCityPage, () => import('../Page/Login/Page/vt_select_city_page.vue')],
   [VTRoutes.selectCommunityPage, () => import('../Page/Login/Page/vt_select_community_page.vue')],
-  [VTRoutes.selectHousePage, undefined],
+  [VTRoutes.selectHousePage, () => import('../Page/Login/Page/vt_select_house_page.vue')],
   [VTRoutes.servicePage, () => import('../Page/Service/Page/vt_service_page.vue')],
   [VTRoutes.toggleHousesPage, undefined],
   [VTRoutes.addHousePage, undefined],
