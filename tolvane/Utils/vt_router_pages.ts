@@ -53,7 +53,7 @@ const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
   [VTRoutes.selectHousePage, () => import('../Page/Login/Page/vt_select_house_page.vue')],
   [VTRoutes.servicePage, () => import('../Page/Service/Page/vt_service_page.vue')],
   [VTRoutes.toggleHousesPage, undefined],
-  [VTRoutes.addHousePage, undefined],
+  [VTRoutes.addHousePage, () => import('../Page/Mine/Page/vt_add_house_page.vue')],
   [VTRoutes.settingPage, () => import('../Page/Mine/Page/vt_setting_page.vue')],
   [VTRoutes.applyLogoffPage, () => import('../Page/Mine/Page/vt_apply_logoff_page.vue')],
   [VTRoutes.logoffPage, () => import('../Page/Mine/Page/vt_logoff_page.vue')],
