@@ -226,6 +226,7 @@ describe.skipIf(skipE2E)('binding a house', () => {
     expect((await page.locator('[data-testid="vt-deco-notice-item"]').allInnerTexts()).join()).not.toContain('云栖花园')
     const user = JSON.parse(String((await readPreferences(page)).kUserData)) as Record<string, unknown>
     expect(user).toMatchObject({ housingId: '', communityId: 'C2003' })
+    await page.waitForTimeout(400)
     await screenshot(page, 'houses-home-after-unbind')
     expect(errorsOf(errors)).toEqual([])
     await context.close()
