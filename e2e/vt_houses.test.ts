@@ -132,6 +132,7 @@ describe.skipIf(skipE2E)('binding a house', () => {
     await jump(page, await bindingPage(page), MY_HOUSES)
     await page.locator(`${on(MY_HOUSES)} .van-tab`, { hasText: '当前房屋' }).click()
     await testId(page, MY_HOUSES, 'vt-current-house-info').waitFor()
+    await page.waitForTimeout(350)
   }
 
   const residents = (page: Page) => testId(page, MY_HOUSES, 'vt-resident')
@@ -196,6 +197,7 @@ describe.skipIf(skipE2E)('binding a house', () => {
     await sheetRow(page, '通过')
     await confirm(page, '审核通过')
     await toast(page, '审核通过')
+    await page.locator('.vt-dialog__box').waitFor({ state: 'detached' })
     await testId(page, MY_HOUSES, 'vt-review-none').waitFor()
     await page.locator(`${on(MY_HOUSES)} [data-testid="vt-review-tab"]`, { hasText: '已审核' }).click()
     await expect.poll(() => residents(page).count()).toBe(3)

@@ -5,8 +5,9 @@ import { VTFakeHttp } from '@test/vt_fake_http'
 import { freshApp } from '@test/vt_test_app'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
-import { VTLocationStatus } from '@tolvane/Constants/vt_enums'
-import { COMMUNITY_PATHS, VTSearchCommunityController, VTSelectCommunityController } from './vt_select_community_controller'
+import { VTLocationStatus, VTSelectHouseLogicType } from '@tolvane/Constants/vt_enums'
+import { VTCommunityModel } from '../Model/vt_community_model'
+import { COMMUNITY_PATHS, communityChoice, VTSearchCommunityController, VTSelectCommunityController } from './vt_select_community_controller'
 
 const REGEO = '/v3/geocode/regeo'
 const YUNQI = { latitude: 30.2102, longitude: 120.1012 }
@@ -163,5 +164,16 @@ describe('locating', () => {
     await c.onResume()
     expect(permissionAsked).toBe(1)
     expect(http.sent(COMMUNITY_PATHS.nearby)).toHaveLength(1)
+  })
+})
+
+describe('a tapped community', () => {
+  it.each([
+    ['opens the house picker in the login flow', { id: 'C2101', name: '转塘花园' }, VTSelectHouseLogicType.login, { open: { communityId: 'C2101', communityName: '转塘花园', type: VTSelectHouseLogicType.login } }],
+    ['goes back to the add-house page', { id: 'C2101', name: '转塘花园' }, VTSelectHouseLogicType.addHouse, { back: { communityId: 'C2101', communityName: '转塘花园' } }],
+    ['without an id leads nowhere', { name: '无编号小区' }, VTSelectHouseLogicType.login, undefined],
+    ['with an empty id leads nowhere', { id: '', name: '无编号小区' }, VTSelectHouseLogicType.addHouse, undefined],
+  ])('%s', (_label, row, type, expected) => {
+    expect(communityChoice(VTCommunityModel.fromJson(row), type)).toEqual(expected)
   })
 })

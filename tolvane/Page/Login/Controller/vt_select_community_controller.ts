@@ -13,7 +13,7 @@ import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { VTLocationStatus } from '@tolvane/Constants/vt_enums'
+import { VTLocationStatus, VTSelectHouseLogicType } from '@tolvane/Constants/vt_enums'
 import type { VTErrorMap } from '@tolvane/Network/vt_http_manager'
 import { VTRequest } from '@tolvane/Network/vt_request'
 import { asList, asListOf, isMap } from '@tolvane/Utils/vt_json'
@@ -85,6 +85,21 @@ export class VTSearchCommunityController extends VTController {
 }
 
 type Outcome = 'loaded' | 'failed' | 'dropped'
+
+/** Where a tapped community leads: the house picker (login flow), back to the add-house page, or nowhere. */
+export type VTCommunityChoice =
+  | { open: { communityId: string; communityName: string; type: VTSelectHouseLogicType } }
+  | { back: { communityId: string; communityName: string | null } }
+  | undefined
+
+/** A row the server sent without an id names no community and leads nowhere. */
+export function communityChoice(community: VTCommunityModel, type: VTSelectHouseLogicType): VTCommunityChoice {
+  if (!community.id) return undefined
+  if (type === VTSelectHouseLogicType.login) {
+    return { open: { communityId: community.id, communityName: community.name ?? '', type: VTSelectHouseLogicType.login } }
+  }
+  return { back: { communityId: community.id, communityName: community.name ?? null } }
+}
 
 export class VTSelectCommunityController extends VTController {
   records: VTCommunityModel[] = []
