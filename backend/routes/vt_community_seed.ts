@@ -135,10 +135,9 @@ export function seedCommunities(db: VTDatabase): void {
     for (const c of SEED_COMMUNITIES) insert.run(c.id, SEED_TENANT.id, c.name, c.cityCode, c.cityName, c.address, c.lat, c.lng)
   }
   if (isEmpty(db, 'spaces')) seedSpaces(db)
-  if (isEmpty(db, 'identities')) {
-    const insert = db.prepare('INSERT INTO identities (id, name, sort) VALUES (?, ?, ?)')
-    SEED_IDENTITIES.forEach((i, n) => insert.run(i.id, i.name, n))
-  }
+  // also into a file seeded before these identities: its bindings keep the identities they name
+  const identity = db.prepare('INSERT OR IGNORE INTO identities (id, name, sort) VALUES (?, ?, ?)')
+  SEED_IDENTITIES.forEach((i, n) => identity.run(i.id, i.name, n))
   // the later communities come once, also into a file seeded before them
   if (!db.prepare('SELECT 1 FROM meta WHERE key = ?').get(PLACES_SEED_KEY)) {
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(PLACES_SEED_KEY, '1')
