@@ -62,3 +62,11 @@ export function addMissingColumn(db: VTDatabase, table: string, column: string, 
   if (columns.some((c) => c.name === column)) return
   db.exec(`ALTER TABLE "${table.replace(/"/g, '""')}" ADD COLUMN "${column}" ${declaration}`)
 }
+
+/**
+ * A LIKE pattern that finds `text` anywhere, its own "%", "_" and "\\" matching only themselves;
+ * use it as a bound parameter with `LIKE ? ESCAPE '\\'`.
+ */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+}

@@ -1,5 +1,6 @@
 /** A user's bound houses with their community and identity, as the house lists and the login read them. */
 import type { VTDatabase } from './vt_db'
+import { HOUSEHOLDER_IDENTITY } from './routes/vt_community_seed'
 
 export interface HouseRow {
   id: number
@@ -9,6 +10,8 @@ export interface HouseRow {
   status: number
   is_current: number
   gmt_create: string
+  gmt_live_start: string | null
+  gmt_live_end: string | null
   full_name: string
   community_id: string
   community_name: string
@@ -17,7 +20,7 @@ export interface HouseRow {
   identity_sort: number
 }
 
-const HOUSES_OF_USER = `SELECT uh.id, uh.user_id, uh.space_id, uh.identity_id, uh.status, uh.is_current, uh.gmt_create,
+const HOUSES_OF_USER = `SELECT uh.id, uh.user_id, uh.space_id, uh.identity_id, uh.status, uh.is_current, uh.gmt_create, uh.gmt_live_start, uh.gmt_live_end,
         s.full_name, c.id AS community_id, c.name AS community_name, c.address AS community_address,
         i.name AS identity_name, i.sort AS identity_sort
  FROM user_houses uh
@@ -64,14 +67,14 @@ export function houseJson(h: HouseRow): Record<string, unknown> {
     identity: h.identity_name,
     identityType: h.identity_sort + 1,
     relation: null,
-    isPayer: h.identity_id === 'I1' ? 1 : 0,
+    isPayer: h.identity_id === HOUSEHOLDER_IDENTITY ? 1 : 0,
     residenceCertificate: null,
     gmtJoin: h.gmt_create,
     gmtCheckIn: null,
     gmtDecorate: null,
     gmtQuit: null,
-    gmtLiveStart: null,
-    gmtLiveEnd: null,
+    gmtLiveStart: h.gmt_live_start,
+    gmtLiveEnd: h.gmt_live_end,
     enterprise: null,
   }
 }

@@ -36,8 +36,9 @@ const SERVER_ERROR = '服务器开小差了，请稍后重试'
 export function errorBody(error: Partial<FastifyError>): { status: number; msg: string } {
   const code = error.statusCode
   const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500
-  if (status >= 500) return { status, msg: SERVER_ERROR }
+  // a route's own error says what it means, a 5xx too (a service that is not there now)
   if (error instanceof VTHttpError) return { status, msg: error.message }
+  if (status >= 500) return { status, msg: SERVER_ERROR }
   return { status, msg: (error.code && BY_CODE[error.code]) || BY_STATUS[status] || BY_STATUS[400]! }
 }
 

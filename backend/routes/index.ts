@@ -7,7 +7,8 @@ import { accountRoutes } from './vt_account_routes'
 import { appletRoutes } from './vt_applet_routes'
 import { APPLET_SCHEMA, upgradeApplets } from './vt_applet_schema'
 import { seedApplets } from './vt_applet_seed'
-import { COMMUNITY_SCHEMA } from './vt_community_schema'
+import { communityRoutes } from './vt_community_routes'
+import { COMMUNITY_SCHEMA, upgradeCommunities } from './vt_community_schema'
 import { couponRoutes } from './vt_coupon_routes'
 import { COUPON_SCHEMA } from './vt_coupon_schema'
 import { seedCoupons } from './vt_coupon_seed'
@@ -42,15 +43,16 @@ import { PROMOTION_SCHEMA } from './vt_promotion_schema'
 import { seedPromotions } from './vt_promotion_seed'
 import { promotionRoutes } from './vt_promotion_routes'
 import { pushRoutes } from './vt_push_routes'
-import { RESIDENT_SCHEMA } from './vt_resident_schema'
+import { residentRoutes } from './vt_resident_routes'
+import { RESIDENT_SCHEMA, upgradeResidents } from './vt_resident_schema'
 import { seedResidents } from './vt_resident_seed'
 import { uploadRoutes } from './vt_upload_routes'
 import { visitorRegistrationRoutes, visitorRoutes } from './vt_visitor_routes'
 import { VISITOR_SCHEMA } from './vt_visitor_schema'
 
 export const AREAS: readonly VTArea[] = [
-  { name: 'community', schema: COMMUNITY_SCHEMA, seed: seedCommunities },
-  { name: 'resident', needs: ['community'], schema: RESIDENT_SCHEMA, seed: seedResidents },
+  { name: 'community', schema: COMMUNITY_SCHEMA, upgrade: upgradeCommunities, seed: seedCommunities, access: 'authenticated', routes: communityRoutes },
+  { name: 'resident', needs: ['community'], schema: RESIDENT_SCHEMA, upgrade: upgradeResidents, seed: seedResidents, access: 'authenticated', routes: residentRoutes },
   { name: 'files', schema: FILE_SCHEMA, access: 'public', routes: fileRoutes },
   { name: 'h5', access: 'public', routes: h5Routes },
   { name: 'login', needs: ['resident'], schema: LOGIN_SCHEMA, upgrade: upgradeLogin, access: 'public', routes: loginRoutes },

@@ -27,6 +27,7 @@ export function cancelAccount(db: VTDatabase, userId: string, mobile: string): v
   db.transaction(() => {
     db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId)
     db.prepare('DELETE FROM user_houses WHERE user_id = ?').run(userId)
+    db.prepare('DELETE FROM default_configs WHERE user_id = ?').run(userId)
     db.prepare('DELETE FROM push_registrations WHERE user_id = ?').run(userId)
     // the number starts afresh: its old codes go, and with them the wait before the next one
     db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(mobile)

@@ -2,13 +2,13 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { houseJson, housesReader, type HouseRow } from '../vt_houses'
 import { userOf } from '../vt_http'
-import { SEED_TENANT } from './vt_community_seed'
+import { HOUSEHOLDER_IDENTITY, SEED_TENANT } from './vt_community_seed'
 
 /** A joined house: the house record with the relation, the dates of living there and the property company. */
 function joinedHouseJson(h: HouseRow): Record<string, unknown> {
   return {
     ...houseJson(h),
-    relation: h.identity_id === 'I1' ? 0 : 1,
+    relation: h.identity_id === HOUSEHOLDER_IDENTITY ? 0 : 1,
     gmtCheckIn: h.gmt_create,
     gmtLiveStart: h.gmt_create,
     enterprise: SEED_TENANT.name,

@@ -158,7 +158,7 @@ describe('code login', () => {
       communityName: '云栖花园',
       spaceId: expect.any(Number),
       spaceName: '1幢1单元601',
-      identityId: 'I1',
+      identityId: '1',
       identityName: '业主',
       housingId: expect.stringMatching(/^\d+$/),
     })

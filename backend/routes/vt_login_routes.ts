@@ -14,6 +14,7 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import type { VTDatabase } from '../vt_db'
 import type { VTServerContext } from '../vt_server'
 import { currentHouse, spaceNameOf } from '../vt_houses'
+import { housingIdOf } from './vt_resident_routes'
 import { badRequest, forbidden, nowText, paramsOf, text, VTHttpError } from '../vt_http'
 import { DEFAULT_LOGIN_LIMITS, VTRateCounter, type VTLoginLimits, type VTRateRefusal } from '../vt_rate_limit'
 import { createSession } from '../vt_sessions'
@@ -113,11 +114,22 @@ export function verifyCode(db: VTDatabase, mobile: string, code: string, client:
   db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id)
 }
 
-/** The record the app stores as its user, with the default house in "defaultConfigList". */
+/**
+ * The record the app stores as its user, with the default house in "defaultConfigList": the
+ * user's own default configuration while it names one of the user's houses, else the current
+ * approved house.
+ */
 export function userInfoV(db: VTDatabase, user: UserRow): Record<string, unknown> {
-  const house = currentHouse(db, user.id)
   const defaultConfigList: Array<Record<string, unknown>> = []
-  if (house) {
+  const config = db.prepare('SELECT id, type, priority, json_value FROM default_configs WHERE user_id = ?').get(user.id) as
+    | { id: number; type: string; priority: number; json_value: string }
+    | undefined
+  const named = config ? housingIdOf(config.json_value) : ''
+  const stillBound = named !== '' && db.prepare('SELECT 1 FROM user_houses WHERE id = ? AND user_id = ?').get(Number(named), user.id) !== undefined
+  const house = currentHouse(db, user.id)
+  if (config && stillBound) {
+    defaultConfigList.push({ id: config.id, type: config.type, priority: config.priority, jsonValue: config.json_value })
+  } else if (house) {
     defaultConfigList.push({
       id: user.default_config_id ?? house.id,
       type: '1',

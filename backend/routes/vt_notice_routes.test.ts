@@ -23,7 +23,7 @@ describe('notices', () => {
     [2, 2],
     ['abc', 6],
     [0, 1],
-    [CONTENT_MAX + 10, 6],
+    [CONTENT_MAX + 10, 7],
   ])('maxCount %s gives %s', async (maxCount, length) => {
     expect(await search({ maxCount, communityId: 'C2001' })).toHaveLength(length)
   })
@@ -37,8 +37,8 @@ describe('notices', () => {
     expect(notice).toMatchObject({ noticeId: first!.id, title: '关于滨江壹号院二次供水水箱清洗的通知' })
     expect(notice.detail).toContain('<p>')
 
-    // the community's seventh notice is a draft
-    for (const id of [String(Number(first!.id) + 6), 'null', '99999999', '']) {
+    // the community's eighth notice is a draft
+    for (const id of [String(Number(first!.id) + 7), 'null', '99999999', '']) {
       const miss = await call('GET', `/api/content/notice?id=${id}`)
       expect([id, miss.status, miss.body]).toEqual([id, 404, { msg: '公告不存在或已下架' }])
     }

@@ -47,7 +47,7 @@ describe('another user is never reachable through a parameter', () => {
       ['U3001', 'C2003', 1, 0],
       ['U3001', 'C2004', 0, 0],
     ])
-    expect(mine[0]).toMatchObject({ communityName: '云栖花园', spaceName: '云栖花园1幢1单元601', identity: '业主', identityId: 'I1' })
+    expect(mine[0]).toMatchObject({ communityName: '云栖花园', spaceName: '云栖花园1幢1单元601', identity: '业主', identityId: '1' })
     expect(Object.keys(mine[0]!).join(' ')).toBe(
       'id userId communityId communityName spaceId spaceName address type current status spaceTypeId identityId examineStatus ' +
         'identity identityType relation isPayer residenceCertificate gmtJoin gmtCheckIn gmtDecorate gmtQuit gmtLiveStart gmtLiveEnd enterprise',

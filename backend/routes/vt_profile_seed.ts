@@ -1,7 +1,7 @@
 /** Seed data: a binding of U3001 that the property office has not approved yet. */
 import type { VTDatabase } from '../vt_db'
 import { nowText } from '../vt_http'
-import { houseId } from './vt_community_seed'
+import { houseId, TENANT_IDENTITY } from './vt_community_seed'
 
 const PENDING_SEED_KEY = 'seed.profile.pendingHouse'
 
@@ -13,5 +13,5 @@ export function seedProfiles(db: VTDatabase): void {
   if (!user) return
   db.prepare(
     'INSERT OR IGNORE INTO user_houses (user_id, space_id, identity_id, status, is_current, gmt_create) VALUES (?, ?, ?, 0, 0, ?)',
-  ).run('U3001', houseId(db, 'C2004', '1幢', '2单元', '502'), 'I3', nowText())
+  ).run('U3001', houseId(db, 'C2004', '1幢', '2单元', '502'), TENANT_IDENTITY, nowText())
 }

@@ -1,6 +1,5 @@
 /** The named routes of the app, in order, and the integer page codes. */
 import { defineAsyncComponent, type Component } from 'vue'
-import VTPendingPage from '../Base/vt_pending_page.vue'
 import { VTConfig } from '../Network/vt_config'
 
 export const VTRoutes = {
@@ -38,8 +37,8 @@ export type VTRouteName = (typeof VTRoutes)[keyof typeof VTRoutes]
 
 type PageLoader = () => Promise<{ default: Component }>
 
-/** Route name → page; a route without a page yet shows an empty frame. */
-const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
+/** Route name → page. */
+const pageLoaders: Array<[VTRouteName, PageLoader]> = [
   [VTRoutes.tabPage, () => import('../Page/Tab/Page/vt_tab_page.vue')],
   [VTRoutes.codeLogin, () => import('../Page/Login/Page/vt_login_page.vue')],
   [VTRoutes.homePage, () => import('../Page/Home/Page/vt_home_page.vue')],
@@ -48,12 +47,12 @@ const pageLoaders: Array<[VTRouteName, PageLoader | undefined]> = [
   [VTRoutes.basePrivacyPage, () => import('../Page/Guide/Page/vt_base_privacy_page.vue')],
   [VTRoutes.webViewPage, () => import('../Page/Webview/Page/vt_webview_page.vue')],
   [VTRoutes.htmlPage, () => import('../Page/Webview/Page/vt_html_page.vue')],
-  [VTRoutes.selectCityPage, undefined],
-  [VTRoutes.selectCommunityPage, undefined],
-  [VTRoutes.selectHousePage, undefined],
+  [VTRoutes.selectCityPage, () => import('../Page/Login/Page/vt_select_city_page.vue')],
+  [VTRoutes.selectCommunityPage, () => import('../Page/Login/Page/vt_select_community_page.vue')],
+  [VTRoutes.selectHousePage, () => import('../Page/Login/Page/vt_select_house_page.vue')],
   [VTRoutes.servicePage, () => import('../Page/Service/Page/vt_service_page.vue')],
-  [VTRoutes.toggleHousesPage, undefined],
-  [VTRoutes.addHousePage, undefined],
+  [VTRoutes.toggleHousesPage, () => import('../Page/Mine/Page/vt_toggle_houses_page.vue')],
+  [VTRoutes.addHousePage, () => import('../Page/Mine/Page/vt_add_house_page.vue')],
   [VTRoutes.settingPage, () => import('../Page/Mine/Page/vt_setting_page.vue')],
   [VTRoutes.applyLogoffPage, () => import('../Page/Mine/Page/vt_apply_logoff_page.vue')],
   [VTRoutes.logoffPage, () => import('../Page/Mine/Page/vt_logoff_page.vue')],
@@ -127,10 +126,7 @@ export class VTRouterPages {
 
   /** The route table, built once. */
   static getPages(): ReadonlyArray<[VTRouteName, Component]> {
-    return (VTRouterPages.pages ??= pageLoaders.map(([name, load]) => [
-      name,
-      load ? defineAsyncComponent({ loader: () => loadPage(name, load), delay: 0 }) : VTPendingPage,
-    ]))
+    return (VTRouterPages.pages ??= pageLoaders.map(([name, load]) => [name, defineAsyncComponent({ loader: () => loadPage(name, load), delay: 0 })]))
   }
 
   /** Starts loading a route's page code before the page is shown (the first route, while the app is built). */

@@ -13,7 +13,7 @@ import VTModalSheet from './vt_modal_sheet.vue'
 import { ButtonArrangeType, DiaLogLocation, type VTContext, type VTIndexCallback, type VTView } from './vt_dialog_types'
 import type { VTBottomSheetModel } from './vt_bottom_sheet_model'
 
-export { ButtonArrangeType, DiaLogLocation, buttonArrangeTypeText, diaLogLocationText } from './vt_dialog_types'
+export { ButtonArrangeType, DiaLogLocation, buttonArrangeTypeText, closeOverlay, diaLogLocationText } from './vt_dialog_types'
 export type { VTContext, VTIndexCallback, VTView } from './vt_dialog_types'
 
 export interface VTMiddleDialogOptions {
@@ -70,15 +70,16 @@ export class VTDialogUtils {
 
   /**
    * A dialog text button (16 px, weight 400, default colour 0xFF2989F2). A tap closes the dialog
-   * it sits in, then calls `onTap`.
+   * it sits in, then calls `onTap`; with `keepOpen` the dialog stays open (`onTap` closes it when
+   * its work is done, with `closeOverlay`).
    */
   defaultCustomButton(
     context: VTContext,
     text: string,
-    options: { textColor?: number; onTap?: () => void } = {},
+    options: { textColor?: number; onTap?: () => void; keepOpen?: boolean } = {},
   ): VNode {
     void context
-    return h(VTDialogButton, { text, textColor: options.textColor ?? 0xff2989f2, onTap: options.onTap })
+    return h(VTDialogButton, { text, textColor: options.textColor ?? 0xff2989f2, onTap: options.onTap, keepOpen: options.keepOpen === true })
   }
 
   /**

@@ -28,6 +28,7 @@ import { VTSkinConfig } from '@tolvane/Skin/vt_skin_config'
 import { asList, asListOf } from '@tolvane/Utils/vt_json'
 import { VTHouseListModel } from '@tolvane/Page/Mine/Model/vt_house_list_model'
 import type { VTMyHouseModel } from '@tolvane/Page/Mine/Model/vt_my_house_model'
+import { VTPersonalInfoController } from '@tolvane/Page/Mine/Controller/vt_personal_info_controller'
 import { Applets, VTNativeAppletIds } from '@tolvane/Page/Service/Model/vt_service_module_model'
 
 export const HOME_PATHS = {
@@ -246,10 +247,25 @@ export class VTHomeController1 extends VTController {
   }
 
   /**
-   * The joined houses: the first one gives the community, house and address. Resolves with that
-   * house when the applets and the jump parameter are to follow.
+   * After a house left the user (an unbind): the joined houses afresh, where an empty list now
+   * means no house at all, so the house list, community and address of the unbound house go and
+   * the list shows its first page again.
    */
-  private async loadJoinedHouses(generation: number): Promise<VTHouseListModel | undefined> {
+  async reloadHouseData(): Promise<void> {
+    const generation = ++this.houseGeneration
+    const houses = this.loadJoinedHouses(generation, true)
+    this.houseLoad = houses
+    const first = await houses
+    if (!first) return
+    await Promise.all([this.loadAppListData(), this.loadJumpParam(first, generation)])
+  }
+
+  /**
+   * The joined houses: the first one gives the community, house and address. Resolves with that
+   * house when the applets and the jump parameter are to follow. An empty list changes nothing,
+   * unless `emptyClears`.
+   */
+  private async loadJoinedHouses(generation: number, emptyClears = false): Promise<VTHouseListModel | undefined> {
     const reply = await VTRequest.get(HOME_PATHS.joinedHouses, { type: 0 })
     if (generation !== this.houseGeneration) return undefined
     if (reply.kind === 'failed') {
@@ -260,8 +276,19 @@ export class VTHomeController1 extends VTController {
     const houses = asListOf(asList(reply.data) ?? [], VTHouseListModel.read) ?? []
     // the first house of the list, which need not be the current one
     const first = houses[0]
-    if (!first) return undefined
     const manager = this.manager
+    if (!first) {
+      if (emptyClears) {
+        manager.houseList = []
+        manager.communityId = undefined
+        manager.address = undefined
+        this.appletList = []
+        this.decorationGeneration++
+        this.homePageDecoration = initialHomePage()
+        this.update()
+      }
+      return undefined
+    }
     manager.houseList = houses
     manager.communityId = first.communityId
     manager.address = first.address
@@ -383,6 +410,18 @@ export class VTHomeController extends VTController {
     if (VTGet.isRegistered(VTHomeNav1Controller)) {
       VTGet.find(VTHomeNav1Controller).changeCommunityName(house.communityName ?? '')
     }
+  }
+
+  /**
+   * A house left the user: the home page's houses afresh, then the user information with the
+   * decoration of the community that remains (as a pull-down does), so the home page does not
+   * keep the house that went.
+   */
+  async reloadHouses(): Promise<void> {
+    if (!VTGet.isPrepared(VTHomeController1)) return
+    const home = VTGet.find(VTHomeController1)
+    await home.reloadHouseData()
+    if (VTGet.isPrepared(VTPersonalInfoController)) await homeUserInfo(VTGet.find(VTPersonalInfoController), home, true)
   }
 }
 

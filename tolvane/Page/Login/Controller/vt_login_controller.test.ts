@@ -88,7 +88,7 @@ const house = {
   communityName: '滨江壹号院',
   spaceId: 100500,
   spaceName: '3幢2单元101',
-  identityId: 'I3',
+  identityId: '3',
   identityName: '租户',
   housingId: '77',
 }
@@ -99,7 +99,7 @@ describe('code login', () => {
     const sheet = openSheet()
     expect(await login(c, await sentCode(c), sheet)).toBe(LOGIN_OK)
     const user = VTScaffoldManager.instance.user
-    expect(user).toMatchObject({ id: 'U3001', communityId: 'C2001', communityName: '云栖花园', spaceName: '1幢1单元601', identityId: 'I1', identityName: '业主' })
+    expect(user).toMatchObject({ id: 'U3001', communityId: 'C2001', communityName: '云栖花园', spaceName: '1幢1单元601', identityId: '1', identityName: '业主' })
     expect(user.spaceId).toEqual(expect.any(Number))
     expect(user.housingId).toMatch(/^\d+$/)
     expect(user.defaultConfigId).toEqual(expect.any(Number))

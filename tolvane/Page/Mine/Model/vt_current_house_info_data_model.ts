@@ -1,6 +1,6 @@
 /** The current house's details: the house itself and its approved and waiting residents. */
-import { isMap } from '@tolvane/Utils/vt_json'
-import { defineRecord, listOf, nested, num, text } from '@tolvane/Utils/vt_record'
+import { asText, isMap, type JsonMap } from '@tolvane/Utils/vt_json'
+import { defineRecord, derived, listOf, nested, num, text } from '@tolvane/Utils/vt_record'
 import { houseFields } from './vt_my_house_model'
 
 export { ResidenceCertificate } from './vt_my_house_model'
@@ -35,6 +35,17 @@ export class AdoptMembers extends defineRecord('AdoptMembers', {
   }
 }
 
+/** The householders' names of a details reply: a text, or a list of names or of residents with a "name". */
+function householdersOf(json: JsonMap): string | undefined {
+  const v = json.householders
+  if (typeof v === 'string') return v
+  if (!Array.isArray(v)) return undefined
+  return v
+    .map((e) => (isMap(e) ? asText(e.name) : asText(e)))
+    .filter((n): n is string => n !== undefined && n !== '')
+    .join('、')
+}
+
 /** Writes "adoptMembers", "housing" and "underReviewMembers", each only when present. */
 export class VtCurrentHouseInfoDataModel extends defineRecord('VtCurrentHouseInfoDataModel', {
   /** Residents whose binding is approved. */
@@ -44,6 +55,8 @@ export class VtCurrentHouseInfoDataModel extends defineRecord('VtCurrentHouseInf
   spaceType: text.readOnly(),
   /** Residents whose binding waits for review. */
   underReviewMembers: listOf(AdoptMembers).onlyWhenSet(),
+  /** The householders' names, read from "householders"; not written. */
+  householders: derived(householdersOf),
 }) {
   static fromJson(value: unknown): VtCurrentHouseInfoDataModel {
     return new VtCurrentHouseInfoDataModel().readJson(value)
