@@ -118,6 +118,8 @@ export async function webFrame(page: Page): Promise<Frame> {
 
 /** A downward finger drag of 270 points in the middle of the screen, starting at `fromY`. */
 export async function pullDown(page: Page, fromY: number): Promise<void> {
+  // a pull while the page's own first loads still run would only join them
+  await page.waitForLoadState('networkidle')
   const cdp = await page.context().newCDPSession(page)
   const x = 187
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
