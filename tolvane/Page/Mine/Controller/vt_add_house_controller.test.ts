@@ -128,6 +128,25 @@ describe('binding in the login flow', () => {
     expect(http.sent(ADD_HOUSE_PATHS.defaultConfig)).toHaveLength(2)
     expect(storedUser()).toMatchObject({ housingId: '9002', defaultConfigId: 5 })
   })
+
+  it.each([
+    ['another identity', (f: VTAddHouseForm) => f.chooseIdentity(f.identityList[1]!), { communityId: 'C2001', identityId: '2', spaceId: '2021000000000123' }],
+    ['another house', (f: VTAddHouseForm) => f.chooseHouse({ houseId: '2021000000000124', houseName: '2幢1单元303' }), { communityId: 'C2001', identityId: '1', spaceId: '2021000000000124' }],
+  ])('after a failed default configuration, %s is bound anew and configured with its own binding', async (_label, change, rebind) => {
+    const f = await form()
+    f.chooseIdentity(f.identityList[0]!)
+    http.reply(ADD_HOUSE_PATHS.bind, { body: '9002' }, { body: '9004' })
+    http.reply(ADD_HOUSE_PATHS.defaultConfig, { status: 500, body: { msg: '保存失败' } }, { body: 6 })
+    vi.spyOn(VTRouterHelper, 'codeOffAllPage').mockImplementation(() => undefined)
+    await submitAndConfirm(f)
+    vtNavigator.remove(vtNavigator.top!.key)
+    change(f)
+    await submitAndConfirm(f)
+    expect(http.sent(ADD_HOUSE_PATHS.bind)).toEqual([{ communityId: 'C2001', identityId: '1', spaceId: '2021000000000123' }, rebind])
+    const config = JSON.parse(String((http.sent(ADD_HOUSE_PATHS.defaultConfig)[1] as { jsonValue: string }).jsonValue)) as Record<string, unknown>
+    expect(config).toMatchObject({ identityId: rebind.identityId, spaceId: Number(rebind.spaceId), housingId: '9004' })
+    expect(storedUser()).toMatchObject({ housingId: '9004', defaultConfigId: 6 })
+  })
 })
 
 describe('binding from my houses', () => {

@@ -56,8 +56,20 @@ export class VTAddHouseForm {
   identityList: VtUserIdentity[] = []
   /** The binding on its way. */
   private binding = false
-  /** The id of a binding that succeeded (the login flow's default configuration may still fail). */
-  private housingId = ''
+  /**
+   * The binding that succeeded, with the choices it was made for: the login flow's default
+   * configuration may still fail, and "确定" then sends only that again — unless a row was changed
+   * meanwhile, which needs a binding of its own.
+   */
+  private bound?: { choices: string; housingId: string }
+
+  private get choices(): string {
+    return JSON.stringify([this.communityId, this.houseId, this.identityId])
+  }
+
+  private get housingId(): string {
+    return this.bound?.choices === this.choices ? this.bound.housingId : ''
+  }
 
   /** Takes the route's arguments; the identities of a given community load quietly. */
   open(args: unknown): Promise<void> {
@@ -190,7 +202,7 @@ export class VTAddHouseForm {
         const reply = await VTRequest.post(ADD_HOUSE_PATHS.bind, { communityId: this.communityId, identityId: this.identityId, spaceId: this.houseId })
         if (reply.kind === 'failed' && reply.error.message) void VTToast.showTip(reply.error.message)
         if (reply.kind !== 'ok') return
-        this.housingId = asText(reply.data) ?? ''
+        this.bound = { choices: this.choices, housingId: asText(reply.data) ?? '' }
       }
       if (this.type === VTSelectHouseLogicType.addHouse) {
         void VTToast.showTip(ADD_HOUSE_TEXTS.submitted)
