@@ -100,6 +100,10 @@ describe('walking the space tree', () => {
     await c.tapNode(c.searchList[2]!)
     await c.tapNode(c.searchList[0]!)
     expect(c.houseList.map((n) => n.isChecked)).toEqual([true, false, false])
+    // a search that leaves the marked room out: tapping a result still takes its mark away
+    c.search('20')
+    await c.tapNode(c.searchList[0]!)
+    expect(c.houseList.map((n) => [n.name, n.isChecked])).toEqual([['101', false], ['102', false], ['201', true]])
     c.endSearch()
     expect(c.searchList).toEqual([])
   })
