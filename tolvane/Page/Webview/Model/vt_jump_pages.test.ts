@@ -27,6 +27,7 @@ describe('"vt_app_jump_page" opens only pages of its list', () => {
     ['the test page in production', { page: VTRoutes.testComponentPage }, production, 'refused'],
     ['the proxy page outside production', { page: VTRoutes.proxyPage }, develop, { route: VTRoutes.proxyPage }],
     ['the capture page outside production', { page: VTRoutes.netPacketResponsePage }, develop, { route: VTRoutes.netPacketResponsePage }],
+    ['the test page outside production', { page: VTRoutes.testComponentPage }, develop, { route: VTRoutes.testComponentPage }],
     [
       '"removeLoginCheck" (the guard always applies)',
       { page: VTRoutes.realNameVerifyPage, removeLoginCheck: true },
