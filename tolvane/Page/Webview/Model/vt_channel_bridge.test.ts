@@ -172,7 +172,7 @@ const cases: Array<[VTChannelName, string, FlowResults, Partial<Effects>]> = [
       ],
     },
   ],
-  ['vt_app_system_camera', '', { camera: [] }, { scripts: [] }],
+  ['vt_app_system_camera', '', { camera: [] }, { scripts: ['vt_app_asset_result([])'] }],
   ['vt_app_system_camera', '', {}, { flows: [['camera', undefined]], scripts: [] }],
   [
     'vt_app_photos',

@@ -140,9 +140,12 @@ export class VTChannelBridge {
     this.answer(m, answerFormA(ANSWER_FUNCTIONS.userInfo, userInfoRecord(VTScaffoldManager.instance.user)))
   }
 
-  /** An upload list is answered when it holds at least one file; nothing uploaded sends nothing. */
+  /**
+   * The upload list once files were picked, empty when every upload failed, so the page hears
+   * that nothing came of them; a pick of nothing (or a run ended by a sign-out) sends nothing.
+   */
   private answerUploads(m: VTWebViewMessage, list: VTUploadList | undefined): void {
-    if (!list || list.length === 0) return
+    if (!list) return
     VTLog.d(JSON.stringify(list))
     this.answer(m, answerFormB(ANSWER_FUNCTIONS.asset, list))
   }

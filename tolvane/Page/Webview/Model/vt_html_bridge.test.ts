@@ -107,6 +107,7 @@ const cases: Array<[VTHtmlHandlerName, unknown[], Results, Partial<Seen>]> = [
   ['vt_app_user_info', [], {}, { scripts: ['vt_app_user_info({"token":"TOKEN-1","phone":"13800138000","userName":"张三"})'] }],
   ['vt_app_camera', [], {}, { flows: [['cameraPermission', undefined]], scripts: [] }],
   ['vt_app_system_camera', [], { uploads }, { scripts: ['vt_app_asset_result([{"fileKey":"content/a.jpg","TYPE":"image"}])'] }],
+  ['vt_app_system_camera', [], { uploads: [] }, { scripts: ['vt_app_asset_result([])'] }],
   ['vt_app_photos', [], { uploads }, { flows: [['photos', { maxCount: 9, kind: 'pictures' }]] }],
   ['vt_app_photos', ['{"maxCount":0}'], {}, { flows: [['photos', { maxCount: 0, kind: 'pictures' }]], scripts: [] }],
   ['vt_app_photos', ['{}'], {}, { flows: [['photos', { maxCount: 1, kind: 'pictures' }]] }],

@@ -171,9 +171,9 @@ export class VTHtmlBridge {
     this.answer(call, recordAnswer(address))
   }
 
-  /** An upload list is answered when it holds at least one file; nothing uploaded sends nothing. */
+  /** The upload list once files were picked, empty when every upload failed; a pick of nothing sends nothing. */
   private answerUploads(call: VTHandlerCall, list: VTUploadList | undefined): void {
-    if (!list || list.length === 0) return
+    if (!list) return
     this.answer(call, answerFormB(HTML_ANSWER_FUNCTIONS.asset, list))
   }
 
