@@ -10,6 +10,8 @@ import { CONTENT_UPLOAD_PATH, VTUploadUtils, type VTUploadEntry } from './vt_upl
 let server: TestServer
 let inFlight: number
 let mostInFlight: number
+/** The loading overlay as each request left: whether it showed, and its text. */
+let overlayAtSend: Array<[boolean, string]>
 
 beforeAll(async () => {
   server = await startTestServer()
@@ -24,9 +26,11 @@ beforeEach(async () => {
   await server.hooks.clearRequests()
   inFlight = 0
   mostInFlight = 0
+  overlayAtSend = []
   const client = VTHttpManager.instance.client
   client.interceptors.request.use((config) => {
     mostInFlight = Math.max(mostInFlight, ++inFlight)
+    overlayAtSend.push([loadingState.visible, loadingState.text])
     return config
   })
   const done = () => void inFlight--
@@ -60,6 +64,8 @@ describe('uploading picked files', () => {
     expect(got).toEqual([list])
     expect(mostInFlight).toBe(1)
     expect(await server.hooks.requests(CONTENT_UPLOAD_PATH)).toHaveLength(3)
+    // the client hides the overlay at every reply: it is up again for each later file
+    expect(overlayAtSend).toEqual([[true, '上传中...'], [true, '上传中...'], [true, '上传中...']])
     expect(loadingState.visible).toBe(false)
   })
 
