@@ -3,13 +3,13 @@
  * community near the browser's position down to the tab page with the new house current; adding
  * a house from "我的房号"; a householder approving a resident; unbinding, after which the home page
  * shows the remaining house's community; and, with location denied, the community picker's empty
- * state and the choice of a city.
+ * state and the choice of a city; and the way a new user without a house finds the binding page.
  */
 import { describe, expect, it } from 'vitest'
 import type { Frame, Locator, Page } from 'playwright-core'
 import { expectRoute, screenshot, skipE2E, type Stack } from './vt_harness'
 import { readPreferences } from './vt_prefs'
-import { appErrors, signedInPhone, TAB, useStack } from './vt_roads'
+import { appErrors, signedInPhone, TAB, useStack, WEB, webFrame } from './vt_roads'
 
 const HTML = '/root/webView/htmlPage'
 const CITY = '/root/login/selectCityPage'
@@ -263,6 +263,33 @@ describe.skipIf(skipE2E)('binding a house', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(100)
     await rows.last().scrollIntoViewIfNeeded()
     await page.locator(`${on(COMMUNITY)} .van-list__finished-text`).waitFor()
+    expect(errorsOf(errors)).toEqual([])
+    await context.close()
+  })
+
+  it('a new user without a house: "我的房屋", "进入云栖花园", its home page, and the binding page from its notice', async () => {
+    const { stack, browser } = road
+    const db = stack.server.vt.db
+    db.prepare('DELETE FROM user_houses WHERE user_id = ?').run('U3002')
+    db.prepare('DELETE FROM default_configs WHERE user_id = ?').run('U3002')
+    const { page, context, errors } = await signedInPhone(browser, stack, 'U3002')
+    await context.grantPermissions(['geolocation'], { origin: stack.url })
+    await context.setGeolocation(YUNQI)
+    // no house: the home page has no community's notices to offer
+    await page.locator('[data-testid="vt-home-banner-logo"]').waitFor({ state: 'visible' })
+    expect(await page.locator('[data-testid="vt-deco-notice-item"]').count()).toBe(0)
+    await page.locator('[data-tab="我的"]').click()
+    await page.locator('[data-testid="vt-mine-entry"][data-name="我的房屋"]').click()
+    await slidIn(page, WEB)
+    const myHouse = await webFrame(page)
+    await myHouse.waitForSelector('#look-around')
+    await screenshot(page, 'houses-look-around')
+    await myHouse.click('#look-around')
+    // the app starts again on the tab page with 云栖花园 in memory, and its notice leads on
+    await expectRoute(page, TAB)
+    const frame = await bindingPage(page)
+    await jump(page, frame, COMMUNITY)
+    await expect.poll(() => testId(page, COMMUNITY, 'vt-community-item').count()).toBe(5)
     expect(errorsOf(errors)).toEqual([])
     await context.close()
   })
