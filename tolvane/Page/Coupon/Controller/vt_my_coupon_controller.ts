@@ -64,14 +64,18 @@ interface TabState {
   finished: boolean
   /** Moves on with every first-page load; a next page of an older generation is dropped. */
   generation: number
-  firstPageLoading: boolean
+  /** The first page on its way. */
+  firstPage?: Promise<unknown>
 }
+
+/** How a load ended: its answer taken in, failed, or dropped as stale (or no request was needed). */
+export type VTCouponLoadOutcome = 'loaded' | 'failed' | 'dropped'
 
 export class VTMyCouponController extends VTController {
   tabs: Record<VTCouponTab, TabState> = {
-    available: { pageNum: 1, list: [], loaded: false, finished: false, generation: 0, firstPageLoading: false },
-    used: { pageNum: 1, list: [], loaded: false, finished: false, generation: 0, firstPageLoading: false },
-    expired: { pageNum: 1, list: [], loaded: false, finished: false, generation: 0, firstPageLoading: false },
+    available: { pageNum: 1, list: [], loaded: false, finished: false, generation: 0 },
+    used: { pageNum: 1, list: [], loaded: false, finished: false, generation: 0 },
+    expired: { pageNum: 1, list: [], loaded: false, finished: false, generation: 0 },
   }
 
   get myPageNum(): number {
@@ -97,41 +101,45 @@ export class VTMyCouponController extends VTController {
     for (const tab of COUPON_TABS) this.tabs[tab].generation++
   }
 
-  loadMyCouponData(options: VTCouponLoadOptions = {}): Promise<void> {
+  loadMyCouponData(options: VTCouponLoadOptions = {}): Promise<VTCouponLoadOutcome> {
     return this.load('available', options)
   }
 
-  loadUsedCouponData(options: VTCouponLoadOptions = {}): Promise<void> {
+  loadUsedCouponData(options: VTCouponLoadOptions = {}): Promise<VTCouponLoadOutcome> {
     return this.load('used', options)
   }
 
-  loadExpiredCouponData(options: VTCouponLoadOptions = {}): Promise<void> {
+  loadExpiredCouponData(options: VTCouponLoadOptions = {}): Promise<VTCouponLoadOutcome> {
     return this.load('expired', options)
   }
 
   /** The first page, or with `isMore` the next one, of a tab. */
-  async load(tab: VTCouponTab, { isMore = false, completeHandler }: VTCouponLoadOptions = {}): Promise<void> {
+  async load(tab: VTCouponTab, { isMore = false, completeHandler }: VTCouponLoadOptions = {}): Promise<VTCouponLoadOutcome> {
     const state = this.tabs[tab]
-    // a next page waits for the first one: it would follow the list that is being replaced
-    if (isMore && state.firstPageLoading) return
+    // a next page waits for the first one on its way (it would follow the list being replaced),
+    // so that the list asks again only once that page is there
+    const first = state.firstPage
+    if (isMore && first) {
+      await first
+      return 'dropped'
+    }
     const generation = isMore ? state.generation : ++state.generation
     const pageNum = isMore ? state.pageNum + 1 : 1
+    if (!isMore) void VTLoadingUtils.show()
+    const request = VTRequest.post(COUPON_PATHS.page, couponRequestBody(tab, pageNum))
+    if (!isMore) state.firstPage = request
+    const reply = await request
     if (!isMore) {
-      state.firstPageLoading = true
-      void VTLoadingUtils.show()
-    }
-    const reply = await VTRequest.post(COUPON_PATHS.page, couponRequestBody(tab, pageNum))
-    if (!isMore) {
-      if (generation === state.generation) state.firstPageLoading = false
+      if (state.firstPage === request) delete state.firstPage
       void VTLoadingUtils.hide()
     }
-    if (generation !== state.generation || reply.kind === 'signedOut') return
+    if (generation !== state.generation || reply.kind === 'signedOut') return 'dropped'
     state.loaded = true
     if (reply.kind === 'failed') {
       void VTToast.showTip(reply.error.message)
       this.update()
       completeHandler?.(false, false)
-      return
+      return 'failed'
     }
     const payload = isMap(reply.data) ? reply.data : {}
     const coupons = asListOf(payload.records, VTCouponModel.read) ?? []
@@ -141,5 +149,6 @@ export class VTMyCouponController extends VTController {
     state.finished = isMore && asBool(payload.last) === true
     this.update()
     completeHandler?.(true, state.finished)
+    return 'loaded'
   }
 }

@@ -56,7 +56,8 @@ export class VTMessageController extends VTController {
   unreadFinished = false
 
   private generations: Record<Tab, number> = { all: 0, unread: 0 }
-  private firstPageLoading: Record<Tab, boolean> = { all: false, unread: false }
+  /** The first page on its way, per tab. */
+  private firstPages: Partial<Record<Tab, Promise<unknown>>> = {}
   private countGeneration = 0
   private closed = false
 
@@ -85,16 +86,24 @@ export class VTMessageController extends VTController {
   private async load(tab: Tab, isMore: boolean, { completeHandler }: VTLoadOptions): Promise<VTLoadOutcome> {
     const all = tab === 'all'
     const cursor = all ? this.allIndexId : this.unreadIndexId
-    if (isMore && ((all ? this.allFinished : this.unreadFinished) || this.firstPageLoading[tab])) return 'dropped'
-    const generation = isMore ? this.generations[tab] : ++this.generations[tab]
-    if (!isMore) {
-      this.firstPageLoading[tab] = true
-      void VTLoadingUtils.show()
+    if (isMore) {
+      if (all ? this.allFinished : this.unreadFinished) return 'dropped'
+      // a next page waits for the first page on its way (it would follow the list being
+      // replaced), so that the list asks again only once that page is there
+      const first = this.firstPages[tab]
+      if (first) {
+        await first
+        return 'dropped'
+      }
     }
+    const generation = isMore ? this.generations[tab] : ++this.generations[tab]
+    if (!isMore) void VTLoadingUtils.show()
     const params: Record<string, unknown> = all ? {} : { checked: false }
     if (isMore && cursor !== undefined) params.indexId = cursor
-    const reply = await VTRequest.get(MESSAGE_PATHS.list, params)
-    if (!isMore && generation === this.generations[tab]) this.firstPageLoading[tab] = false
+    const request = VTRequest.get(MESSAGE_PATHS.list, params)
+    if (!isMore) this.firstPages[tab] = request
+    const reply = await request
+    if (!isMore && this.firstPages[tab] === request) delete this.firstPages[tab]
     if (!isMore) void VTLoadingUtils.hide()
     if (generation !== this.generations[tab]) return 'dropped'
     if (reply.kind === 'signedOut') return 'dropped'
