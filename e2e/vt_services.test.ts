@@ -97,6 +97,32 @@ describe.skipIf(skipE2E)('service pages', () => {
     await context.close()
   })
 
+  it('a next page of messages that fails: one request, "加载失败，点击重试", and the tap loads it', async () => {
+    const { stack, browser } = road
+    const { page, context, errors } = await signedInPhone(browser, stack)
+    await page.locator('[data-testid="vt-home-bell"]').click()
+    await expectRoute(page, MESSAGES)
+    const all = page.locator('[data-testid="vt-message-list"][data-tab="all"]')
+    const cards = all.locator('[data-testid="vt-message-card"]')
+    await expect.poll(() => cards.count()).toBe(10)
+    const listRequests = async () => (await recordedRequests(stack, '/api/msg/noticeConsumer/list')).length
+    const before = await listRequests()
+    await stack.hooks.inject('/api/msg/noticeConsumer/list', { status: 500, body: { msg: '服务繁忙，请稍后再试' } })
+    await all.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const retry = all.locator('.van-list__error-text', { hasText: '加载失败，点击重试' })
+    await retry.waitFor({ state: 'visible' })
+    // the end of the list stays in view, and the list does not ask again by itself
+    await page.waitForTimeout(1000)
+    expect(await listRequests()).toBe(before + 1)
+    expect(await cards.count()).toBe(10)
+    await stack.hooks.clearInjections()
+    await retry.click()
+    await expect.poll(() => cards.count()).toBe(20)
+    expect(await listRequests()).toBe(before + 2)
+    expect(appErrors(errors)).toEqual([])
+    await context.close()
+  })
+
   it('coupons: three tabs, the rules of one in a sheet, the used ones paged to "没有更多了"', async () => {
     const { stack, browser } = road
     const { page, context, errors } = await signedInPhone(browser, stack)

@@ -97,4 +97,16 @@ describe('coupon paging', () => {
     await more
     expect([c.usedPageNum, c.usedCouponList.length, c.usedCouponList.some((v) => v.id === 'late'), c.tabs.used.finished]).toEqual([1, 20, false, false])
   })
+
+  it('a next page asked while the first page is on its way ends only once that page is there, asking nothing', async () => {
+    const c = new VTMyCouponController()
+    await server.hooks.inject(COUPON_PATHS.page, { body: { records: [{ id: 'first' }], last: false }, delayMs: 300, times: 1 })
+    const first = c.loadUsedCouponData()
+    let ended = false
+    const more = c.loadUsedCouponData({ isMore: true }).then((outcome) => ((ended = true), outcome))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(ended).toBe(false)
+    expect([await first, await more]).toEqual(['loaded', 'dropped'])
+    expect(await server.hooks.requests(COUPON_PATHS.page)).toHaveLength(1)
+  })
 })

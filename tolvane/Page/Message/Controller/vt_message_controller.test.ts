@@ -100,6 +100,18 @@ describe('message paging', () => {
     expect(c.allFinished).toBe(false)
   })
 
+  it('a load-more asked while the first page is on its way ends only once that page is there, asking nothing', async () => {
+    const c = controller()
+    await server.hooks.inject(MESSAGE_PATHS.list, { body: { infoList: [{ noticeArriveId: 7 }], indexId: 7 }, delayMs: 300, times: 1 })
+    const first = c.loadAllData(false)
+    let ended = false
+    const more = c.loadAllData(true).then((outcome) => ((ended = true), outcome))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(ended).toBe(false)
+    expect([await first, await more]).toEqual(['loaded', 'dropped'])
+    expect(await listRequests()).toEqual([{}])
+  })
+
   it.each([
     ['a load-more', true, [1, 2], 'appends'],
     ['a first page', false, [], 'empties'],
