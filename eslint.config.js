@@ -15,7 +15,7 @@ const noTests = deny('^@test/', 'Only tests import the test helpers.')
 const noAppAbove = deny('^@(tolvane|vt_uikit|vt_tools)/', 'platform/ holds the platform layers and imports npm packages only.')
 const noTolvane = deny('^@tolvane/', 'The kit sits below the app: it imports platform/ and itself only.')
 const noFeaturePages = deny(
-  '^@tolvane/Page/[^/]+/(Page|View|Controller)/',
+  '^(@tolvane/|\\.\\.?/)Page/[^/]+/(Page|View|Controller)/',
   'Shared layers use records of a feature (Model/) only; navigate by route name instead of importing a page.',
 )
 const noPagesFromRecords = deny('(^@tolvane/Page/[^/]+|^\\.\\.)/(Page|View|Controller)/', 'Records are leaves: no pages, views or controllers.')
@@ -65,7 +65,7 @@ export default tseslint.config(
       noClimbing,
       noBackend,
       noTests,
-      deny(`^@tolvane/Page/(?!${feature}/)[^/]+/Page/`, 'Open another feature\'s page by its route name (VTRouterHelper).'),
+      deny(`^(@tolvane/Page/|\\.\\./)(?!${feature}/)[^/]+/Page/`, 'Open another feature\'s page by its route name (VTRouterHelper).'),
     ),
   })),
   { files: ['tolvane/Page/*/Model/**/*.ts'], rules: restrict(noClimbing, noBackend, noTests, noPagesFromRecords) },
