@@ -4,10 +4,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { VTGet } from '@platform/controllers/vt_controllers'
 import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
 import { freshApp } from '@test/vt_test_app'
+import VTRefreshList from '@vt_uikit/refresh/vt_refresh_list.vue'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { VTServiceController } from '../Controller/vt_service_controller'
 import { VTServiceModuleModel } from '../Model/vt_service_module_model'
+import VTServiceListView from '../View/vt_service_list_view1.vue'
 import VTServicePage from './vt_service_page.vue'
 
 const Blank = defineComponent({ render: () => h('div', { class: 'blank' }) })
@@ -84,5 +86,30 @@ describe('all-applications page', () => {
     await tap(app('报事报修'))
     expect(host.findAll('[data-testid="vt-service-app"]').map((a) => a.attributes('data-name'))).toEqual(['访客通行', '邻里活动'])
     expect(vtNavigator.top?.name).toBe(VTRoutes.servicePage)
+  })
+
+  it('a pull-down waits a second, closes its header, and only then reloads', async () => {
+    vi.useFakeTimers()
+    try {
+      const list = host.findComponent(VTServiceListView)
+      const header = list.findComponent(VTRefreshList)
+      const load = vi.mocked(VTServiceController.prototype.loadAppListData)
+      load.mockClear()
+      const closedAtLoad: unknown[] = []
+      // the header as drawn while the reload runs
+      load.mockImplementation(async () => {
+        await nextTick()
+        closedAtLoad.push(header.props('modelValue'))
+      })
+      await header.vm.$emit('update:modelValue', true)
+      const pulled = (list.vm as unknown as { onRefresh(): Promise<void> }).onRefresh()
+      await vi.advanceTimersByTimeAsync(999)
+      expect([load.mock.calls.length, header.props('modelValue')]).toEqual([0, true])
+      await vi.advanceTimersByTimeAsync(1)
+      await pulled
+      expect(closedAtLoad).toEqual([false])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
