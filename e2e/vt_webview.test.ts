@@ -245,14 +245,9 @@ describe.skipIf(skipE2E)('channel web page', () => {
     const { stack, browser } = road
     const jumpPath = '/api/external/qb/getH5JumpParam/owner'
     const credential = ['f3a9c2d41b7e8a6c5d4e3f21', '1767225600000', 'a1b2c3d4e5f6a7b8', '9c1d7e4b2a6f8e3d5c7b9a1e4f6d8c2b']
-    await fetch(`${stack.url}/__test/inject`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        path: jumpPath,
-        body: `q7=${credential[0]}&when=${credential[1]}&n=${credential[2]}&z_sig=${credential[3]}`,
-        contentType: 'text/plain; charset=utf-8',
-      }),
+    await stack.hooks.inject(jumpPath, {
+      body: `q7=${credential[0]}&when=${credential[1]}&n=${credential[2]}&z_sig=${credential[3]}`,
+      contentType: 'text/plain; charset=utf-8',
     })
     try {
       const { page, context } = await signedInPhone(browser, stack)
@@ -268,7 +263,7 @@ describe.skipIf(skipE2E)('channel web page', () => {
       for (const value of credential) expect(text).not.toContain(value)
       await context.close()
     } finally {
-      await fetch(`${stack.url}/__test/clear-injections`, { method: 'POST' })
+      await stack.hooks.clearInjections()
     }
   })
 

@@ -42,9 +42,28 @@ export function errorBody(error: Partial<FastifyError>): { status: number; msg: 
   return { status, msg: (error.code && BY_CODE[error.code]) || BY_STATUS[status] || BY_STATUS[400]! }
 }
 
+/**
+ * The path of a request address with its escapes read, as the router reads it ("/%61pi/x" is
+ * "/api/x"). A segment whose escapes do not read stays as it was sent; the query is left out.
+ */
+function decodedPath(url: string): string {
+  const path = url.split('?', 1)[0]!
+  return path
+    .split('/')
+    .map((segment) => {
+      try {
+        return decodeURI(segment)
+      } catch {
+        return segment
+      }
+    })
+    .join('/')
+}
+
 function notFoundText(url: string): string {
-  if (url.startsWith('/api/')) return '接口不存在'
-  if (url.startsWith('/files/')) return '文件不存在'
+  const path = decodedPath(url)
+  if (path.startsWith('/api/')) return '接口不存在'
+  if (path.startsWith('/files/')) return '文件不存在'
   return '页面不存在'
 }
 
@@ -55,7 +74,7 @@ function notFoundText(url: string): string {
 export function frameworkErrors(headers: Readonly<Record<string, string>>) {
   return (error: FastifyError, req: FastifyRequest, reply: FastifyReply): void => {
     void reply.headers(headers)
-    if (error.code === 'FST_ERR_BAD_URL' && req.url.startsWith('/files/')) {
+    if (error.code === 'FST_ERR_BAD_URL' && decodedPath(req.url).startsWith('/files/')) {
       void reply.status(404).send({ msg: notFoundText(req.url) })
       return
     }

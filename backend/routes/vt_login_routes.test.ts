@@ -242,6 +242,22 @@ describe('first login of a new number', () => {
     expect(own.body).toMatchObject({ userInfoV: { userName: '王小明' } })
   })
 
+  it('spends the verification on the sign-up it allowed', async () => {
+    const client = { remoteAddress: '10.1.1.1' }
+    const code = await codeFor('13700137000')
+    await server.call('POST', '/api/user/loginByCode', { ...client, body: { mobileNum: '13700137000', code, appCode: 'x' } })
+    const profile = { mobileNum: '13700137000', userInputName: '王小明', birthday: '', gender: '1', appCode: 'x' }
+    const first = await server.call('POST', '/api/user/login4C', { ...client, body: profile })
+    expect(first.status).toBe(200)
+    // with the account gone, only a used proof is left to stop a second sign-up
+    const { id } = (first.body as { userInfoV: { id: string } }).userInfoV
+    const db = server.app.vt.db
+    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(id)
+    db.prepare('DELETE FROM users WHERE id = ?').run(id)
+    const again = await server.call('POST', '/api/user/login4C', { ...client, body: profile })
+    expect([again.status, again.token, again.body]).toEqual([403, null, { msg: '请先获取并验证短信验证码' }])
+  })
+
   it('answers a client without a verified code alike, whether the number has an account or not', async () => {
     const answer = async (mobileNum: string) => {
       const r = await server.call('POST', '/api/user/login4C', { body: { mobileNum, userInputName: '王小明', birthday: '', gender: '1', appCode: 'x' } })
