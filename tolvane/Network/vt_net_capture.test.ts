@@ -13,8 +13,12 @@ const TOKEN = 'tok-4f9a1c2e'
 
 describe('what a capture record keeps', () => {
   const capture = new VTNetCapture(() => true)
-  const keep = (request: { url?: string; headers?: Record<string, unknown>; body?: unknown }) =>
-    capture.onRequest({ method: 'post', url: 'http://h.test/api/x', headers: {}, ...request })!
+  /** A record of the request, with its answer when one is given. */
+  const keep = ({ answer, ...request }: { url?: string; headers?: Record<string, unknown>; body?: unknown; answer?: unknown }) => {
+    const record = capture.onRequest({ method: 'post', url: 'http://h.test/api/x', headers: {}, ...request })!
+    if (answer !== undefined) capture.onResponse(record, 200, answer)
+    return record
+  }
 
   it.each([
     ['the Authorization header', { headers: { Authorization: TOKEN, client: 'kd-app' } }, { headers: { Authorization: '***', client: 'kd-app' } }],
@@ -25,10 +29,15 @@ describe('what a capture record keeps', () => {
     ['a token deep in a body', { body: { list: [{ userInfoV: { token: TOKEN, id: 'U1' } }] } }, { body: { list: [{ userInfoV: { token: '***', id: 'U1' } }] } }],
     ['a body sent as JSON text', { body: JSON.stringify({ smsCode: '654321', name: 'a' }) }, { body: '{"smsCode":"***","name":"a"}' }],
     ['an address in a body', { body: { url: `http://h.test/p?token=${TOKEN}` } }, { body: { url: 'http://h.test/p?token=***' } }],
+    [
+      'the signing values of a query-text answer',
+      { answer: 'appKey=fee-app&communityId=C2001&spaceId=11&openId=tok-open-7&ts=1700000000000&nonce=tok-nonce-3&sign=tok-sign%2B9' },
+      { response: { statusCode: 200, data: 'appKey=fee-app&communityId=C2001&spaceId=11&openId=***&ts=1700000000000&nonce=***&sign=***' } },
+    ],
   ])('masks %s', (_label, request, expected) => {
     const record = keep(request)
     expect(record).toMatchObject(expected)
-    expect(JSON.stringify(record)).not.toContain(TOKEN)
+    expect(JSON.stringify(record)).not.toMatch(/tok-/)
     expect(record.curl).not.toMatch(/tok-|123456|654321/)
   })
 

@@ -1,8 +1,9 @@
 /**
  * The network capture: outside production, the HTTP client keeps its most recent requests with
  * their answers for the capture pages. Credentials never enter a record: the "Authorization"
- * header, tokens, SMS codes and token-bearing query values are masked before a record is kept,
- * so what the pages show and copy is masked as well. In production nothing is recorded.
+ * header, tokens, SMS codes, token-bearing query values and the signing values of a query-text
+ * answer (the fee-site jump parameter) are masked before a record is kept, so what the pages show
+ * and copy is masked as well. In production nothing is recorded.
  */
 import { isSecretKey, MASK, redact } from '@platform/log/vt_log'
 import { isMap, type JsonMap } from '../Utils/vt_json'
@@ -39,6 +40,32 @@ export interface VTCapturedRequest {
 
 const MAX_DEPTH = 20
 
+/**
+ * The keys of a signed query-text answer ("appKey=…&openId=…&ts=…&nonce=…&sign=…", the fee-site
+ * jump parameter) whose values are masked: together they let anyone replay it. Compared without case.
+ */
+const SIGNED_QUERY_KEYS: ReadonlySet<string> = new Set(['sign', 'openid', 'nonce'])
+
+/** One "key=value" pair of a bare query text: no spaces, no address or fragment around it. */
+const QUERY_PAIR = /^[^=&?#\s]+=[^&#\s]*$/
+
+function decodedKey(key: string): string {
+  try {
+    return decodeURIComponent(key).toLowerCase()
+  } catch {
+    return key.toLowerCase()
+  }
+}
+
+/** A text that is a bare query string, with its signing values masked; the text itself when it is none. */
+function maskSignedQuery(text: string): string {
+  const pairs = text.trim().split('&')
+  if (!pairs.every((pair) => QUERY_PAIR.test(pair))) return text
+  const signed = (pair: string) => SIGNED_QUERY_KEYS.has(decodedKey(pair.slice(0, pair.indexOf('='))))
+  if (!pairs.some(signed)) return text
+  return pairs.map((pair) => (signed(pair) ? `${pair.slice(0, pair.indexOf('=') + 1)}${MASK}` : pair)).join('&')
+}
+
 /** A value with every credential masked: under a secret key the whole value, in texts the secrets inside. */
 export function maskValue(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return maskText(value)
@@ -52,7 +79,10 @@ export function maskValue(value: unknown, depth = 0): unknown {
   return value
 }
 
-/** A text with its credentials masked; JSON text is masked key by key and keeps its form. */
+/**
+ * A text with its credentials masked; JSON text is masked key by key and keeps its form, a bare
+ * query text loses its signing values as well.
+ */
 export function maskText(text: string): string {
   const trimmed = text.trim()
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
@@ -62,7 +92,7 @@ export function maskText(text: string): string {
       // not JSON after all
     }
   }
-  return redact(text)
+  return redact(maskSignedQuery(text))
 }
 
 /** The headers with the secret ones masked. */

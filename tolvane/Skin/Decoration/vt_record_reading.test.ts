@@ -2,6 +2,10 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { VTAppTerminalModel } from '@tolvane/Base/vt_app_terminal_model'
 import { VTAttachmentModel } from '@tolvane/Base/vt_attachment_model'
+import { VTHouseBillListItemModel } from '@tolvane/Page/Application/Model/vt_house_bill_list_model'
+import { VTCouponModel } from '@tolvane/Page/Coupon/Model/vt_coupon_model'
+import { VtSelectHouseModel } from '@tolvane/Page/Login/Model/vt_select_house_model'
+import { DisplayItems, Icon, VTMessageCardModel } from '@tolvane/Page/Message/Model/vt_message_card_model'
 import { AdoptMembers, Housing, VtCurrentHouseInfoDataModel } from '@tolvane/Page/Mine/Model/vt_current_house_info_data_model'
 import { VTHouseListModel } from '@tolvane/Page/Mine/Model/vt_house_list_model'
 import { ResidenceCertificate, VTMyHouseModel } from '@tolvane/Page/Mine/Model/vt_my_house_model'
@@ -141,6 +145,12 @@ const integerFields: Array<[string, (json: { [key: string]: unknown }) => object
   ['VTPromotionLocation', VTPromotionLocation.fromJson, ['value']],
   ['VTHouseListModel', VTHouseListModel.fromJson, ['spaceId', 'current', 'status', 'spaceTypeId', 'examineStatus', 'identityType', 'relation', 'isPayer']],
   ['VTUserInfoModel', VTUserInfoModel.fromJson, ['gender']],
+  ['VtSelectHouseModel', VtSelectHouseModel.fromJson, ['id', 'isAsset']],
+  ['VTCouponModel', VTCouponModel.fromJson, ['andLimit', 'category', 'gainWays', 'issueType', 'orderAmount', 'refund', 'refundAmount', 'state']],
+  ['VTMessageCardModel', VTMessageCardModel.fromJson, ['noticeArriveId', 'noticeCardType']],
+  ['DisplayItems', DisplayItems.fromJson, ['noticeConsumerMobileCardItemDisplayType']],
+  ['Icon', Icon.fromJson, ['size', 'type']],
+  ['VTHouseBillListItemModel', VTHouseBillListItemModel.fromJson, ['roomId']],
 ]
 
 describe('integer fields read only integers', () => {

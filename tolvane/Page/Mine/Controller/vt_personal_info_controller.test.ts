@@ -210,12 +210,29 @@ describe('profile change', () => {
     expect(await server.hooks.requests(PROFILE_PATH)).toEqual([])
   })
 
-  it('shows the message of a profile request that fails after a saved change', async () => {
-    await server.hooks.inject(PROFILE_PATH, { status: 500, body: { msg: '资料读取失败' } })
+  it.each([
+    { label: 'the profile request', failing: PROFILE_PATH, community: 'C2001', runs: 0 },
+    { label: 'the real-name request', failing: REAL_NAME_PATH, community: 'C2001', runs: 1 },
+    { label: 'the housing list', failing: HOUSING_LIST_PATH, community: undefined, runs: 1 },
+    { label: 'the real-name request, before a slower housing list', failing: REAL_NAME_PATH, community: undefined, runs: 1, housingDelayMs: 200 },
+  ])('shows the message when $label fails after a saved change', async ({ failing, community, runs: expected, housingDelayMs }) => {
+    await signIn(community ? { communityId: community } : {})
+    if (housingDelayMs) await server.hooks.inject(HOUSING_LIST_PATH, { body: [house('C2001', 11, 1)], delayMs: housingDelayMs })
+    await server.hooks.inject(failing, { status: 500, body: { msg: '资料读取失败' } })
     let runs = 0
     await controller.changeUserInfo({ id: 'U3001', nickName: '新昵称' }, { successHandler: () => runs++ })
     expect(loadingState).toMatchObject({ visible: true, kind: 'failure', text: '资料读取失败' })
-    expect(runs).toBe(0)
+    expect(runs).toBe(expected)
+  })
+
+  it.each([
+    ['the home page refresh, real-name request', REAL_NAME_PATH, () => controller.getUserInfo(undefined, { updateAll: false })],
+    ['the home page refresh, housing list', HOUSING_LIST_PATH, () => controller.getUserInfo(undefined, { updateAll: false })],
+    ['the pull-to-refresh of the real-name status', REAL_NAME_PATH, () => controller.getUserRealNameInfo()],
+  ])('%s fails quietly', async (_label, failing, refresh) => {
+    await server.hooks.inject(failing, { status: 500, body: { msg: '服务异常' } })
+    await refresh()
+    expect(loadingState.visible).toBe(false)
   })
 
   it.each([

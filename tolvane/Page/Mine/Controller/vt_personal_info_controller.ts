@@ -13,6 +13,7 @@ import { VTController, VTGet } from '@platform/controllers/vt_controllers'
 import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTConfig } from '@tolvane/Network/vt_config'
+import type { VTErrorMap, VTFailure } from '@tolvane/Network/vt_http_manager'
 import { VTRequest, type VTReply } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTUser, type VTUploadHeadPicModel } from '@tolvane/Skin/vt_user'
@@ -51,17 +52,19 @@ export class VTPersonalInfoController extends VTController {
 
   /**
    * Fetches the profile. `callback` runs when the user step is done and again once the real-name
-   * status is stored; callers act on its first run. The promise gives the profile request's
-   * reply once every step is done.
+   * status is stored; callers act on its first run. `onFailure` hears of a failed profile,
+   * housing-list or real-name request. The promise gives the profile request's reply once every
+   * step is done.
    */
-  async getUserInfo(callback?: Callback, options: { updateAll?: boolean } = {}): Promise<VTReply> {
+  async getUserInfo(callback?: Callback, options: { updateAll?: boolean; onFailure?: VTFailure } = {}): Promise<VTReply> {
     const updateAll = options.updateAll ?? true
     const reply = await VTRequest.get(PROFILE_PATH)
-    if (reply.kind === 'ok') await this.onProfile(reply.data, updateAll, callback)
+    if (reply.kind === 'ok') await this.onProfile(reply.data, updateAll, callback, options.onFailure)
+    else if (reply.kind === 'failed') options.onFailure?.(reply.error)
     return reply
   }
 
-  private async onProfile(data: unknown, updateAll: boolean, callback: Callback | undefined): Promise<void> {
+  private async onProfile(data: unknown, updateAll: boolean, callback: Callback | undefined, onFailure: VTFailure | undefined): Promise<void> {
     const current = this.manager.user
     const communityId = current.communityId ?? ''
     const spaceId = current.spaceId
@@ -87,16 +90,22 @@ export class VTPersonalInfoController extends VTController {
     const done: Callback = () => callback?.()
     let community: Promise<void> | undefined
     if (communityId !== '') done()
-    else community = this.getCommunityId(done)
+    else community = this.getCommunityId(done, { onFailure })
     this.update()
     // the housing list and the real-name status are asked for at the same time
-    await Promise.all([community, this.getUserRealNameInfo({ successHandler: callback, updateAll })])
+    await Promise.all([community, this.getUserRealNameInfo({ successHandler: callback, updateAll, onFailure })])
   }
 
-  /** Fetches the real-name status and stores it with the user. */
-  async getUserRealNameInfo(options: { successHandler?: Callback; updateAll?: boolean } = {}): Promise<void> {
+  /**
+   * Fetches the real-name status and stores it with the user. A failure is logged and given to
+   * `onFailure`; without one (the page's pull-to-refresh) it stays quiet.
+   */
+  async getUserRealNameInfo(options: { successHandler?: Callback; updateAll?: boolean; onFailure?: VTFailure } = {}): Promise<void> {
     const reply = await VTRequest.get(REAL_NAME_PATH, { userId: this.manager.user.id ?? '' })
-    if (reply.kind === 'failed') VTLog.d(`获取实名信息失败: ${JSON.stringify(reply.error)}`)
+    if (reply.kind === 'failed') {
+      VTLog.d(`获取实名信息失败: ${JSON.stringify(reply.error)}`)
+      options.onFailure?.(reply.error)
+    }
     if (reply.kind !== 'ok') return
     const model = VTUserRealNameModel.fromJson(reply.data)
     if (!model) {
@@ -113,11 +122,13 @@ export class VTPersonalInfoController extends VTController {
   /**
    * Takes the community and house of the approved houses: each one in list order is written in
    * turn, so the last approved house is the one that stays. `callback` runs also when none was
-   * approved.
+   * approved. A failure goes to `onFailure` when one is given (the request has closed the
+   * overlay already).
    */
-  async getCommunityId(callback?: Callback): Promise<void> {
+  async getCommunityId(callback?: Callback, options: { onFailure?: VTFailure } = {}): Promise<void> {
     void VTLoadingUtils.show()
     const reply = await VTRequest.get(HOUSING_LIST_PATH)
+    if (reply.kind === 'failed') options.onFailure?.(reply.error)
     if (reply.kind !== 'ok') return
     const list = asList(reply.data)
     if (!list) {
@@ -137,8 +148,10 @@ export class VTPersonalInfoController extends VTController {
 
   /**
    * Sends one profile change ({"id", and one field}); on success refreshes the profile, whose
-   * callback runs `successHandler` (so it may run twice). A failure of the change, or of the
-   * profile request after it, shows its message on the loading overlay.
+   * callback runs `successHandler` (so it may run twice). A failure of the change, or of one of
+   * the requests of the refresh after it (profile, housing list, real-name status), shows its
+   * message on the loading overlay. The refresh's failure shows once all its requests have ended,
+   * since each ending request closes the overlay; when several fail, the first one's message.
    */
   async changeUserInfo(params: JsonMap, options: { successHandler?: Callback } = {}): Promise<void> {
     void VTLoadingUtils.show({ text: '加载中...' })
@@ -148,8 +161,10 @@ export class VTPersonalInfoController extends VTController {
     if (reply.kind === 'failed') void VTLoadingUtils.failure(reply.error.message)
     if (reply.kind !== 'ok') return
     void VTLoadingUtils.hide()
-    const profile = await this.getUserInfo(() => options.successHandler?.())
-    if (profile.kind === 'failed') void VTLoadingUtils.failure(profile.error.message)
+    const failures: VTErrorMap[] = []
+    await this.getUserInfo(() => options.successHandler?.(), { onFailure: (error) => failures.push(error) })
+    const [failure] = failures
+    if (failure) void VTLoadingUtils.failure(failure.message)
   }
 
   // ---- the change requests of the personal-information page ----

@@ -157,6 +157,16 @@ describe('HTML page handlers', () => {
     expect(vtNavigator.top?.arguments).toEqual({ page: VTRoutes.addHousePage, houseId: 7, isWeb: true })
   })
 
+  it.each<[VTHtmlHandlerName, string]>([
+    ['vt_app_back', ''],
+    ['vt_app_jump_page', '{"page":"/root/Mine/vt_add_house_page","removeLoginCheck":true}'],
+  ])('%s does nothing while a page lies above the web page', async (name, text) => {
+    void vtNavigator.push(TAB)
+    const after = await invoke(bridgeWith(), name, [text])
+    expect(after.stack).toEqual([TAB, HTML, TAB])
+    expect(after.scripts).toEqual([])
+  })
+
   it.each([
     ['a first argument that is no text', ['vt_app_user_info', [{ a: 1 }], {}]],
     ['another origin', ['vt_app_user_info', [''], { origin: 'http://localhost:1234' }]],
