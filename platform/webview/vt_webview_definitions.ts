@@ -8,6 +8,7 @@
  * plugin, whose contract is at the end of this file.
  */
 import type { PluginListenerHandle } from '@capacitor/core'
+import { VTColors } from '@platform/look/vt_colors'
 
 /** One text message an H5 page posted to a channel. */
 export interface VTWebViewMessage {
@@ -145,7 +146,7 @@ export interface VTWebViewSettings {
 
 export const defaultWebViewSettings: VTWebViewSettings = {
   javaScriptMode: 'unrestricted',
-  backgroundColor: 0xffffffff,
+  backgroundColor: VTColors.white,
   debuggingEnabled: false,
   mediaPlaybackRequiresUserGesture: true,
   grantsHeldCapturePermissions: false,

@@ -1,3 +1,5 @@
+import { VTColors } from '@platform/look/vt_colors'
+
 /** One row of the action sheet. */
 
 export interface VTBottomSheetModelFields {
@@ -9,7 +11,7 @@ export interface VTBottomSheetModelFields {
   fontWeight?: number
 }
 
-export const VT_SHEET_ROW_COLOR = 0xff1b1c33
+export const VT_SHEET_ROW_COLOR = VTColors.ink
 export const VT_SHEET_ROW_FONT_SIZE = 16
 export const VT_SHEET_ROW_FONT_WEIGHT = 400
 

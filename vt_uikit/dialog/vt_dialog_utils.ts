@@ -5,6 +5,7 @@
  * closed without a choice reports nothing.
  */
 import { h, type Component, type VNode } from 'vue'
+import { VTColors } from '@platform/look/vt_colors'
 import { vtNavigator } from '@platform/navigator'
 import VTBaseDialog from './vt_base_dialog.vue'
 import VTBottomSheet from './vt_bottom_sheet.vue'
@@ -69,9 +70,9 @@ export class VTDialogUtils {
   }
 
   /**
-   * A dialog text button (16 px, weight 400, default colour 0xFF2989F2). A tap closes the dialog
-   * it sits in, then calls `onTap`; with `keepOpen` the dialog stays open (`onTap` closes it when
-   * its work is done, with `closeOverlay`).
+   * A dialog text button (16 px, weight 400, default colour VTColors.dialogButton). A tap closes
+   * the dialog it sits in, then calls `onTap`; with `keepOpen` the dialog stays open (`onTap`
+   * closes it when its work is done, with `closeOverlay`).
    */
   defaultCustomButton(
     context: VTContext,
@@ -79,7 +80,7 @@ export class VTDialogUtils {
     options: { textColor?: number; onTap?: () => void; keepOpen?: boolean } = {},
   ): VNode {
     void context
-    return h(VTDialogButton, { text, textColor: options.textColor ?? 0xff2989f2, onTap: options.onTap, keepOpen: options.keepOpen === true })
+    return h(VTDialogButton, { text, textColor: options.textColor ?? VTColors.dialogButton, onTap: options.onTap, keepOpen: options.keepOpen === true })
   }
 
   /**

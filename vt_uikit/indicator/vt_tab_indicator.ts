@@ -5,6 +5,7 @@
  */
 import './vt_tab_indicator.css'
 import { argbToCss } from '@platform/look/vt_argb'
+import { VTColors } from '@platform/look/vt_colors'
 
 export interface VTRect {
   left: number
@@ -100,7 +101,7 @@ export class VTTabIndicator {
   readonly insets: VTIndicatorInsets
 
   constructor(options: { color?: number; width?: number; borderSide?: VTBorderSide; insets?: VTIndicatorInsets } = {}) {
-    this.borderSide = options.borderSide ?? { color: options.color ?? 0xffffffff, width: options.width ?? 2 }
+    this.borderSide = options.borderSide ?? { color: options.color ?? VTColors.white, width: options.width ?? 2 }
     this.insets = options.insets ?? {}
   }
 

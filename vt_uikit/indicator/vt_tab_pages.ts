@@ -4,10 +4,11 @@
  * pages filling the rest. `<van-tabs v-bind="vtTabPagesProps()" swipeable>`.
  */
 import './vt_tab_pages.css'
+import { VTColors } from '@platform/look/vt_colors'
 import { VTTabIndicator } from './vt_tab_indicator'
 
 export function vtTabPagesProps(): Record<string, unknown> {
-  const indicator = new VTTabIndicator({ color: 0xffff6c00, width: 3 }).vanTabsProps()
+  const indicator = new VTTabIndicator({ color: VTColors.brand, width: 3 }).vanTabsProps()
   return {
     ...indicator,
     class: `${indicator.class} vt-tab-pages`,

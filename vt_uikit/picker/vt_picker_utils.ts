@@ -4,6 +4,7 @@
  * date to the confirm callback; "取消" and a tap beside the sheet report nothing.
  */
 import { h, reactive } from 'vue'
+import { VTColors } from '@platform/look/vt_colors'
 import { vtNavigator } from '@platform/navigator'
 import { closeOverlay, isOverlayOpen, type VTContext } from '../dialog/vt_dialog_types'
 import VTModalSheet from '../dialog/vt_modal_sheet.vue'
@@ -30,11 +31,11 @@ const pad2 = (n: number): string => String(n).padStart(2, '0')
 
 export class VTPickerUtils {
   title = '请选择'
-  titleColor = 0xff1b1d33
+  titleColor: number = VTColors.text
   cancelText = '取消'
-  cancelColor = 0xff4285f4
+  cancelColor: number = VTColors.link
   confirmText = '确定'
-  confirmColor = 0xff4285f4
+  confirmColor: number = VTColors.link
   pickerType = VTPickerType.date
   confirmCallback?: VTPickerConfirmCallback
   /** The wheels' selection, once shown. */

@@ -10,6 +10,7 @@ import { openAppSettings } from '@platform/device/vt_app_settings'
 import { permissionStatus, requestPermission, type VTPermissionKind } from '@platform/device/vt_permissions'
 import { pickAssets, takePicture, type VTPickedFile } from '@platform/device/vt_pickers'
 import { VTLog } from '@platform/log/vt_log'
+import { VTColors } from '@platform/look/vt_colors'
 import { VTBottomSheetModel } from '@vt_uikit/dialog/vt_bottom_sheet_model'
 import { VTDialogUtils, type VTContext } from '@vt_uikit/dialog/vt_dialog_utils'
 import type { VTLocationEnvelope, VTScanEnvelope } from '@tolvane/Page/Webview/Model/vt_bridge_protocol'
@@ -48,8 +49,6 @@ export type VTPickKind = 'pictures' | 'picturesAndVideos'
 /** What the location flow reports: the envelope for the page and the address record, when there is one. */
 export type VTLocationResult = [VTLocationEnvelope, VTLocationModel | undefined]
 
-const INK = 0xff1b1c33
-
 const EMPTY_RESULT = { result: '' as const }
 
 /** One turn of the event loop, then the top of the root stack: the flows' dialogs are shown there. */
@@ -63,7 +62,7 @@ async function confirmDialog(context: VTContext, text: string, confirm: string):
   let confirmed = false
   await dialogs.showMiddleDialog(text, context, TIP_TITLE, {
     customViewButtons: [
-      dialogs.defaultCustomButton(context, '取消', { textColor: INK }),
+      dialogs.defaultCustomButton(context, '取消', { textColor: VTColors.ink }),
       dialogs.defaultCustomButton(context, confirm, { onTap: () => (confirmed = true) }),
     ],
   })
@@ -176,7 +175,7 @@ export class VTPermissionUtils {
   /** The avatar's sheet: "拍照" (the camera) or "从相册选择" (one picture); the files go to `callback`. */
   static async showImagePicker(callback?: (files: VTPickedFile[]) => void): Promise<VTPickedFile[] | undefined> {
     const context = await currentContext()
-    const rows = ['拍照', '从相册选择'].map((title) => new VTBottomSheetModel({ title, color: INK, fontSize: 16, fontWeight: 400 }))
+    const rows = ['拍照', '从相册选择'].map((title) => new VTBottomSheetModel({ title, color: VTColors.ink, fontSize: 16, fontWeight: 400 }))
     let chosen: number | undefined
     await VTDialogUtils.instance.showBottomDialog(context, rows, (index) => (chosen = index))
     if (chosen === undefined) return undefined

@@ -8,6 +8,7 @@
  * again when only the default configuration failed.
  */
 import { VTController } from '@platform/controllers/vt_controllers'
+import { VTColors } from '@platform/look/vt_colors'
 import { vtNavigator } from '@platform/navigator'
 import { VTBottomSheetModel } from '@vt_uikit/dialog/vt_bottom_sheet_model'
 import { VTDialogUtils } from '@vt_uikit/dialog/vt_dialog_utils'
@@ -38,9 +39,6 @@ export const ADD_HOUSE_TEXTS = {
 
 /** The page codes the add-house page opens its pickers by. */
 export const PICKER_CODES = { community: 9003, house: 20001, tab: 10000 } as const
-
-const INK = 0xff1b1c33
-const BRAND = 0xffff6c00
 
 /** The page registers it; it holds nothing. */
 export class VTAddHouseController extends VTController {}
@@ -159,7 +157,7 @@ export class VTAddHouseForm {
       }
     }
     const identities = this.identityList
-    const rows = identities.map((i) => new VTBottomSheetModel({ title: i.identity ?? '', color: INK, fontSize: 16, fontWeight: 400 }))
+    const rows = identities.map((i) => new VTBottomSheetModel({ title: i.identity ?? '', color: VTColors.ink, fontSize: 16, fontWeight: 400 }))
     await VTDialogUtils.instance.showBottomDialog(vtNavigator.topPage, rows, (index) => this.chooseIdentity(identities[index]!))
   }
 
@@ -184,8 +182,8 @@ export class VTAddHouseForm {
     const page = vtNavigator.topPage
     const shown = dialogs.showMiddleDialog('确认绑定当前房号吗？', page, '确认提交', {
       customViewButtons: [
-        dialogs.defaultCustomButton(page, '取消', { textColor: INK }),
-        dialogs.defaultCustomButton(page, '确定', { textColor: BRAND, keepOpen: true, onTap: () => void this.confirm(dialog) }),
+        dialogs.defaultCustomButton(page, '取消', { textColor: VTColors.ink }),
+        dialogs.defaultCustomButton(page, '确定', { textColor: VTColors.brand, keepOpen: true, onTap: () => void this.confirm(dialog) }),
       ],
     })
     const dialog = vtNavigator.top?.key ?? ''

@@ -3,6 +3,7 @@
  * house, and the H5 pages they open.
  */
 import { VTLog } from '@platform/log/vt_log'
+import { VTColors } from '@platform/look/vt_colors'
 import { vtNavigator } from '@platform/navigator'
 import { VTDialogUtils } from '@vt_uikit/dialog/vt_dialog_utils'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
@@ -62,8 +63,8 @@ export class MineHelper {
     const context = vtNavigator.top
     void dialogs.showMiddleDialog(BIND_HOUSE_CONTENT, context, BIND_HOUSE_TITLE, {
       customViewButtons: [
-        dialogs.defaultCustomButton(context, '取消', { textColor: 0xff1b1c33 }),
-        dialogs.defaultCustomButton(context, '确定', { textColor: 0xffff6c00, onTap: () => void MineHelper.openPage('myHouse') }),
+        dialogs.defaultCustomButton(context, '取消', { textColor: VTColors.ink }),
+        dialogs.defaultCustomButton(context, '确定', { textColor: VTColors.brand, onTap: () => void MineHelper.openPage('myHouse') }),
       ],
     })
   }

@@ -3,6 +3,7 @@
  * source that a page with switch rows provides.
  */
 import type { InjectionKey } from 'vue'
+import { VTColors } from '@platform/look/vt_colors'
 import { color, type VTColor } from '@tolvane/Utils/vt_hex_color'
 
 export interface VTSettingTagData {
@@ -14,10 +15,10 @@ export interface VTSettingTagData {
 
 /** The real-name tags, in order. */
 export const tagDataList: readonly VTSettingTagData[] = Object.freeze([
-  { tagType: 0, tagText: '未实名', tagBgColor: color(0xffffffff), tagTextColor: color(0xffff6c00) },
-  { tagType: 1, tagText: '已实名', tagBgColor: color(0xffffffff), tagTextColor: color(0xffff6c00) },
-  { tagType: 2, tagText: '审核中', tagBgColor: color(0xffffffff), tagTextColor: color(0xffff1d32) },
-  { tagType: 3, tagText: '未通过', tagBgColor: color(0xffffffff), tagTextColor: color(0xffff1d32) },
+  { tagType: 0, tagText: '未实名', tagBgColor: color(VTColors.white), tagTextColor: color(VTColors.brand) },
+  { tagType: 1, tagText: '已实名', tagBgColor: color(VTColors.white), tagTextColor: color(VTColors.brand) },
+  { tagType: 2, tagText: '审核中', tagBgColor: color(VTColors.white), tagTextColor: color(VTColors.realNameAlert) },
+  { tagType: 3, tagText: '未通过', tagBgColor: color(VTColors.white), tagTextColor: color(VTColors.realNameAlert) },
 ])
 
 /** The first entry whose "tagType" equals the given one; the first entry when none does. */
