@@ -6,6 +6,7 @@
  */
 import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
+import type { VTPageLoadOutcome } from '@vt_uikit/refresh/vt_paged_loads'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTRequest } from '@tolvane/Network/vt_request'
 import { asBool, asListOf, isMap } from '@tolvane/Utils/vt_json'
@@ -68,8 +69,6 @@ interface TabState {
   firstPage?: Promise<unknown>
 }
 
-/** How a load ended: its answer taken in, failed, or dropped as stale (or no request was needed). */
-export type VTCouponLoadOutcome = 'loaded' | 'failed' | 'dropped'
 
 export class VTMyCouponController extends VTController {
   tabs: Record<VTCouponTab, TabState> = {
@@ -101,20 +100,20 @@ export class VTMyCouponController extends VTController {
     for (const tab of COUPON_TABS) this.tabs[tab].generation++
   }
 
-  loadMyCouponData(options: VTCouponLoadOptions = {}): Promise<VTCouponLoadOutcome> {
+  loadMyCouponData(options: VTCouponLoadOptions = {}): Promise<VTPageLoadOutcome> {
     return this.load('available', options)
   }
 
-  loadUsedCouponData(options: VTCouponLoadOptions = {}): Promise<VTCouponLoadOutcome> {
+  loadUsedCouponData(options: VTCouponLoadOptions = {}): Promise<VTPageLoadOutcome> {
     return this.load('used', options)
   }
 
-  loadExpiredCouponData(options: VTCouponLoadOptions = {}): Promise<VTCouponLoadOutcome> {
+  loadExpiredCouponData(options: VTCouponLoadOptions = {}): Promise<VTPageLoadOutcome> {
     return this.load('expired', options)
   }
 
   /** The first page, or with `isMore` the next one, of a tab. */
-  async load(tab: VTCouponTab, { isMore = false, completeHandler }: VTCouponLoadOptions = {}): Promise<VTCouponLoadOutcome> {
+  async load(tab: VTCouponTab, { isMore = false, completeHandler }: VTCouponLoadOptions = {}): Promise<VTPageLoadOutcome> {
     const state = this.tabs[tab]
     // a next page waits for the first one on its way (it would follow the list being replaced),
     // so that the list asks again only once that page is there

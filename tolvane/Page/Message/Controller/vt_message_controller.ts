@@ -10,6 +10,7 @@
 import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
+import type { VTPageLoadOutcome } from '@vt_uikit/refresh/vt_paged_loads'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTRequest } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
@@ -27,9 +28,6 @@ export const MESSAGE_PATHS = {
 
 /** The page's name, under which its instances take their controller tags. */
 export const MESSAGE_PAGE_NAME = 'VTMessagePage'
-
-/** How a load ended: its answer taken in, failed, or dropped as stale (or no request was needed). */
-export type VTLoadOutcome = 'loaded' | 'failed' | 'dropped'
 
 export interface VTLoadOptions {
   /** true after a success, false after a failure. */
@@ -74,16 +72,16 @@ export class VTMessageController extends VTController {
   }
 
   /** All messages: the first page, or with `isMore` the next one. */
-  loadAllData(isMore: boolean, options: VTLoadOptions = {}): Promise<VTLoadOutcome> {
+  loadAllData(isMore: boolean, options: VTLoadOptions = {}): Promise<VTPageLoadOutcome> {
     return this.load('all', isMore, options)
   }
 
   /** The unread messages: the first page, or with `isMore` the next one. */
-  loadUnreadData(isMore: boolean, options: VTLoadOptions = {}): Promise<VTLoadOutcome> {
+  loadUnreadData(isMore: boolean, options: VTLoadOptions = {}): Promise<VTPageLoadOutcome> {
     return this.load('unread', isMore, options)
   }
 
-  private async load(tab: Tab, isMore: boolean, { completeHandler }: VTLoadOptions): Promise<VTLoadOutcome> {
+  private async load(tab: Tab, isMore: boolean, { completeHandler }: VTLoadOptions): Promise<VTPageLoadOutcome> {
     const all = tab === 'all'
     const cursor = all ? this.allIndexId : this.unreadIndexId
     if (isMore) {
