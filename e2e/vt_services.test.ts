@@ -115,6 +115,8 @@ describe.skipIf(skipE2E)('service pages', () => {
     await page.waitForTimeout(1000)
     expect(await listRequests()).toBe(before + 1)
     expect(await cards.count()).toBe(10)
+    await all.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await screenshot(page, 'messages-retry')
     await stack.hooks.clearInjections()
     await retry.click()
     await expect.poll(() => cards.count()).toBe(20)
