@@ -4,9 +4,10 @@
  *
  * Codes are random six-digit texts, live for 5 minutes, work once, and a number gets at most one
  * code per 60 seconds. Each code serves the one purpose it was sent for (signing in, cancelling
- * the account). A code allows 5 wrong tries from the client address that asked for it, and
- * 5 more from all other addresses together, so guesses from elsewhere never use up the owner's
- * tries. Code requests and checks are limited per client address and overall (`VTLoginLimits`). A
+ * the account). A code allows 5 wrong tries from the client address that asked for it, and 5 more
+ * from all other addresses together, so guesses from elsewhere never use up the owner's tries.
+ * Code requests and checks are limited per client address, and code requests of all clients
+ * together per minute; no count of other addresses ever refuses a right code (`VTLoginLimits`). A
  * code reaches the user only through the SMS sink (the server log in the stand-in); no reply ever
  * carries it.
  */
@@ -17,7 +18,7 @@ import type { VTServerContext } from '../vt_server'
 import { currentHouse, spaceNameOf } from '../vt_houses'
 import { housingIdOf } from './vt_resident_routes'
 import { badRequest, forbidden, nowText, paramsOf, text, VTHttpError } from '../vt_http'
-import { DEFAULT_LOGIN_LIMITS, VTRateCounter, type VTLoginLimits, type VTRateRefusal } from '../vt_rate_limit'
+import { DEFAULT_LOGIN_LIMITS, loginCounterLimits, VTRateCounter, type VTLoginLimits, type VTRateRefusal } from '../vt_rate_limit'
 import { createSession } from '../vt_sessions'
 import { charCount, isPlainText } from '../vt_text'
 import { genderOf, headPicOf, nextUserId, userByMobile, type UserRow } from '../vt_users'
@@ -51,9 +52,10 @@ interface CodeRow {
   foreign_tries: number
 }
 
-const REFUSALS: Record<'codeRequests' | 'codeChecks', Record<VTRateRefusal, string>> = {
+// code checks have no overall count to refuse them
+const REFUSALS: Record<keyof VTLoginLimits, { client: string } & Partial<Record<VTRateRefusal, string>>> = {
   codeRequests: { client: '获取验证码过于频繁，请稍后再试', overall: '当前获取验证码的人数较多，请稍后再试' },
-  codeChecks: { client: '验证码校验过于频繁，请稍后再试', overall: '当前登录的人数较多，请稍后再试' },
+  codeChecks: { client: '验证码校验过于频繁，请稍后再试' },
 }
 
 function mobileOf(v: unknown): string {
@@ -204,7 +206,7 @@ const codeLimits = new WeakMap<VTServerContext, VTCodeLimit>()
 export function codeLimiter(app: FastifyInstance): VTCodeLimit {
   const known = codeLimits.get(app.vt)
   if (known) return known
-  const limits = { ...DEFAULT_LOGIN_LIMITS, ...app.vt.options.loginLimits }
+  const limits = loginCounterLimits({ ...DEFAULT_LOGIN_LIMITS, ...app.vt.options.loginLimits })
   const counters = {
     codeRequests: new VTRateCounter(limits.codeRequests, () => loginClock.now()),
     codeChecks: new VTRateCounter(limits.codeChecks, () => loginClock.now()),
@@ -212,7 +214,7 @@ export function codeLimiter(app: FastifyInstance): VTCodeLimit {
   app.vt.onReset.push(() => Object.values(counters).forEach((c) => c.clear()))
   const limit: VTCodeLimit = (kind, client) => {
     const refused = counters[kind].take(client)
-    if (refused) throw new VTHttpError(429, REFUSALS[kind][refused])
+    if (refused) throw new VTHttpError(429, REFUSALS[kind][refused] ?? REFUSALS[kind].client)
   }
   codeLimits.set(app.vt, limit)
   return limit
