@@ -73,7 +73,7 @@ describe('the fee site', () => {
     expect((await post('bills', param)).body).toMatchObject({ totalAmount: 250 })
     expect(await post('pay', param)).toEqual({ status: 403, body: { msg: '该缴费链接已使用，请返回应用重新进入' } })
     expect(await unpaidCommunities()).toEqual(['C2001', 'C2003'])
-    // the app hands out a fresh parameter for each visit, and that one pays
+    // a fresh parameter, as "去缴费" asks for at each tap, pays them
     expect(await post('pay', await jumpParam())).toEqual({ status: 200, body: { paidCount: 1, totalAmount: 250 } })
   })
 
