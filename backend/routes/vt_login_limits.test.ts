@@ -74,7 +74,6 @@ describe('code checks', () => {
     expect(statuses(replies)).toEqual([...Array<number>(perMinute).fill(400), ...Array<number>(30 - perMinute).fill(429)])
     expect(replies.at(-1)!.body).toEqual({ msg: '验证码校验过于频繁，请稍后再试' })
   })
-
 })
 
 describe('what other addresses do', () => {
