@@ -1,8 +1,9 @@
 /**
  * The fee site's jump parameter: a signed query string naming one house and, by a pseudonym, the
  * user it was handed to. The back end mints it for a house of the user's own; the fee site checks
- * it before it shows or settles that house's bills. Both sides share the key through the database
- * they share: a fresh key for every database opened, so parameters do not outlive the server.
+ * it before it shows or settles that house's bills, and a parameter settles bills once. Both sides
+ * share the key through the database they share: a fresh key for every database opened, so
+ * parameters do not outlive the server.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { VTDatabase } from './vt_db'
@@ -51,6 +52,8 @@ export interface VTJumpParam {
   communityId: string
   spaceId: number
   openId: string
+  /** Single use for settling bills. */
+  nonce: string
 }
 
 /** The house and pseudonym of a parameter whose signature holds and that has not expired; else undefined. */
@@ -64,5 +67,14 @@ export function readJumpParam(db: VTDatabase, query: string, now = Date.now()): 
   if (age < -60_000 || age > JUMP_PARAM_LIFETIME_MS) return undefined
   const expected = Buffer.from(signature(db, [appKey, openId!, communityId!, spaceId!, ts!, nonce!]), 'hex')
   if (!timingSafeEqual(expected, Buffer.from(sign!, 'hex'))) return undefined
-  return { communityId: communityId!, spaceId: Number(spaceId), openId: openId! }
+  return { communityId: communityId!, spaceId: Number(spaceId), openId: openId!, nonce: nonce! }
+}
+
+/**
+ * Spends the parameter's nonce on a settlement; false when it was spent already. Nonces older than
+ * any parameter that could still be read are forgotten.
+ */
+export function spendNonce(db: VTDatabase, param: VTJumpParam, now = Date.now()): boolean {
+  db.prepare('DELETE FROM fee_spent_nonces WHERE spent_at < ?').run(now - JUMP_PARAM_LIFETIME_MS - 60_000)
+  return db.prepare('INSERT OR IGNORE INTO fee_spent_nonces (nonce, spent_at) VALUES (?, ?)').run(param.nonce, now).changes === 1
 }

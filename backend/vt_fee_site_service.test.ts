@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { VTStandInClient } from '@test/vt_stand_in_client'
-import { JUMP_PARAM_LIFETIME_MS, mintJumpParam } from './vt_fee_credential'
+import { JUMP_PARAM_LIFETIME_MS, mintJumpParam, readJumpParam, spendNonce } from './vt_fee_credential'
 import { feeSiteService } from './vt_fee_site_service'
 import { buildOutsideServer } from './vt_outside'
 import { buildTestServer, type TestServer } from './vt_test_server'
@@ -62,6 +62,35 @@ describe('the fee site', () => {
     expect(await post('pay', param)).toEqual({ status: 409, body: { msg: '该房屋暂无待缴账单' } })
     // another user's houses are untouched
     expect(await unpaidCommunities('U3002')).toEqual(['C2002'])
+  })
+
+  it('settles bills once per parameter: a kept or copied one still shows bills but settles no new ones', async () => {
+    const param = await jumpParam()
+    expect((await post('pay', param)).status).toBe(200)
+    server.app.vt.db
+      .prepare("INSERT INTO fee_bills (space_id, item, period, amount_cents, gmt_create) VALUES (?, '物业服务费', '2025-07', 25000, '2025-07-01 00:00:00')")
+      .run(houseOf('C2001'))
+    expect((await post('bills', param)).body).toMatchObject({ totalAmount: 250 })
+    expect(await post('pay', param)).toEqual({ status: 403, body: { msg: '该缴费链接已使用，请返回应用重新进入' } })
+    expect(await unpaidCommunities()).toEqual(['C2001', 'C2003'])
+    // a fresh parameter, as "去缴费" asks for at each tap, pays them
+    expect(await post('pay', await jumpParam())).toEqual({ status: 200, body: { paidCount: 1, totalAmount: 250 } })
+  })
+
+  it('remembers a spent nonce as long as its parameter can be read', async () => {
+    const db = server.app.vt.db
+    const minted = Date.now()
+    const mint = () => mintJumpParam(db, 'U3001', 'C2001', houseOf('C2001'), minted)
+    const text = mint()
+    const param = readJumpParam(db, text, minted)!
+    const other = readJumpParam(db, mint(), minted)!
+    // spent a minute before its time stamp, as far as clocks may differ
+    expect(spendNonce(db, param, minted - 60_000)).toBe(true)
+    const lastReadable = minted + JUMP_PARAM_LIFETIME_MS
+    expect(readJumpParam(db, text, lastReadable)).toBeDefined()
+    // another settlement then forgets what has lapsed, and must keep this one
+    expect(spendNonce(db, other, lastReadable)).toBe(true)
+    expect(spendNonce(db, param, lastReadable)).toBe(false)
   })
 
   it.each([

@@ -3,13 +3,13 @@
  * page "/h5wappay/" and the two calls that page makes with the jump parameter it was opened with
  * (the house's unpaid bills, and paying them). It checks the parameter's signature and that the
  * house is still bound to the user the parameter was minted for, and settles bills in the
- * database it shares with the back end. With the test hooks on it keeps the requests it was sent,
- * headers included, for the tests to read ("/__test/requests").
+ * database it shares with the back end, once per parameter. With the test hooks on it keeps the
+ * requests it was sent, headers included, for the tests to read ("/__test/requests").
  */
 import fastifyStatic from '@fastify/static'
 import type { FastifyPluginAsync } from 'fastify'
 import type { VTRecordedRequest } from './plugins/vt_test_hooks'
-import { openIdOf, readJumpParam, type VTJumpParam } from './vt_fee_credential'
+import { openIdOf, readJumpParam, spendNonce, type VTJumpParam } from './vt_fee_credential'
 import { spaceNameOf, type HouseRow } from './vt_houses'
 import { badRequest, forbidden, nowText, text, VTHttpError } from './vt_http'
 import type { VTOutsideService, VTOutsideServiceOptions } from './vt_outside'
@@ -19,6 +19,7 @@ import { FEE_SITE_DIR } from './vt_paths'
 export const FEE_SITE_OFFSET = 2
 
 const INVALID = '缴费链接无效或已过期，请返回应用重新进入'
+const SPENT = '该缴费链接已使用，请返回应用重新进入'
 
 interface BillRow {
   id: number
@@ -86,6 +87,8 @@ const feeSiteRoutes: FastifyPluginAsync<VTOutsideServiceOptions> = async (app, {
     const { param, house: h } = houseOf(req.body)
     const pay = db.transaction(() => {
       const bills = unpaid.all(h.space_id) as BillRow[]
+      // a parameter that was copied or kept settles nothing once it has settled; showing bills stays open
+      if (bills.length > 0 && !spendNonce(db, param)) throw forbidden(SPENT)
       if (bills.length === 0) throw new VTHttpError(409, '该房屋暂无待缴账单')
       settle.run(nowText(), param.openId, h.space_id)
       return bills

@@ -19,6 +19,25 @@ export const APP_RETURN_URL = 'velmoro://pay/backfromalipay'
 export type VTPayChannel = 'wechat' | 'alipay' | 'alipayH5'
 export const PAY_CHANNELS: readonly VTPayChannel[] = ['wechat', 'alipay', 'alipayH5']
 
+/** What the merchant sells: the page names a product, and its subject and price come from here. */
+export interface VTPayProduct {
+  id: string
+  subject: string
+  /** In fen. */
+  amount: number
+}
+
+export const PAY_PRODUCTS: readonly VTPayProduct[] = [
+  { id: 'parking-monthly-1m', subject: '停车月卡续费（1个月）', amount: 15000 },
+  { id: 'parking-monthly-3m', subject: '停车月卡续费（3个月）', amount: 42000 },
+  { id: 'parking-monthly-12m', subject: '停车月卡续费（12个月）', amount: 150000 },
+  { id: 'parking-temporary-2h', subject: '临时停车（2小时）', amount: 1000 },
+]
+
+export function productById(id: string): VTPayProduct | undefined {
+  return PAY_PRODUCTS.find((p) => p.id === id)
+}
+
 /** 0 waiting, 1 paid. */
 export interface PayOrderRow {
   id: string

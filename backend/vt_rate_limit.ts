@@ -16,25 +16,39 @@ export interface VTClientLimits {
   overall: VTWindowLimits
 }
 
+/**
+ * What other addresses do never keeps anyone from signing in: code checks are limited per client
+ * address only (a code's own tries bound the guesses at it), and the count of all code requests
+ * together, a guard on what the SMS cost, is per minute only, so a flood slows sending for a
+ * minute but never closes it for the day.
+ */
 export interface VTLoginLimits {
-  /** Code requests ("/api/user/sms"). */
-  codeRequests: VTClientLimits
-  /** Code checks ("/api/user/loginByCode"). */
-  codeChecks: VTClientLimits
+  /** Code requests ("/api/user/sms", "/api/user/logoff/sms"). */
+  codeRequests: { perClient: VTWindowLimits; overallPerMinute: number }
+  /** Code checks ("/api/user/loginByCode", "/api/user/logoff"). */
+  codeChecks: { perClient: VTWindowLimits }
 }
 
 export const DEFAULT_LOGIN_LIMITS: VTLoginLimits = {
-  codeRequests: { perClient: { perMinute: 5, perDay: 20 }, overall: { perMinute: 60, perDay: 2000 } },
-  codeChecks: { perClient: { perMinute: 10, perDay: 100 }, overall: { perMinute: 300, perDay: 10000 } },
+  codeRequests: { perClient: { perMinute: 5, perDay: 20 }, overallPerMinute: 60 },
+  codeChecks: { perClient: { perMinute: 10, perDay: 100 } },
 }
 
-const unlimited: VTClientLimits = {
-  perClient: { perMinute: Infinity, perDay: Infinity },
-  overall: { perMinute: Infinity, perDay: Infinity },
-}
+const unlimited: VTWindowLimits = { perMinute: Infinity, perDay: Infinity }
 
 /** For tests that sign in many times from one address. */
-export const NO_LOGIN_LIMITS: VTLoginLimits = { codeRequests: unlimited, codeChecks: unlimited }
+export const NO_LOGIN_LIMITS: VTLoginLimits = {
+  codeRequests: { perClient: unlimited, overallPerMinute: Infinity },
+  codeChecks: { perClient: unlimited },
+}
+
+/** The counter limits of the login road's limits. */
+export function loginCounterLimits(limits: VTLoginLimits): Record<keyof VTLoginLimits, VTClientLimits> {
+  return {
+    codeRequests: { perClient: limits.codeRequests.perClient, overall: { perMinute: limits.codeRequests.overallPerMinute, perDay: Infinity } },
+    codeChecks: { perClient: limits.codeChecks.perClient, overall: unlimited },
+  }
+}
 
 export type VTRateRefusal = 'client' | 'overall'
 

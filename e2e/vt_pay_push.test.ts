@@ -26,6 +26,8 @@ async function payAt(context: BrowserContext, frame: Frame, button: string, acti
   await frame.click(`button:text-is("${button}")`)
   const cashier = await opened
   await cashier.waitForSelector('body[data-state="ready"]')
+  // the merchant's price of the page's product
+  expect(await cashier.locator('#amount').innerText()).toBe('150.00')
   if (name) await screenshot(cashier, name)
   if (action !== 'pay' && action !== 'cancel') await cashier.click('#more summary')
   const closed = cashier.waitForEvent('close')
@@ -108,6 +110,10 @@ describe.skipIf(skipE2E)('payments and notifications', () => {
     await cashier.close()
     await expect.poll(() => answerCount(frame)).toBe(before + 1)
     expect(await lastAnswer(frame)).toEqual({ fn: 'vt_app_alipay_result', value: PAY_TEXT(2, '用户中途取消') })
+    // the page names the product only; its subject and price are the merchant's
+    const orders = (await stack.hooks.requests<Record<string, unknown>>('/api/pay/order')).filter((r) => r.method === 'POST')
+    expect(orders.length).toBeGreaterThan(0)
+    for (const order of orders) expect(order.body).toEqual({ channel: expect.any(String), productId: 'parking-monthly-1m' })
     expect(appErrors(errors)).toEqual([])
     await context.close()
   })

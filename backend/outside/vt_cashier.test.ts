@@ -23,8 +23,8 @@ interface Placed {
   pay: Record<string, string>
 }
 
-async function place(channel: string, amount = 1250): Promise<Placed> {
-  const r = await server.call('POST', '/api/pay/order', { token, body: { channel, subject: '停车费', amount } })
+async function place(channel: string, productId = 'parking-temporary-2h'): Promise<Placed> {
+  const r = await server.call('POST', '/api/pay/order', { token, body: { channel, productId } })
   expect(r.status).toBe(200)
   return r.body as Placed
 }
@@ -62,7 +62,7 @@ describe('the stand-in cashier', () => {
     const placed = await place(channel)
     const params = cashierParams(channel, placed)
     const shown = await cashier.inject({ method: 'GET', url: '/api/order', query: { provider: channel, ...params } })
-    expect(shown.json()).toEqual({ provider: channel, merchant: '维尔莫罗物业', subject: '停车费', amount: '12.50' })
+    expect(shown.json()).toEqual({ provider: channel, merchant: '维尔莫罗物业', subject: '临时停车（2小时）', amount: '10.00' })
     const r = await answer(channel, params, action)
     expect(r.body.returnUrl).toMatch(returnUrl)
     expect(await orderStatus(placed.orderId)).toBe(status)
@@ -72,7 +72,7 @@ describe('the stand-in cashier', () => {
     const placed = await place(channel)
     const params = cashierParams(channel, placed)
     const forged: Record<string, string> =
-      channel === 'alipay' ? { order: params.order!.replace('12.50', '0.01') } : { ...params, ...(channel === 'wechat' ? { timestamp: '1' } : { order: 'VT1' }) }
+      channel === 'alipay' ? { order: params.order!.replace('10.00', '0.01') } : { ...params, ...(channel === 'wechat' ? { timestamp: '1' } : { order: 'VT1' }) }
     const shown = await cashier.inject({ method: 'GET', url: '/api/order', query: { provider: channel, ...forged } })
     expect(shown.json()).toMatchObject({ problem: '订单签名错误' })
     const refused = await answer(channel, forged, 'pay')
@@ -96,14 +96,30 @@ describe('the stand-in cashier', () => {
 
 describe('the merchant\'s orders', () => {
   it.each([
-    [{ channel: 'card', subject: '停车费', amount: 100 }, '不支持的支付方式'],
-    [{ channel: 'wechat', subject: '', amount: 100 }, '订单名称不正确'],
-    [{ channel: 'wechat', subject: '停车费', amount: 0 }, '支付金额不正确'],
-    [{ channel: 'wechat', subject: '停车费', amount: 1.5 }, '支付金额不正确'],
+    [{ channel: 'card', productId: 'parking-monthly-1m' }, '不支持的支付方式'],
+    // what the page once sent: its own subject and price
+    [{ channel: 'wechat', subject: '停车月卡续费（1个月）', amount: 1 }, '商品不存在或已下架'],
+    [{ channel: 'wechat', productId: 'parking-monthly-0m', subject: '停车月卡续费（1个月）', amount: 1 }, '商品不存在或已下架'],
+    [{ channel: 'alipay', productId: '' }, '商品不存在或已下架'],
+    [{ channel: 'alipay', productId: { id: 'parking-monthly-1m' } }, '商品不存在或已下架'],
   ])('refuses %j', async (body, msg) => {
     const r = await server.call('POST', '/api/pay/order', { token, body })
     expect(r.status).toBe(400)
     expect(r.body).toEqual({ msg })
+  })
+
+  it.each([
+    ['wechat', 'parking-monthly-1m', '停车月卡续费（1个月）', 15000, '150.00'],
+    ['alipay', 'parking-monthly-3m', '停车月卡续费（3个月）', 42000, '420.00'],
+    ['alipayH5', 'parking-monthly-12m', '停车月卡续费（12个月）', 150000, '1500.00'],
+  ])('%s: charges %s at the merchant\'s price, whatever subject and amount the request names', async (channel, productId, subject, amount, shownAmount) => {
+    const r = await server.call('POST', '/api/pay/order', { token, body: { channel, productId, subject: '停车费', amount: 1 } })
+    expect(r.status).toBe(200)
+    const placed = r.body as Placed & { subject: string; amount: number }
+    expect([placed.subject, placed.amount]).toEqual([subject, amount])
+    const shown = await cashier.inject({ method: 'GET', url: '/api/order', query: { provider: channel, ...cashierParams(channel, placed) } })
+    expect(shown.json()).toMatchObject({ subject, amount: shownAmount })
+    if (channel === 'alipay') expect(decodeURIComponent(placed.pay.payData!)).toContain(`"total_amount":"${shownAmount}"`)
   })
 
   it('shows an order only to the user who placed it', async () => {

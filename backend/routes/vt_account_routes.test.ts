@@ -104,6 +104,36 @@ describe('account cancellation', () => {
     expect((await profile(token)).status).toBe(200)
   })
 
+  const signIn = (code: string) => server.call('POST', '/api/user/loginByCode', { body: { mobileNum: MOBILE, code, appCode: 'x' } })
+  const cancel = (token: string, code: string) => server.call('POST', CANCEL_PATH, { token, body: { code } })
+
+  it.each([
+    [
+      'a sign-in code does not cancel the account',
+      async () => {
+        expect((await server.call('POST', '/api/user/sms', { body: { mobileNum: MOBILE } })).status).toBe(200)
+        return server.sms.get(MOBILE)!
+      },
+      (token: string, code: string) => cancel(token, code),
+      (_token: string, code: string) => signIn(code),
+    ],
+    [
+      'a cancellation code does not sign in',
+      (token: string) => cancelCode(token),
+      (_token: string, code: string) => signIn(code),
+      (token: string, code: string) => cancel(token, code),
+    ],
+  ])('%s, and still serves its own purpose', async (_label, codeOf, misuse, use) => {
+    const token = server.login('U3001')
+    const code = await codeOf(token)
+    const before = holdings()
+    const refused = await misuse(token, code)
+    expect([refused.status, refused.token, refused.body]).toEqual([400, null, { msg: '验证码已失效，请重新获取' }])
+    expect(holdings()).toEqual(before)
+    expect((await profile(token)).status).toBe(200)
+    expect((await use(token, code)).status).toBe(200)
+  })
+
   it('with the right code removes the account and every session, and frees the number for a new sign-up', async () => {
     const token = server.login('U3001')
     const elsewhere = createSession(db(), 'U3001')

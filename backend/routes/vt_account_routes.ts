@@ -61,7 +61,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(CANCEL_CODE_PATH, async (req) => {
     limit('codeRequests', req.ip)
-    sendCode(app, mobileOfUser(userOf(req)), req.ip)
+    sendCode(app, mobileOfUser(userOf(req)), req.ip, 'cancel')
     return { sent: true }
   })
 
@@ -69,7 +69,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     limit('codeChecks', req.ip)
     const me = userOf(req)
     const mobile = mobileOfUser(me)
-    verifyCode(db, mobile, text(paramsOf(req).code) ?? '', req.ip)
+    verifyCode(db, mobile, text(paramsOf(req).code) ?? '', req.ip, 'cancel')
     cancelAccount(db, me, mobile)
     return { ok: true }
   })

@@ -1,4 +1,4 @@
-/** Fees: the bills of each house, unpaid until the fee site settles them. */
+/** Fees: the bills of each house, unpaid until the fee site settles them, and the jump parameters that have settled. */
 export const FEE_SCHEMA = `
 -- amount in cents; paid_at and paid_by (the payer's pseudonym at the fee site) once settled
 CREATE TABLE IF NOT EXISTS fee_bills (
@@ -12,4 +12,9 @@ CREATE TABLE IF NOT EXISTS fee_bills (
   paid_by TEXT
 );
 CREATE INDEX IF NOT EXISTS fee_bills_space ON fee_bills(space_id, paid_at);
+-- the nonce of each jump parameter that has settled bills, so that it settles nothing again; spent_at in ms
+CREATE TABLE IF NOT EXISTS fee_spent_nonces (
+  nonce TEXT PRIMARY KEY,
+  spent_at INTEGER NOT NULL
+);
 `

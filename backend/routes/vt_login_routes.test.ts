@@ -111,6 +111,14 @@ describe('SMS code', () => {
     expect((await login('13800138000', code)).status).toBe(200)
   })
 
+  it('takes no code kept from before codes had a purpose, at the sign-in or the cancellation', async () => {
+    const db = server.app.vt.db
+    db.prepare('INSERT INTO sms_codes (mobile, code, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?)').run('13800138000', '246810', now, now + SMS_CODE_TTL_MS, '')
+    expect((await login('13800138000', '246810')).body).toEqual({ msg: '验证码已失效，请重新获取' })
+    const cancel = await server.call('POST', '/api/user/logoff', { token: server.login('U3001'), body: { code: '246810' } })
+    expect([cancel.status, cancel.body]).toEqual([400, { msg: '验证码已失效，请重新获取' }])
+  })
+
   it('ends the code on the fifth wrong try', async () => {
     const code = await codeFor('13800138000')
     for (let i = 0; i < 4; i++) await login('13800138000', wrong(code))

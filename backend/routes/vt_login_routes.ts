@@ -3,9 +3,11 @@
  * has no account yet (with the new user's profile).
  *
  * Codes are random six-digit texts, live for 5 minutes, work once, and a number gets at most one
- * code per 60 seconds. A code allows 5 wrong tries from the client address that asked for it, and
- * 5 more from all other addresses together, so guesses from elsewhere never use up the owner's
- * tries. Code requests and checks are limited per client address and overall (`VTLoginLimits`). A
+ * code per 60 seconds. Each code serves the one purpose it was sent for (signing in, cancelling
+ * the account). A code allows 5 wrong tries from the client address that asked for it, and 5 more
+ * from all other addresses together, so guesses from elsewhere never use up the owner's tries.
+ * Code requests and checks are limited per client address, and code requests of all clients
+ * together per minute; no count of other addresses ever refuses a right code (`VTLoginLimits`). A
  * code reaches the user only through the SMS sink (the server log in the stand-in); no reply ever
  * carries it.
  */
@@ -16,7 +18,7 @@ import type { VTServerContext } from '../vt_server'
 import { currentHouse, spaceNameOf } from '../vt_houses'
 import { housingIdOf } from './vt_resident_routes'
 import { badRequest, forbidden, nowText, paramsOf, text, VTHttpError } from '../vt_http'
-import { DEFAULT_LOGIN_LIMITS, VTRateCounter, type VTLoginLimits, type VTRateRefusal } from '../vt_rate_limit'
+import { DEFAULT_LOGIN_LIMITS, loginCounterLimits, VTRateCounter, type VTLoginLimits, type VTRateRefusal } from '../vt_rate_limit'
 import { createSession } from '../vt_sessions'
 import { charCount, isPlainText } from '../vt_text'
 import { genderOf, headPicOf, nextUserId, userByMobile, type UserRow } from '../vt_users'
@@ -37,6 +39,9 @@ const MOBILE = /^1\d{10}$/
 const CODE = /^\d{6}$/
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
+/** What a code was sent for; it works for nothing else. */
+export type VTCodePurpose = 'login' | 'cancel'
+
 interface CodeRow {
   id: number
   code: string
@@ -47,9 +52,10 @@ interface CodeRow {
   foreign_tries: number
 }
 
-const REFUSALS: Record<'codeRequests' | 'codeChecks', Record<VTRateRefusal, string>> = {
+// code checks have no overall count to refuse them
+const REFUSALS: Record<keyof VTLoginLimits, { client: string } & Partial<Record<VTRateRefusal, string>>> = {
   codeRequests: { client: '获取验证码过于频繁，请稍后再试', overall: '当前获取验证码的人数较多，请稍后再试' },
-  codeChecks: { client: '验证码校验过于频繁，请稍后再试', overall: '当前登录的人数较多，请稍后再试' },
+  codeChecks: { client: '验证码校验过于频繁，请稍后再试' },
 }
 
 function mobileOf(v: unknown): string {
@@ -58,8 +64,11 @@ function mobileOf(v: unknown): string {
   return mobile
 }
 
-/** Sends a new code to the number for the client; older codes of the number stop working. */
-export function sendCode(app: FastifyInstance, mobile: string, client: string): void {
+/**
+ * Sends a new code for the purpose to the number for the client; older codes of the number stop
+ * working, whatever their purpose.
+ */
+export function sendCode(app: FastifyInstance, mobile: string, client: string, purpose: VTCodePurpose): void {
   const db = app.vt.db
   const now = loginClock.now()
   const last = db
@@ -75,29 +84,30 @@ export function sendCode(app: FastifyInstance, mobile: string, client: string): 
     db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now)
     db.prepare('DELETE FROM sms_verifications WHERE verified_at < ?').run(now - NEW_USER_WINDOW_MS)
     db.prepare('UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND used_at IS NULL').run(now, mobile)
-    db.prepare('INSERT INTO sms_codes (mobile, code, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?)').run(
+    db.prepare('INSERT INTO sms_codes (mobile, code, created_at, expires_at, client, purpose) VALUES (?, ?, ?, ?, ?, ?)').run(
       mobile,
       code,
       now,
       now + SMS_CODE_TTL_MS,
       client,
+      purpose,
     )
   })()
   app.vt.smsSink(mobile, code)
 }
 
 /**
- * Checks a code against the number's live code; a right code is used up. Wrong tries count
- * against the asking client's five or, from any other address, against the others' five.
+ * Checks a code against the number's live code for the purpose; a right code is used up. Wrong
+ * tries count against the asking client's five or, from any other address, against the others' five.
  */
-export function verifyCode(db: VTDatabase, mobile: string, code: string, client: string): void {
+export function verifyCode(db: VTDatabase, mobile: string, code: string, client: string, purpose: VTCodePurpose): void {
   const now = loginClock.now()
   const row = db
     .prepare(
       `SELECT id, code, expires_at, client, tries, foreign_tries FROM sms_codes
-       WHERE mobile = ? AND used_at IS NULL ORDER BY created_at DESC, id DESC LIMIT 1`,
+       WHERE mobile = ? AND purpose = ? AND used_at IS NULL ORDER BY created_at DESC, id DESC LIMIT 1`,
     )
-    .get(mobile) as CodeRow | undefined
+    .get(mobile, purpose) as CodeRow | undefined
   const own = row !== undefined && (row.client === '' || row.client === client)
   const tries = row === undefined ? SMS_MAX_TRIES : own ? row.tries : row.foreign_tries
   if (!row || row.expires_at <= now || tries >= SMS_MAX_TRIES) throw badRequest('验证码已失效，请重新获取')
@@ -196,7 +206,7 @@ const codeLimits = new WeakMap<VTServerContext, VTCodeLimit>()
 export function codeLimiter(app: FastifyInstance): VTCodeLimit {
   const known = codeLimits.get(app.vt)
   if (known) return known
-  const limits = { ...DEFAULT_LOGIN_LIMITS, ...app.vt.options.loginLimits }
+  const limits = loginCounterLimits({ ...DEFAULT_LOGIN_LIMITS, ...app.vt.options.loginLimits })
   const counters = {
     codeRequests: new VTRateCounter(limits.codeRequests, () => loginClock.now()),
     codeChecks: new VTRateCounter(limits.codeChecks, () => loginClock.now()),
@@ -204,7 +214,7 @@ export function codeLimiter(app: FastifyInstance): VTCodeLimit {
   app.vt.onReset.push(() => Object.values(counters).forEach((c) => c.clear()))
   const limit: VTCodeLimit = (kind, client) => {
     const refused = counters[kind].take(client)
-    if (refused) throw new VTHttpError(429, REFUSALS[kind][refused])
+    if (refused) throw new VTHttpError(429, REFUSALS[kind][refused] ?? REFUSALS[kind].client)
   }
   codeLimits.set(app.vt, limit)
   return limit
@@ -217,7 +227,7 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/user/sms', async (req) => {
     limit('codeRequests', req.ip)
     const mobile = mobileOf(paramsOf(req).mobileNum)
-    sendCode(app, mobile, req.ip)
+    sendCode(app, mobile, req.ip, 'login')
     return { sent: true }
   })
 
@@ -225,7 +235,7 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
     limit('codeChecks', req.ip)
     const p = paramsOf(req)
     const mobile = mobileOf(p.mobileNum)
-    verifyCode(db, mobile, text(p.code) ?? '', req.ip)
+    verifyCode(db, mobile, text(p.code) ?? '', req.ip, 'login')
     const user = userByMobile(db, mobile)
     if (!user) {
       // the proof that lets this client, and only this one, finish the first login

@@ -11,7 +11,8 @@ CREATE TABLE IF NOT EXISTS sessions (
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
 CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
 
--- client: the address that asked for the code; tries: its wrong tries; foreign_tries: those of all other addresses
+-- client: the address that asked for the code; tries: its wrong tries; foreign_tries: those of all other addresses;
+-- purpose: what the code may be used for ('login', 'cancel'; '' for codes from before purposes, good for nothing)
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY,
   mobile TEXT NOT NULL,
@@ -21,7 +22,8 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   tries INTEGER NOT NULL DEFAULT 0,
   used_at INTEGER,
   client TEXT NOT NULL DEFAULT '',
-  foreign_tries INTEGER NOT NULL DEFAULT 0
+  foreign_tries INTEGER NOT NULL DEFAULT 0,
+  purpose TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS sms_codes_mobile ON sms_codes(mobile, created_at);
 CREATE INDEX IF NOT EXISTS sms_codes_expiry ON sms_codes(expires_at);
@@ -37,5 +39,6 @@ CREATE TABLE IF NOT EXISTS sms_verifications (
 export function upgradeLogin(db: VTDatabase): void {
   addMissingColumn(db, 'sms_codes', 'client', "TEXT NOT NULL DEFAULT ''")
   addMissingColumn(db, 'sms_codes', 'foreign_tries', 'INTEGER NOT NULL DEFAULT 0')
+  addMissingColumn(db, 'sms_codes', 'purpose', "TEXT NOT NULL DEFAULT ''")
   addMissingColumn(db, 'sms_verifications', 'client', "TEXT NOT NULL DEFAULT ''")
 }

@@ -1,5 +1,6 @@
 /**
  * The merchant's order endpoints the stand-in's H5 pay page calls: place an order for one of the
+ * merchant's products (the page names it; subject and price are the merchant's own) and one of the
  * three ways to pay and get what the app's bridge takes for it ("vt_app_wechat_pay" with WeChat's
  * prepared order or an Alipay H5 "schemeurl", "vt_app_alipay" with the order text), and look an
  * order up after the app has answered. Orders are the token's user's own.
@@ -13,15 +14,11 @@ import {
   merchantKeyOf,
   orderById,
   PAY_CHANNELS,
+  productById,
   weChatPayArguments,
   type PayOrderRow,
   type VTPayChannel,
 } from '../vt_pay'
-import { charCount, isPlainText } from '../vt_text'
-
-export const PAY_SUBJECT_MAX = 32
-/** Largest amount in fen (10 000 yuan). */
-export const PAY_AMOUNT_MAX = 1_000_000
 
 const STATUS = ['unpaid', 'paid'] as const
 
@@ -41,15 +38,14 @@ export const payRoutes: FastifyPluginAsync = async (app) => {
     const p = paramsOf(req)
     const channel = text(p.channel) as VTPayChannel
     if (!PAY_CHANNELS.includes(channel)) throw badRequest('不支持的支付方式')
-    const subject = text(p.subject) ?? ''
-    if (subject === '' || !isPlainText(subject) || charCount(subject) > PAY_SUBJECT_MAX) throw badRequest('订单名称不正确')
-    const amount = p.amount
-    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1 || amount > PAY_AMOUNT_MAX) throw badRequest('支付金额不正确')
+    // a subject or amount the request carries is not the merchant's and is never read
+    const product = productById(text(p.productId) ?? '')
+    if (!product) throw badRequest('商品不存在或已下架')
     const cashier = app.vt.outsideOrigins.cashier
     if (channel === 'alipayH5' && !cashier) throw new VTHttpError(503, '收银台暂不可用')
     const id = `VT${Date.now()}${randomBytes(3).toString('hex')}`
     const prepayId = channel === 'wechat' ? `wx${Date.now()}${randomBytes(8).toString('hex')}` : null
-    insert.run(id, me, channel, subject, amount, prepayId, nowText())
+    insert.run(id, me, channel, product.subject, product.amount, prepayId, nowText())
     const order = orderById(db, id)!
     const base = orderJson(order)
     if (channel === 'wechat') return { ...base, pay: weChatPayArguments(key, order) }
