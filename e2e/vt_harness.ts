@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '@backend/vt_server'
 import { listenWithOutside } from '@backend/vt_outside'
@@ -119,9 +119,12 @@ export interface Phone {
   logs: string[]
 }
 
+/** What a road may change of the phone's window (its pixel ratio, say). */
+export type PhoneSettings = Pick<BrowserContextOptions, 'deviceScaleFactor'>
+
 /** A phone-sized window (375×812, touch) with its own empty profile. */
-export async function newPhone(browser: Browser): Promise<Phone> {
-  const context = await browser.newContext(PHONE_OPTIONS)
+export async function newPhone(browser: Browser, settings: PhoneSettings = {}): Promise<Phone> {
+  const context = await browser.newContext({ ...PHONE_OPTIONS, ...settings })
   const page = await context.newPage()
   const errors: string[] = []
   const logs: string[] = []

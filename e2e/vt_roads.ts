@@ -8,7 +8,7 @@ import type { Browser, Frame, Page } from 'playwright-core'
 import { createSession } from '@backend/vt_sessions'
 import { SEED_TENANT } from '@backend/routes/vt_community_seed'
 import { SEED_USERS } from '@backend/routes/vt_resident_seed'
-import { expectRoute, launchBrowser, newPhone, startStack, type Phone, type Stack } from './vt_harness'
+import { expectRoute, launchBrowser, newPhone, startStack, type Phone, type PhoneSettings, type Stack } from './vt_harness'
 import { writePreferences } from './vt_prefs'
 
 export type Stored = Record<string, string | number | boolean>
@@ -66,16 +66,16 @@ export function useStack(options: { resetEach?: boolean; browserArgs?: () => rea
 }
 
 /** A fresh phone (empty profile) that has opened the app, on the guide. */
-export async function phoneOnGuide(browser: Browser, stack: Stack): Promise<Phone> {
-  const phone = await newPhone(browser)
+export async function phoneOnGuide(browser: Browser, stack: Stack, settings: PhoneSettings = {}): Promise<Phone> {
+  const phone = await newPhone(browser, settings)
   await phone.page.goto(stack.url)
   await expectRoute(phone.page, GUIDE)
   return phone
 }
 
 /** A fresh phone that opens on the guide, gets these preferences, and starts again on `route`. */
-export async function phoneWithPrefs(browser: Browser, stack: Stack, prefs: Stored, route: string): Promise<Phone> {
-  const phone = await phoneOnGuide(browser, stack)
+export async function phoneWithPrefs(browser: Browser, stack: Stack, prefs: Stored, route: string, settings: PhoneSettings = {}): Promise<Phone> {
+  const phone = await phoneOnGuide(browser, stack, settings)
   await writePreferences(phone.page, prefs)
   await phone.page.reload()
   await expectRoute(phone.page, route)
@@ -84,19 +84,20 @@ export async function phoneWithPrefs(browser: Browser, stack: Stack, prefs: Stor
 
 /**
  * A phone signed in as a seeded resident with a fresh session, on the tab page. `extra` adds
- * fields to the stored user.
+ * fields to the stored user; `settings` change the phone's window.
  */
 export async function signedInPhone(
   browser: Browser,
   stack: Stack,
   userId = 'U3001',
   extra: Stored = {},
+  settings: PhoneSettings = {},
 ): Promise<Phone & { token: string }> {
   const seeded = SEED_USERS.find((u) => u.id === userId)
   if (!seeded) throw new Error(`${userId} is no seeded resident`)
   const token = createSession(stack.server.vt.db, userId)
   const user = { id: userId, token, mobileNum: seeded.mobile, userName: seeded.userName, tenantId: SEED_TENANT.id, ...extra }
-  const phone = await phoneWithPrefs(browser, stack, { ...PAST_ONBOARDING, kIsLogin: true, kUserData: JSON.stringify(user) }, TAB)
+  const phone = await phoneWithPrefs(browser, stack, { ...PAST_ONBOARDING, kIsLogin: true, kUserData: JSON.stringify(user) }, TAB, settings)
   return { ...phone, token }
 }
 

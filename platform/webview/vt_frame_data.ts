@@ -8,13 +8,16 @@
  * entry out of the browser's history.
  *
  * A document without a viewport tag is laid out at the wide viewport's width and scaled to the
- * frame, as the Android web view does for such a document.
+ * frame, as the Android web view does for such a document; text without a face of its own is in
+ * that web view's default sans-serif, not the browser's serif.
  */
 import { VTLog } from '../log/vt_log'
 
 export const LINK_RELAY = 'vt_webview_link.txt'
 /** The layout width of a document without a viewport tag. */
 export const WIDE_VIEWPORT_WIDTH = 980
+/** The face of text that names none; the document's own styles come later and win. */
+export const DEFAULT_FONT_STYLE = 'html { font-family: sans-serif; }'
 
 /** The address a link points at, resolved; undefined when it cannot be one. */
 function resolved(href: string, baseUrl: string | undefined): string | undefined {
@@ -31,6 +34,9 @@ function resolved(href: string, baseUrl: string | undefined): string | undefined
  */
 export function dataDocument(html: string, options: { relay: string; width: number; baseUrl?: string }): string {
   const doc = new DOMParser().parseFromString('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>', 'text/html')
+  const font = doc.createElement('style')
+  font.textContent = DEFAULT_FONT_STYLE
+  doc.head.appendChild(font)
   doc.body.innerHTML = html
   for (const link of doc.querySelectorAll('a[href], area[href]')) {
     const target = resolved(link.getAttribute('href') ?? '', options.baseUrl)

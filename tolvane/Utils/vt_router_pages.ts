@@ -69,6 +69,11 @@ const pageLoaders: Array<[VTRouteName, PageLoader]> = [
   [VTRoutes.netPacketResponsePage, () => import('../Network/NetPacket/vt_net_packet_response_page.vue')],
 ]
 
+/** Whether the name is a route of the table. */
+export function isRouteName(name: string): name is VTRouteName {
+  return pageLoaders.some(([route]) => route === name)
+}
+
 /** Each page's code, loaded once; a failed load is tried again the next time. */
 const loading = new Map<VTRouteName, Promise<{ default: Component }>>()
 

@@ -178,6 +178,27 @@ describe('consent first', () => {
   })
 })
 
+describe('the consent dialogs\' buttons', () => {
+  const buttonColours = () => host.findAll('.vt-dialog-button').map((b) => [b.text(), getComputedStyle(b.element).color])
+
+  it.each([
+    ['scan', CONSENT_TEXTS.scan, () => VTPermissionUtils.scanCodeWithPrivacyAlert()],
+    ['camera', CONSENT_TEXTS.camera, () => VTPermissionUtils.takePhoto()],
+    ['album', CONSENT_TEXTS.album, () => VTPermissionUtils.photoPicker({ kind: 'pictures' })],
+    ['location', CONSENT_TEXTS.location, () => VTPermissionUtils.startLocationWithPrivacyAlert()],
+  ] as const)('%s: "取消" and "确定" both in ink', async (_flow, text, start) => {
+    const run = start()
+    await vi.waitFor(() => expect(host.find('.vt-dialog__content').exists()).toBe(true))
+    expect(host.get('.vt-dialog__content').text()).toBe(text)
+    expect(buttonColours()).toEqual([
+      ['取消', 'rgb(27, 28, 51)'],
+      ['确定', 'rgb(27, 28, 51)'],
+    ])
+    ;(host.findAll('.vt-dialog-button')[0]!.element as HTMLElement).click()
+    await run
+  })
+})
+
 describe('the scan page\'s exits', () => {
   beforeEach(async () => {
     await stores.prefs.set('kIsShowScanCodeAlert', true)

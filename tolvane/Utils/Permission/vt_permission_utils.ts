@@ -56,14 +56,17 @@ function currentContext(): Promise<VTContext> {
   return new Promise((resolve) => VTUtils.getCurrentContext(resolve))
 }
 
-/** A "温馨提示" dialog with a cancel button and one confirming button; true when it was confirmed. */
-async function confirmDialog(context: VTContext, text: string, confirm: string): Promise<boolean> {
+/**
+ * A "温馨提示" dialog with a cancel button in ink and one confirming button (the dialog's button
+ * colour unless given); true when it was confirmed.
+ */
+async function confirmDialog(context: VTContext, text: string, confirm: string, confirmColor?: number): Promise<boolean> {
   const dialogs = VTDialogUtils.instance
   let confirmed = false
   await dialogs.showMiddleDialog(text, context, TIP_TITLE, {
     customViewButtons: [
       dialogs.defaultCustomButton(context, '取消', { textColor: VTColors.ink }),
-      dialogs.defaultCustomButton(context, confirm, { onTap: () => (confirmed = true) }),
+      dialogs.defaultCustomButton(context, confirm, { textColor: confirmColor, onTap: () => (confirmed = true) }),
     ],
   })
   return confirmed
@@ -76,10 +79,10 @@ async function textButtonDialog(context: VTContext, text: string, buttons: strin
   return tapped
 }
 
-/** The consent step: at once when the flag is set, else the dialog; "确定" sets the flag. */
+/** The consent step: at once when the flag is set, else the dialog, both its buttons in ink; "确定" sets the flag. */
 async function consent(context: VTContext, flag: string, text: string): Promise<boolean> {
   if (VTSpUtil.getBool(flag)) return true
-  if (!(await confirmDialog(context, text, '确定'))) return false
+  if (!(await confirmDialog(context, text, '确定', VTColors.ink))) return false
   void VTSpUtil.setBool(flag, true)
   return true
 }

@@ -109,6 +109,68 @@ describe('walking the space tree', () => {
   })
 })
 
+describe('tapping a breadcrumb entry', () => {
+  /** The picker three levels down: [云栖花园, 1幢, 1单元, 请选择] over the rooms. */
+  async function threeDown(): Promise<VTSelectHouseDataController> {
+    const c = await opened()
+    http.reply(SPACE_NODES_PATH, { body: UNITS }, { body: ROOMS })
+    await c.tapNode(find(c, '1幢'))
+    await c.tapNode(find(c, '1单元'))
+    return c
+  }
+  const FAILED = { status: 503, body: { msg: '房屋资料正在录入，请稍后再试' } }
+
+  it.each([
+    // [entry, its level's reply, breadcrumb while the level is on its way, breadcrumb and grid after it, what was asked]
+    [0, { body: BUILDINGS }, ['云栖花园', '请选择'], [['云栖花园', '请选择'], ['1幢', '2幢', '物业用房']], { communityId: 'C2001' }],
+    [0, FAILED, ['云栖花园', '请选择'], [['云栖花园', '请选择'], []], { communityId: 'C2001' }],
+    [1, { body: UNITS }, ['云栖花园', '1幢', '请选择'], [['云栖花园', '1幢', '请选择'], ['1单元', '2单元']], { communityId: 'C2001', currentId: '11' }],
+    [1, FAILED, ['云栖花园', '1幢', '请选择'], [['云栖花园', '1幢', '请选择'], []], { communityId: 'C2001', currentId: '11' }],
+    [2, FAILED, ['云栖花园', '1幢', '1单元', '请选择'], [['云栖花园', '1幢', '1单元', '请选择'], []], { communityId: 'C2001', currentId: '21' }],
+  ] as const)('entry %i with %j cuts the breadcrumb at once', async (entry, reply, whileLoading, after, asked) => {
+    const c = await threeDown()
+    const level = http.hold(SPACE_NODES_PATH)
+    const tapped = c.tapCrumb(entry)
+    expect(crumbs(c)).toEqual(whileLoading)
+    await level.release(reply)
+    await tapped
+    expect([crumbs(c), shown(c)]).toEqual(after)
+    expect(http.sent(SPACE_NODES_PATH).at(-1)).toEqual(asked)
+  })
+
+  it('the placeholder asks for nothing and keeps the breadcrumb', async () => {
+    const c = await threeDown()
+    const sent = http.sent(SPACE_NODES_PATH).length
+    await c.tapCrumb(3)
+    expect([crumbs(c), shown(c), http.sent(SPACE_NODES_PATH).length]).toEqual([['云栖花园', '1幢', '1单元', '请选择'], ['101', '102', '201'], sent])
+  })
+
+  it('a failed level tried again from its entry: the breadcrumb stays cut and the level comes', async () => {
+    const c = await threeDown()
+    http.reply(SPACE_NODES_PATH, FAILED, { body: UNITS })
+    await c.tapCrumb(1)
+    expect([crumbs(c), shown(c)]).toEqual([['云栖花园', '1幢', '请选择'], []])
+    await c.tapCrumb(1)
+    expect([crumbs(c), shown(c)]).toEqual([['云栖花园', '1幢', '请选择'], ['1单元', '2单元']])
+  })
+
+  it.each([
+    ['a room', '102', undefined, { houseId: '32', houseName: '1幢1单元102' }, ['云栖花园', '1幢', '请选择']],
+    ['a level', '201', [node(71, '阁楼', { haveChild: false, isAsset: 1 })], undefined, ['云栖花园', '1幢', '1单元', '201', '请选择']],
+  ])('while the cut level is on its way, %s of the grid still shown is walked from its own breadcrumb', async (_case, name, children, house, after) => {
+    const c = await threeDown()
+    if (children) find(c, name).haveChild = true
+    const level = http.hold(SPACE_NODES_PATH)
+    const cut = c.tapCrumb(1)
+    if (children) http.reply(SPACE_NODES_PATH, { body: children })
+    expect(await c.tapNode(find(c, name))).toEqual(house)
+    await level.release({ body: UNITS })
+    await cut
+    if (children) expect([crumbs(c), shown(c)]).toEqual([after, ['阁楼']])
+    else expect(crumbs(c)).toEqual(after)
+  })
+})
+
 describe('the records', () => {
   it('write their keys in order and read as their text forms say', () => {
     const n = VtSelectHouseModel.fromJson({ id: 2021000000000001, name: '601', pid: '9', communityId: 'C2001', type: 3, isAsset: 1, typeName: '房屋', typeNameFlag: 'room', floor: '6', haveChild: false })

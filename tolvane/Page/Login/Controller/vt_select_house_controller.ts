@@ -4,8 +4,9 @@
  * level's nodes; `VTSelectHouseSearchStatusController` holds whether the search field shows.
  *
  * Each request of a level starts a new generation: a reply to an older tap is dropped with its
- * follow-up, so the breadcrumb and the grid always show the same level. The search results are
- * computed again whenever the level changes while searching.
+ * follow-up. A tapped breadcrumb entry cuts the breadcrumb before its level arrives; until then
+ * the grid still shows the level below, and a node tapped there is walked from that level's own
+ * breadcrumb. The search results are computed again whenever the level changes while searching.
  */
 import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLog } from '@platform/log/vt_log'
@@ -46,6 +47,8 @@ export class VTSelectHouseDataController extends VTController {
   pageName = ''
   tag = ''
   private generation = 0
+  /** The breadcrumb of the level the grid shows. */
+  private gridCrumbs: VtSelectHouseModel[] = []
 
   override onClose(): void {
     this.generation++
@@ -95,12 +98,14 @@ export class VTSelectHouseDataController extends VTController {
     if (reply.kind === 'failed') {
       if (reply.error.message) void VTToast.showTip(reply.error.message)
       this.setHouseList([])
+      this.gridCrumbs = this.navigatorList
       return
     }
     const nodes = asListOf(asList(reply.data) ?? [], VtSelectHouseModel.read) ?? []
     VTLog.d(`VTSelectHouseDataController中获取数据--> ${nodes.map(String).join(', ')}`)
     this.setHouseList(nodes)
     callback?.()
+    this.gridCrumbs = this.navigatorList
   }
 
   communityId = ''
@@ -120,27 +125,31 @@ export class VTSelectHouseDataController extends VTController {
    */
   async tapNode(node: VtSelectHouseModel): Promise<{ houseId: string; houseName: string } | undefined> {
     this.check(node)
+    const level = this.gridCrumbs
     if (node.haveChild === true) {
       const walked = VtSelectHouseModel.crumb(node.id ?? 0, node.name ?? '', String(node.id ?? ''))
       await this.loadHouseInfo(this.communityId, {
         currentId: String(node.id ?? ''),
-        callback: () => this.setNavigatorList([...this.navigatorList.slice(0, -1), walked, VtSelectHouseModel.crumb(0, PLACEHOLDER)]),
+        callback: () => this.setNavigatorList([...level.slice(0, -1), walked, VtSelectHouseModel.crumb(0, PLACEHOLDER)]),
       })
       return undefined
     }
-    if (node.isAsset === 1 && node.id !== undefined) return { houseId: String(node.id), houseName: housePath(this.navigatorList, node) }
+    if (node.isAsset === 1 && node.id !== undefined) return { houseId: String(node.id), houseName: housePath(level, node) }
     void VTToast.showTip(NOT_ASSET)
     return undefined
   }
 
-  /** A tapped breadcrumb entry: that level again (the placeholder does nothing). */
+  /**
+   * A tapped breadcrumb entry: the breadcrumb is cut after it at once, then that level is asked
+   * for again (the placeholder does nothing). A level that fails leaves the cut breadcrumb over
+   * the empty grid, so tapping the entry again tries that same level.
+   */
   tapCrumb(index: number): Promise<void> {
     const list = this.navigatorList
     if (index < 0 || index >= list.length - 1) return Promise.resolve()
-    const kept = [...list.slice(0, index + 1), VtSelectHouseModel.crumb(0, PLACEHOLDER)]
-    const callback = (): void => this.setNavigatorList(kept)
-    if (index === 0) return this.loadHouseInfo(this.communityId, { callback })
-    return this.loadHouseInfo(this.communityId, { currentId: list[index]!.communityId ?? '', callback })
+    this.setNavigatorList([...list.slice(0, index + 1), VtSelectHouseModel.crumb(0, PLACEHOLDER)])
+    if (index === 0) return this.loadHouseInfo(this.communityId)
+    return this.loadHouseInfo(this.communityId, { currentId: list[index]!.communityId ?? '' })
   }
 
   /** The mark on the node tapped, off every other node of both lists. */

@@ -139,7 +139,8 @@ const cases: Array<[VTHtmlHandlerName, unknown[], Results, Partial<Seen>]> = [
   ['back', [], {}, { stack: [TAB, HTML] }],
   ['vt_app_pdcommunityId', ['{"id":"C2002","spaceId":301}'], {}, { stack: [TAB, HTML] }],
   ['vt_app_jump_page', ['{"page":"/root/Mine/vt_add_house_page","removeLoginCheck":true}'], {}, { stack: [TAB, HTML, VTRoutes.addHousePage] }],
-  ['vt_app_jump_page', ['{"page":"/root/tabPage"}'], {}, { stack: [TAB, HTML] }],
+  ['vt_app_jump_page', ['{"page":"/root/tabPage"}'], {}, { stack: [TAB, HTML, TAB] }],
+  ['vt_app_jump_page', ['{"page":"/root/evil"}'], {}, { stack: [TAB, HTML] }],
 ]
 
 describe('HTML page handlers', () => {
@@ -191,5 +192,21 @@ describe('HTML page handlers', () => {
     await vi.advanceTimersByTimeAsync(50)
     expect(seen.flows).toEqual(flows)
     expect(seen.scripts).toEqual(scripts)
+  })
+})
+
+describe('"vt_app_jump_page" behind the login guard', () => {
+  beforeEach(() => {
+    for (const route of [VTRoutes.codeLogin, VTRoutes.settingPage, VTRoutes.personalInfoPage]) vtNavigator.define(route, Blank)
+    VTScaffoldManager.instance.isLogin = false
+  })
+
+  it.each([
+    ['a guarded page', '{"page":"/root/Mine/vt_setting_page"}', [TAB, HTML, VTRoutes.codeLogin]],
+    ['a guarded page asking to lift the guard', '{"page":"/root/Mine/vt_personal_info_page","removeLoginCheck":true}', [TAB, HTML, VTRoutes.codeLogin]],
+    ['the login page itself', '{"page":"/root/login/codeLogin"}', [TAB, HTML, VTRoutes.codeLogin]],
+  ])('signed out, %s shows the login page instead', async (_case, text, stack) => {
+    const after = await invoke(bridgeWith(), 'vt_app_jump_page', [text])
+    expect(after.stack).toEqual(stack)
   })
 })

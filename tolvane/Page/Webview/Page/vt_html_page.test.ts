@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setAppUrlForTests } from '@platform/device/vt_app_url'
 import { setWeChatForTests, type VTWeChatDevice } from '@platform/device/vt_wechat'
 import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
-import { setWebViewHostFactoryForTests } from '@platform/webview'
+import { handOffOf, isBlockedAddress, setWebViewHostFactoryForTests } from '@platform/webview'
 import { FakeWebViewHost } from '@test/vt_fake_web_view'
 import { freshApp } from '@test/vt_test_app'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
@@ -75,7 +75,7 @@ describe('the HTML page with rich HTML', () => {
     expect([...host.handlers.keys()]).toEqual([...HTML_PAGE_HANDLERS])
     expect(host.handlers.get('vt_app_user_info')!.options?.allowedOrigins).toEqual([ORIGIN])
     expect(host.settings).toMatchObject({ javaScriptMode: 'unrestricted', mediaPlaybackRequiresUserGesture: false, grantsHeldCapturePermissions: true })
-    expect(host.delegate.blockedPrefixes).toEqual([VTDeployment.blockedNavigationPrefix])
+    expect(host.delegate.blockedPrefixes ?? []).toEqual([])
     expect(host.delegate.handOffSchemes).toEqual([
       { scheme: 'intent', cancelWhenNotOpened: true },
       { scheme: 'market', cancelWhenNotOpened: false },
@@ -152,5 +152,30 @@ describe('the HTML page with an address', () => {
     await new Promise((r) => setTimeout(r, 400))
     expect(host.disposed).toBe(true)
     expect(unsubscribed.sort()).toEqual(['appUrl', 'weChat'])
+  })
+})
+
+describe('the HTML page\'s navigations', () => {
+  /** What a web view does with a navigation under the page's rules: hand-offs first, then the blocked prefixes. */
+  const outcome = (url: string): string => {
+    const rule = handOffOf(url, host.delegate.handOffSchemes)
+    if (rule) return rule.cancelWhenNotOpened ? 'handed off, never loaded' : 'handed off, loaded when no app takes it'
+    return isBlockedAddress(url, host.delegate.blockedPrefixes) ? 'stopped' : 'loaded'
+  }
+
+  it.each([
+    [`${ORIGIN}/h5/repair/`, 'loaded'],
+    ['https://velmoro.example/news/1', 'loaded'],
+    ['http://other.example/a?b=1', 'loaded'],
+    [`${VTDeployment.blockedNavigationPrefix}video/1`, 'loaded'],
+    ['about:blank', 'loaded'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'handed off, never loaded'],
+    ['INTENT://scan/#Intent;end', 'handed off, never loaded'],
+    ['market://details?id=com.example', 'handed off, loaded when no app takes it'],
+    ['tel:10086', 'handed off, loaded when no app takes it'],
+    ['Tel:10086', 'handed off, loaded when no app takes it'],
+  ])('%s is %s', async (url, expected) => {
+    await open({ url: `${ORIGIN}/h5/bridge/` })
+    expect(outcome(url)).toBe(expected)
   })
 })
