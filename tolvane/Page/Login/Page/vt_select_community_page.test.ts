@@ -1,43 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { VTGet } from '@platform/controllers/vt_controllers'
 import { setGeolocationForTests } from '@platform/device/vt_geolocation'
-import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
-import { VTFakeHttp } from '@test/vt_fake_http'
-import { freshApp } from '@test/vt_test_app'
-import { VTDeployment } from '@tolvane/Constants/vt_deployment'
+import { vtNavigator } from '@platform/navigator'
+import type { VTFakeHttp } from '@test/vt_fake_http'
+import { closePages, showPage, signedInOverFakeHttp } from '@test/vt_page_host'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { COMMUNITY_PATHS, VTSearchCommunityController, VTSelectCommunityController } from '../Controller/vt_select_community_controller'
 import VTSelectCommunityPage from './vt_select_community_page.vue'
 
 const Stub = defineComponent({ render: () => h('div') })
 
-let host: VueWrapper | undefined
+let host: VueWrapper
 let http: VTFakeHttp
 
 beforeEach(async () => {
-  await freshApp({ kIsLogin: true, kUserData: JSON.stringify({ id: 'U3001', token: 'T' }) })
-  VTDeployment.hosts.production = 'http://api.invalid'
-  http = VTFakeHttp.install()
+  http = await signedInOverFakeHttp({ id: 'U3001', token: 'T' })
   // location refused: the page lists nothing of its own
   setGeolocationForTests({ requestPermission: async () => 'denied', currentPosition: async () => ({ latitude: 0, longitude: 0 }) })
   vtNavigator.define(VTRoutes.selectCityPage, Stub)
-  void vtNavigator.pushPage(VTRoutes.selectCommunityPage, VTSelectCommunityPage)
-  host = mount(VTNavigatorHost, { props: { navigator: vtNavigator }, attachTo: document.body })
-  await flushPromises()
+  ;({ host } = await showPage(VTRoutes.selectCommunityPage, VTSelectCommunityPage))
 })
 
 afterEach(() => {
-  host?.unmount()
-  host = undefined
-  vtNavigator.reset()
+  closePages()
   setGeolocationForTests(undefined)
-  VTDeployment.hosts.production = ''
 })
 
 async function tap(testId: string): Promise<void> {
-  host!.get<HTMLElement>(`[data-testid="${testId}"]`).element.click()
+  host.get<HTMLElement>(`[data-testid="${testId}"]`).element.click()
   await flushPromises()
   await nextTick()
 }
@@ -52,10 +44,10 @@ describe('the community picker\'s city button', () => {
   ])('leaves search mode when the city picker comes back %s', async (_label, result, sent, shown) => {
     http.reply(COMMUNITY_PATHS.page, { body: { records: [{ id: 'C3001', name: '静安花园' }] } })
     await tap('vt-picker-search-open')
-    const input = host!.get<HTMLInputElement>('[data-testid="vt-picker-search-input"]')
+    const input = host.get<HTMLInputElement>('[data-testid="vt-picker-search-input"]')
     input.element.value = '花园'
     await input.trigger('input')
-    await host!.get('form').trigger('submit')
+    await host.get('form').trigger('submit')
     await flushPromises()
     expect(find(VTSelectCommunityController).searchList).toHaveLength(1)
     const searched = http.sent(COMMUNITY_PATHS.page).length
@@ -67,8 +59,8 @@ describe('the community picker\'s city button', () => {
     const search = find(VTSearchCommunityController)
     const data = find(VTSelectCommunityController)
     expect([search.isSearching, data.showSearchResult, data.searchList]).toEqual([false, false, []])
-    expect(host!.find('[data-testid="vt-picker-search-input"]').exists()).toBe(false)
+    expect(host.find('[data-testid="vt-picker-search-input"]').exists()).toBe(false)
     expect(http.sent(COMMUNITY_PATHS.page).slice(searched)).toEqual(sent)
-    expect(host!.get('[data-testid="vt-community-city"]').text()).toBe(shown)
+    expect(host.get('[data-testid="vt-community-city"]').text()).toBe(shown)
   })
 })

@@ -1,47 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
-import { VTFakeHttp } from '@test/vt_fake_http'
-import { freshApp } from '@test/vt_test_app'
-import { VTDeployment } from '@tolvane/Constants/vt_deployment'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VTFakeHttp } from '@test/vt_fake_http'
+import { closePages, showPage, signedInOverFakeHttp } from '@test/vt_page_host'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { MESSAGE_PATHS } from '../Controller/vt_message_controller'
 import VTMessagePage from './vt_message_page.vue'
 
 const message = (id: number, head: string) => ({ noticeArriveId: id, category: '社区公告', displayItems: [{ head, content: '内容' }] })
 
-let host: VueWrapper | undefined
+let host: VueWrapper
 let http: VTFakeHttp
 
 beforeEach(async () => {
-  await freshApp({ kIsLogin: true, kUserData: JSON.stringify({ id: 'U3001', token: 'T' }) })
-  VTDeployment.hosts.production = 'http://api.invalid'
-  http = VTFakeHttp.install()
+  http = await signedInOverFakeHttp({ id: 'U3001', token: 'T' })
   // the page asks for all messages first, then the unread ones
   http.reply(MESSAGE_PATHS.list, { body: { infoList: [message(1, '停水通知'), message(2, '电梯检修'), message(3, '缴费提醒')], indexId: null } }, {
     body: { infoList: [message(2, '电梯检修'), message(3, '缴费提醒')], indexId: null },
   })
-  void vtNavigator.pushPage(VTRoutes.messagePage, VTMessagePage)
-  host = mount(VTNavigatorHost, { props: { navigator: vtNavigator }, attachTo: document.body })
-  await flushPromises()
+  ;({ host } = await showPage(VTRoutes.messagePage, VTMessagePage))
 })
 
-afterEach(() => {
-  host?.unmount()
-  host = undefined
-  vtNavigator.reset()
-  VTDeployment.hosts.production = ''
-})
+afterEach(closePages)
 
 async function click(selector: string, index = 0): Promise<void> {
-  ;(host!.findAll(selector)[index]!.element as HTMLElement).click()
+  ;(host.findAll(selector)[index]!.element as HTMLElement).click()
   await flushPromises()
   await nextTick()
 }
 
 const cardsOf = (tab: 'all' | 'unread') =>
-  host!.findAll(`[data-testid="vt-message-list"][data-tab="${tab}"] [data-testid="vt-message-card"]`).map((c) => ({
+  host.findAll(`[data-testid="vt-message-list"][data-tab="${tab}"] [data-testid="vt-message-card"]`).map((c) => ({
     id: c.attributes('data-id'),
     dot: c.find('[data-testid="vt-message-unread"]').exists(),
   }))
@@ -66,9 +55,9 @@ describe('the message centre\'s tabs', () => {
     ['a tap on the layer', async () => click('.vt-message-dialog__layer')],
   ])('%s closes the popup', async (_label, act) => {
     await click('[data-testid="vt-message-more"]')
-    expect(host!.find('[data-testid="vt-message-dialog"]').exists()).toBe(true)
+    expect(host.find('[data-testid="vt-message-dialog"]').exists()).toBe(true)
     await act()
-    expect(host!.find('[data-testid="vt-message-dialog"]').exists()).toBe(false)
+    expect(host.find('[data-testid="vt-message-dialog"]').exists()).toBe(false)
     expect(http.sent(MESSAGE_PATHS.detail)).toEqual([])
   })
 })

@@ -1,37 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { VTGet } from '@platform/controllers/vt_controllers'
-import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
-import { VTFakeHttp } from '@test/vt_fake_http'
-import { freshApp } from '@test/vt_test_app'
-import { VTDeployment } from '@tolvane/Constants/vt_deployment'
+import { vtNavigator } from '@platform/navigator'
+import type { VTFakeHttp } from '@test/vt_fake_http'
+import { closePages, showPage, signedInOverFakeHttp } from '@test/vt_page_host'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { CANCEL_CODE_PATH, VTLogoffController } from '../Controller/vt_logoff_controller'
 import VTLogoffPage from './vt_logoff_page.vue'
 
 const Stub = defineComponent({ render: () => h('div') })
 
-let host: VueWrapper | undefined
+let host: VueWrapper
 let http: VTFakeHttp
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-  await freshApp({ kUserData: JSON.stringify({ id: 'U3001', token: 't0k', mobileNum: '13800138000' }), kIsLogin: true })
-  VTDeployment.hosts.production = 'http://api.invalid'
-  http = VTFakeHttp.install()
+  http = await signedInOverFakeHttp({ id: 'U3001', token: 't0k', mobileNum: '13800138000' })
   vtNavigator.define(VTRoutes.settingPage, Stub)
   void vtNavigator.offAll(VTRoutes.settingPage)
-  void vtNavigator.pushPage(VTRoutes.logoffPage, VTLogoffPage)
-  host = mount(VTNavigatorHost, { props: { navigator: vtNavigator }, attachTo: document.body })
-  await flushPromises()
+  ;({ host } = await showPage(VTRoutes.logoffPage, VTLogoffPage))
 })
 
 afterEach(() => {
-  host?.unmount()
-  host = undefined
-  vtNavigator.reset()
-  VTDeployment.hosts.production = ''
+  closePages()
   vi.useRealTimers()
 })
 
@@ -39,7 +31,7 @@ describe('closing the verification page', () => {
   it('stops a running countdown, so no tick reaches the removed controller', async () => {
     http.reply(CANCEL_CODE_PATH, { body: { ok: true } })
     const controller = VTGet.find(VTLogoffController)
-    host!.get<HTMLElement>('[data-testid="vt-logoff-get-code"]').element.click()
+    host.get<HTMLElement>('[data-testid="vt-logoff-get-code"]').element.click()
     await flushPromises()
     vi.advanceTimersByTime(1000)
     expect([controller.codeTimer, controller.codeButtonText]).toEqual([true, '59s后重新发送'])

@@ -1,39 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
-import { VTFakeHttp, type VTFakeReply } from '@test/vt_fake_http'
-import { freshApp } from '@test/vt_test_app'
-import { VTDeployment } from '@tolvane/Constants/vt_deployment'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { vtNavigator } from '@platform/navigator'
+import type { VTFakeHttp, VTFakeReply } from '@test/vt_fake_http'
+import { closePages, FAKE_BASE as BASE, showPage, signedInOverFakeHttp } from '@test/vt_page_host'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { BIND_HOUSE_CONTENT, JOINED_HOUSES_PATH } from '../Helper/vt_mine_helper'
 import VTMinePage from './vt_mine_page.vue'
 
-const BASE = 'http://api.invalid'
 const Stub = defineComponent({ render: () => h('div') })
 
-let host: VueWrapper | undefined
+let host: VueWrapper
 let http: VTFakeHttp
 
 beforeEach(async () => {
-  await freshApp({ kUserData: JSON.stringify({ id: 'U3001', token: 't0k', userName: '张伟' }), kIsLogin: true })
-  VTDeployment.hosts.production = BASE
-  http = VTFakeHttp.install()
+  http = await signedInOverFakeHttp({ id: 'U3001', token: 't0k', userName: '张伟' })
   vtNavigator.define(VTRoutes.webViewPage, Stub)
-  void vtNavigator.pushPage(VTRoutes.tabPage, VTMinePage)
-  host = mount(VTNavigatorHost, { props: { navigator: vtNavigator }, attachTo: document.body })
-  await flushPromises()
+  ;({ host } = await showPage(VTRoutes.tabPage, VTMinePage))
 })
 
-afterEach(() => {
-  host?.unmount()
-  host = undefined
-  vtNavigator.reset()
-  VTDeployment.hosts.production = ''
-})
+afterEach(closePages)
 
 async function tapEntry(name: string): Promise<void> {
-  ;(host!.get(`[data-testid="vt-mine-entry"][data-name="${name}"]`).element as HTMLElement).click()
+  ;(host.get(`[data-testid="vt-mine-entry"][data-name="${name}"]`).element as HTMLElement).click()
   await flushPromises()
   await nextTick()
 }

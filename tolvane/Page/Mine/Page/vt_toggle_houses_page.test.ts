@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
-import { VTFakeHttp } from '@test/vt_fake_http'
-import { freshApp } from '@test/vt_test_app'
-import { VTDeployment } from '@tolvane/Constants/vt_deployment'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { vtNavigator } from '@platform/navigator'
+import type { VTFakeHttp } from '@test/vt_fake_http'
+import { closePages, showPage, signedInOverFakeHttp } from '@test/vt_page_host'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { HOUSES_PATHS } from '../Controller/vt_toggle_houses_controller'
 import VTToggleHousesPage from './vt_toggle_houses_page.vue'
@@ -18,35 +17,26 @@ const DETAILS = {
   underReviewMembers: [member('赵磊', '2', '家属'), member('孙丽', '3', '租户'), member('周杰', '7', '访客')],
 }
 
-let host: VueWrapper | undefined
+let host: VueWrapper
 let http: VTFakeHttp
 
 beforeEach(async () => {
-  await freshApp({ kIsLogin: true, kUserData: JSON.stringify(USER) })
-  VTDeployment.hosts.production = 'http://api.invalid'
-  http = VTFakeHttp.install()
+  http = await signedInOverFakeHttp(USER)
   http.reply(HOUSES_PATHS.list, { body: [] }).reply(HOUSES_PATHS.info, { body: DETAILS })
-  void vtNavigator.pushPage(VTRoutes.toggleHousesPage, VTToggleHousesPage)
-  host = mount(VTNavigatorHost, { props: { navigator: vtNavigator }, attachTo: document.body })
-  await flushPromises()
+  ;({ host } = await showPage(VTRoutes.toggleHousesPage, VTToggleHousesPage))
 })
 
-afterEach(() => {
-  host?.unmount()
-  host = undefined
-  vtNavigator.reset()
-  VTDeployment.hosts.production = ''
-})
+afterEach(closePages)
 
 async function click(selector: string, index = 0): Promise<void> {
-  ;(host!.findAll(selector)[index]!.element as HTMLElement).click()
+  ;(host.findAll(selector)[index]!.element as HTMLElement).click()
   await flushPromises()
   await nextTick()
 }
 
 const tab = (title: string) => click('.van-tab', title === '我的房号' ? 0 : 1)
 const residents = () =>
-  host!.findAll('[data-testid="vt-resident"]').map((r) => ({
+  host.findAll('[data-testid="vt-resident"]').map((r) => ({
     name: r.attributes('data-name'),
     tag: r.get('[data-testid="vt-house-tag"]').attributes('data-tone'),
     lease: r.find('.vt-resident__lease').exists() ? r.get('.vt-resident__lease').text() : undefined,
@@ -58,7 +48,7 @@ describe('my houses: the current house', () => {
     expect(http.sent(HOUSES_PATHS.info)).toEqual([])
     for (const title of ['当前房屋', '我的房号', '当前房屋', '我的房号', '当前房屋']) await tab(title)
     expect(http.sent(HOUSES_PATHS.info)).toEqual([{ housingId: '1' }])
-    expect(host!.find('[data-testid="vt-current-house-info"]').exists()).toBe(true)
+    expect(host.find('[data-testid="vt-current-house-info"]').exists()).toBe(true)
   })
 
   it.each([
@@ -86,7 +76,7 @@ describe('my houses: the current house', () => {
     await click('[data-testid="vt-resident"]')
     if (sheet) {
       expect(vtNavigator.top!.name).not.toBe(VTRoutes.toggleHousesPage)
-      const rows = host!.findAll('.vt-bottom-sheet__cell:not(.vt-bottom-sheet__cell--cancel)').map((r) => r.text())
+      const rows = host.findAll('.vt-bottom-sheet__cell:not(.vt-bottom-sheet__cell--cancel)').map((r) => r.text())
       expect(rows).toEqual(sheet)
     } else {
       expect(vtNavigator.entries.map((e) => e.name)).toEqual([VTRoutes.toggleHousesPage])
