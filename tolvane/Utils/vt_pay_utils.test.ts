@@ -230,3 +230,37 @@ describe('payment returns', () => {
     expect(tips).toEqual(['已取消支付'])
   })
 })
+
+describe('WeChat registration and the mini-program launch', () => {
+  it('registers the deployment\'s application id and universal link for iOS and Android', async () => {
+    const register = vi.fn(async () => false)
+    setWeChatForTests({ ...fakeWeChat().device, register })
+    await VTWeChatUtils.init()
+    expect(register).toHaveBeenCalledExactlyOnceWith({
+      appId: VTDeployment.weChatAppId,
+      universalLink: VTDeployment.weChatUniversalLink,
+      doOnIOS: true,
+      doOnAndroid: true,
+    })
+  })
+
+  it.each([
+    ['a page path', 'pages/mall/index', 'pages/mall/index', true],
+    ['no page path', undefined, '', true],
+    ['an answer of false', '', '', false],
+  ])('launches the released version (type 0) with %s and gives the SDK\'s answer', async (_label, path, sentPath, answer) => {
+    const launchMiniProgram = vi.fn(async () => answer)
+    setWeChatForTests({ ...fakeWeChat().device, launchMiniProgram })
+    expect(await VTWeChatUtils.jumpMiniProgram(path, 'gh_5c8e1f2a9b3d')).toBe(answer)
+    expect(launchMiniProgram).toHaveBeenCalledExactlyOnceWith({ userName: 'gh_5c8e1f2a9b3d', path: sentPath, miniProgramType: 0 })
+    expect(tips).toEqual([])
+  })
+
+  it('without WeChat launches nothing, says "请安装微信" and gives false', async () => {
+    const launchMiniProgram = vi.fn(async () => true)
+    setWeChatForTests({ ...fakeWeChat({ installed: false }).device, launchMiniProgram })
+    expect(await VTWeChatUtils.jumpMiniProgram('', 'gh_5c8e1f2a9b3d')).toBe(false)
+    expect(launchMiniProgram).not.toHaveBeenCalled()
+    expect(tips).toEqual(['请安装微信'])
+  })
+})

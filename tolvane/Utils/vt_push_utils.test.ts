@@ -4,6 +4,8 @@ import { setPushForTests, type VTPushDevice, type VTPushEvent, type VTPushMessag
 import { vtNavigator } from '@platform/navigator'
 import { freshApp } from '@test/vt_test_app'
 import { VTDeployment } from '../Constants/vt_deployment'
+import { VTEnvironment } from '../Constants/vt_enums'
+import { VTConfig } from '../Network/vt_config'
 import { VTScaffoldManager } from '../Skin/vt_scaffold_manager'
 import { VTUser } from '../Skin/vt_user'
 import { forgetAddedParamsForTests } from './vt_added_params'
@@ -108,5 +110,52 @@ describe('a tap on a notification', () => {
     await vi.waitFor(() => expect(top().name).toBe(VTRoutes.webViewPage))
     await new Promise((r) => setTimeout(r, 10))
     expect(vtNavigator.entries.map((e) => e.name)).toEqual([VTRoutes.tabPage, VTRoutes.webViewPage])
+  })
+})
+
+describe('the push set-up', () => {
+  /** Every call the app makes of the push SDK, in order. */
+  function recordingPush() {
+    const calls: unknown[][] = []
+    const inner = fakePush().device
+    const device = Object.fromEntries(
+      (Object.keys(inner) as Array<keyof VTPushDevice>).map((name) => [
+        name,
+        (...args: unknown[]) => {
+          calls.push([name, ...args.filter((a) => typeof a !== 'function')])
+          return (inner[name] as (...a: unknown[]) => Promise<unknown>)(...args)
+        },
+      ]),
+    ) as unknown as VTPushDevice
+    return { device, calls }
+  }
+
+  afterEach(() => {
+    VTConfig.env = VTEnvironment.production
+  })
+
+  it.each([
+    ['production', VTEnvironment.production, true],
+    ['develop', VTEnvironment.develop, false],
+    ['pretest', VTEnvironment.pretest, false],
+    ['second development', VTEnvironment.brenlowDev, false],
+  ])('in the %s environment installs the handlers, enables the SDK, sets it up with its production flag, then clears notifications and the badge', async (_label, env, production) => {
+    VTConfig.env = env
+    const push = recordingPush()
+    setPushForTests(push.device)
+    await VTJPush.initJPush()
+    expect(push.calls).toEqual([
+      ['addListener', 'notificationReceived'],
+      ['addListener', 'notificationOpened'],
+      ['addListener', 'customMessageReceived'],
+      ['addListener', 'notificationAuthorization'],
+      ['addListener', 'notificationNotShown'],
+      ['setAuth', true],
+      ['setup', { appKey: VTDeployment.pushAppKey, channel: 'OrbelleAppStore', production, debug: true }],
+      ['requestAuthority'],
+      ['getRegistrationID'],
+      ['clearAllNotifications'],
+      ['setBadge', 0],
+    ])
   })
 })

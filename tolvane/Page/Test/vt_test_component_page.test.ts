@@ -78,3 +78,16 @@ describe('developer test page', () => {
     expect(snack().exists()).toBe(false)
   })
 })
+
+describe('the developer test page\'s web-contents debugging', () => {
+  it.each([
+    ['production', VTEnvironment.production, false],
+    ['develop', VTEnvironment.develop, true],
+    ['pretest', VTEnvironment.pretest, true],
+    ['second development', VTEnvironment.brenlowDev, true],
+  ])('is on outside production only: the %s environment', async (_label, env, enabled) => {
+    VTConfig.env = env
+    await open()
+    expect(host.settings.debuggingEnabled).toBe(enabled)
+  })
+})

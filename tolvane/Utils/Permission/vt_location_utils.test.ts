@@ -6,7 +6,7 @@ import { buildServer } from '@backend/vt_server'
 import { VTLog } from '@platform/log/vt_log'
 import { VTStandInClient } from '@test/vt_stand_in_client'
 import { freshApp } from '@test/vt_test_app'
-import { loadingState } from '@vt_uikit/loading/vt_loading_utils'
+import { loadingState, VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { VTHttpManager } from '@tolvane/Network/vt_http_manager'
 import type { VTLocationModel } from './vt_location_model'
@@ -79,6 +79,17 @@ describe('reverse geocoding', () => {
     arrange()
     const { calls } = await geocode({ longitude: 120.1012, latitude: 30.2102 })
     expect(calls).toEqual([['failure', MSG_REGEO_FAILED]])
+    expect(loadingState.visible).toBe(false)
+  })
+})
+
+describe('the loading overlay of the reverse geocoding', () => {
+  it('shows the spinner without text while the request runs and hides it with the reply', async () => {
+    await VTLoadingUtils.hide()
+    const running = geocode({ longitude: 120.1012, latitude: 30.2102 })
+    expect(loadingState).toMatchObject({ visible: true, kind: 'spinner', text: '' })
+    const { calls } = await running
+    expect(calls.map(([kind]) => kind)).toEqual(['success'])
     expect(loadingState.visible).toBe(false)
   })
 })

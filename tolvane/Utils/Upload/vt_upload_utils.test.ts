@@ -2,10 +2,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '@backend/vt_test_server'
 import { freshApp } from '@test/vt_test_app'
-import { loadingState } from '@vt_uikit/loading/vt_loading_utils'
+import { loadingState, VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { VTHttpManager } from '@tolvane/Network/vt_http_manager'
-import { CONTENT_UPLOAD_PATH, VTUploadUtils, type VTUploadEntry } from './vt_upload_utils'
+import { CONTENT_UPLOAD_PATH, HEAD_PIC_UPLOAD_PATH, VOICE_UPLOAD_PATH, VTUploadUtils, type VTUploadEntry } from './vt_upload_utils'
 
 let server: TestServer
 let inFlight: number
@@ -119,5 +119,38 @@ describe('the avatar and the voice note', () => {
     await server.hooks.inject('/api/workorder/upload', { body: { name: 'recording1.webm' } })
     const webm = new Blob([new Uint8Array([0x1a, 0x45, 0xdf, 0xa3])], { type: 'audio/webm' })
     await expect(VTUploadUtils.uploadRecording({ data: webm, mimeType: 'audio/webm', extension: 'webm', durationMs: 1000 })).resolves.toBeUndefined()
+  })
+})
+
+describe('what the avatar and the voice note send', () => {
+  /** The "file" part of each upload as it left, with the overlay at that moment. */
+  let sent: Array<{ path: string; name: string; type: string; overlay: [boolean, string] }>
+
+  beforeEach(() => {
+    sent = []
+    VTHttpManager.instance.client.interceptors.request.use((config) => {
+      const file = (config.data as FormData).get('file') as File
+      sent.push({ path: new URL(config.url!, server.url).pathname, name: file.name, type: file.type, overlay: [loadingState.visible, loadingState.text] })
+      return config
+    })
+  })
+
+  it('sends the avatar as image/jpeg under its last path segment, without the overlay', async () => {
+    await VTLoadingUtils.hide()
+    const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])])
+    await VTUploadUtils.uploadHeadPic({ path: '/storage/emulated/0/DCIM/Camera/IMG_20240501.jpg', data: jpeg })
+    expect(sent).toEqual([{ path: HEAD_PIC_UPLOAD_PATH, name: 'IMG_20240501.jpg', type: 'image/jpeg', overlay: [false, ''] }])
+  })
+
+  it.each([
+    ['an m4a recording', 'audio/mp4', 'm4a', 'recording1.m4a'],
+    ['a recording the browser made as webm', 'audio/webm', 'webm', 'recording1.webm'],
+  ])('sends %s as %s under the overlay without text, and hides it after the reply', async (_label, mimeType, extension, name) => {
+    await server.hooks.inject(VOICE_UPLOAD_PATH, { body: { fileKey: `a1.${extension}` } })
+    const data = new Blob([new Uint8Array([1, 2, 3])], { type: mimeType })
+    const address = await VTUploadUtils.uploadRecording({ data, mimeType, extension, durationMs: 3000 })
+    expect(address).toBe(`${server.url}/files/a1.${extension}`)
+    expect(sent).toEqual([{ path: VOICE_UPLOAD_PATH, name, type: mimeType, overlay: [true, ''] }])
+    expect(loadingState.visible).toBe(false)
   })
 })

@@ -177,3 +177,54 @@ describe('a tapped community', () => {
     expect(communityChoice(VTCommunityModel.fromJson(row), type)).toEqual(expected)
   })
 })
+
+describe('the community picker: stale answers and the search city', () => {
+  it.each([
+    [
+      'a nearby answer that comes after a city was chosen',
+      async (c: VTSelectCommunityController) => {
+        http.reply(REGEO, geocoded('杭州市'))
+        const nearby = http.hold(COMMUNITY_PATHS.nearby)
+        const located = c.locate()
+        await vi.waitFor(() => expect(http.sent(COMMUNITY_PATHS.nearby)).toHaveLength(1))
+        http.reply(COMMUNITY_PATHS.page, page(rows('city', 4)))
+        c.searchState.updateSelectCity('上海市', '310100')
+        await c.loadData()
+        return { late: nearby, running: located, stale: { body: rows('stale', 2) } }
+      },
+    ],
+    [
+      'an older city-list answer that comes after a newer one',
+      async (c: VTSelectCommunityController) => {
+        c.searchState.updateSelectCity('上海市', '310100')
+        const older = http.hold(COMMUNITY_PATHS.page)
+        const running = c.loadCommunityData()
+        http.reply(COMMUNITY_PATHS.page, page(rows('city', 4)))
+        await c.pullDownRefresh()
+        return { late: older, running, stale: page(rows('stale', 2)) }
+      },
+    ],
+  ] as const)('%s is dropped: the newer list stays', async (_label, arrange) => {
+    const c = picker()
+    const { late, running, stale } = await arrange(c)
+    expect(c.records.map((r) => r.id)).toEqual(['city0', 'city1', 'city2', 'city3'])
+    await late.release(stale)
+    await running
+    expect(c.records.map((r) => r.id)).toEqual(['city0', 'city1', 'city2', 'city3'])
+    expect(c.main).toEqual({ down: 'idle', up: 'idle' })
+  })
+
+  it.each([
+    ['no city chosen: the located city', '', '杭州市'],
+    ['a chosen city', '上海市', '上海市'],
+  ])('a search with %s', async (_label, chosen, city) => {
+    http.reply(REGEO, geocoded('杭州市')).reply(COMMUNITY_PATHS.nearby, { body: rows('n', 1) }).reply(COMMUNITY_PATHS.page, page(rows('s', 1)))
+    const c = picker()
+    await c.locate()
+    if (chosen) c.searchState.updateSelectCity(chosen, '')
+    c.updateKeyword('花园')
+    await c.loadSearchResultData(false)
+    expect(http.sent(COMMUNITY_PATHS.page).at(-1)).toEqual({ conditions: { city, name: '花园' }, pageNum: 1, pageSize: 100 })
+    expect(c.searchList.map((r) => r.id)).toEqual(['s0'])
+  })
+})

@@ -165,3 +165,17 @@ describe('reading, marking all and the count', () => {
     expect(VTScaffoldManager.instance.unreadMessageCount).toBe(expected)
   })
 })
+
+describe('a card without "noticeArriveId"', () => {
+  it.each([
+    ['a notice', { cardCode: 'CONTENT_MESSAGE', ext: JSON.stringify({ jumpUrl: '/h5/notice/index.html' }), displayItems: [{ head: '停水通知' }] }, '通知公告'],
+    ['an approval task', { category: '装修审批', ext: JSON.stringify({ processInstanceId: 'PI1', nodeId: 'N1' }), displayItems: [{ head: '审批任务' }] }, '装修审批'],
+  ])('%s opens its page and sends no read request', async (_label, json, title) => {
+    await server.hooks.clearRequests()
+    await controller().openCard(VTMessageCardModel.fromJson(json))
+    expect(vtNavigator.top?.name).toBe(VTRoutes.webViewPage)
+    expect((vtNavigator.top?.arguments as { title: string }).title).toBe(title)
+    expect(await server.hooks.requests(MESSAGE_PATHS.detail)).toEqual([])
+    expect(await server.hooks.requests(MESSAGE_PATHS.list)).toEqual([])
+  })
+})

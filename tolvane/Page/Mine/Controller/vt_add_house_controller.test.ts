@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import { VTGet } from '@platform/controllers/vt_controllers'
 import { vtNavigator } from '@platform/navigator'
 import { VTFakeHttp } from '@test/vt_fake_http'
@@ -8,6 +8,7 @@ import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { VTSelectHouseLogicType } from '@tolvane/Constants/vt_enums'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
+import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { ADD_HOUSE_PATHS, ADD_HOUSE_TEXTS, VTAddHouseForm } from './vt_add_house_controller'
 
 let http: VTFakeHttp
@@ -163,5 +164,58 @@ describe('binding from my houses', () => {
     expect(back).toHaveBeenCalledWith('')
     expect(http.sent(ADD_HOUSE_PATHS.defaultConfig)).toEqual([])
     expect(toasts).toEqual([ADD_HOUSE_TEXTS.submitted])
+  })
+})
+
+describe('the add-house rows: late identities, none at all, pickers left without a choice', () => {
+  const ADD_ARGS = { communityId: '', houseId: '', valueList: ['', '', '', ''], type: VTSelectHouseLogicType.addHouse }
+  const Blank = defineComponent({ render: () => h('div') })
+
+  /** The form of the page opened from my houses, with nothing chosen and no reply waiting. */
+  async function blankForm(): Promise<VTAddHouseForm> {
+    const f = reactive(new VTAddHouseForm()) as VTAddHouseForm
+    await f.open(ADD_ARGS)
+    f.chooseCommunity({ communityId: 'C2001', communityName: '云栖花园' })
+    return f
+  }
+
+  beforeEach(async () => {
+    for (const route of [VTRoutes.addHousePage, VTRoutes.selectCommunityPage, VTRoutes.selectHousePage]) vtNavigator.define(route, Blank)
+    void vtNavigator.offAll(VTRoutes.addHousePage)
+  })
+
+  it('drops the identities of a community the user has left while they were on their way', async () => {
+    const f = await blankForm()
+    const late = http.hold(ADD_HOUSE_PATHS.identities)
+    const picking = f.pickIdentity()
+    f.chooseCommunity({ communityId: 'C2002', communityName: '滨江壹号院' })
+    await late.release({ body: [{ identityId: '1', identity: '业主' }] })
+    expect(vtNavigator.entries.map((e) => e.name)).toEqual([VTRoutes.addHousePage])
+    await picking
+    expect(http.sent(ADD_HOUSE_PATHS.identities)).toEqual([{ communityId: 'C2001' }])
+    expect(f.identityList).toEqual([])
+    expect(toasts).toEqual([])
+  })
+
+  it('a community without identities shows "身份信息为空" and opens no sheet', async () => {
+    const f = await blankForm()
+    http.reply(ADD_HOUSE_PATHS.identities, { body: [] })
+    await f.pickIdentity()
+    expect(toasts).toEqual([ADD_HOUSE_TEXTS.noIdentities])
+    expect(vtNavigator.entries.map((e) => e.name)).toEqual([VTRoutes.addHousePage])
+  })
+
+  it.each([
+    ['the community picker', VTRoutes.selectCommunityPage, (f: VTAddHouseForm) => f.pickCommunity()],
+    ['the house picker', VTRoutes.selectHousePage, (f: VTAddHouseForm) => f.pickHouse()],
+  ])('leaving %s without a choice keeps every row', async (_label, route, pick) => {
+    const f = await blankForm()
+    f.chooseHouse({ houseId: '2021000000000123', houseName: '2幢1单元302' })
+    f.chooseIdentity({ identityId: '3', identity: '租户' } as never)
+    const picking = pick(f)
+    await vi.waitFor(() => expect(vtNavigator.currentRoute).toBe(route))
+    vtNavigator.back()
+    await picking
+    expect([f.communityId, f.houseId, f.identityId, f.valueList.slice(0, 3)]).toEqual(['C2001', '2021000000000123', '3', ['云栖花园', '2幢1单元302', '租户']])
   })
 })

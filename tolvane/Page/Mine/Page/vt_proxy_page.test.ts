@@ -101,3 +101,23 @@ describe('proxy page', () => {
     expect(vtNavigator.entries.map((e) => e.name)).toEqual([VTRoutes.settingPage])
   })
 })
+
+describe('whitespace inside the proxy entry', () => {
+  it.each([
+    ['192.168. 1.20', '8888', { IP: '192.168.1.20', port: '8888' }],
+    ['\t10.0.0.8\n', '80\t80', { IP: '10.0.0.8', port: '8080' }],
+    ['proxy .dev-lan.example', ' 1 2 ', { IP: 'proxy.dev-lan.example', port: '12' }],
+    ['fe80 :: 1', '8888', { IP: 'fe80::1', port: '8888' }],
+  ])('is removed, not only trimmed: %j : %j is taken as %j', (ip, port, setting) => {
+    expect(checkProxy(ip, port)).toEqual({ setting })
+  })
+
+  it('is removed before the page stores the entry', async () => {
+    await openPage()
+    await host!.get('[data-testid="vt-proxy-ip"]').setValue('10.0. 0.8')
+    await host!.get('[data-testid="vt-proxy-port"]').setValue('8 888')
+    await click('vt-proxy-save')
+    expect(tips).toEqual(['保存成功，请重启APP'])
+    expect(JSON.parse(stores.prefs.get('kProxyMap') as string)).toEqual({ IP: '10.0.0.8', port: '8888' })
+  })
+})

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { setAppInfoForTests } from '@platform/device/vt_app_info'
+import { setDeviceInfoForTests } from '@platform/device/vt_device_info'
 import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
 import { freshApp } from '@test/vt_test_app'
+import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { VTEnvironment } from '@tolvane/Constants/vt_enums'
 import { VTConfig } from '@tolvane/Network/vt_config'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
@@ -86,5 +89,37 @@ describe('settings page', () => {
     await click(confirm.element)
     expect(names()).toEqual([VTRoutes.tabPage, VTRoutes.settingPage, VTRoutes.applyLogoffPage])
     expect(VTScaffoldManager.instance.isLogin).toBe(true)
+  })
+})
+
+describe('the settings rows open their pages', () => {
+  const BASE = 'http://api.invalid'
+  const PHONE = { platform: 'android', model: 'Pixel 7', manufacturer: 'Google Pixel', osVersion: '14 QPR1' }
+  const PACKAGE = { appName: 'Velmoro 物业', packageName: 'com.velmoro.app', version: '2.3.4', buildNumber: '234' }
+
+  afterEach(() => {
+    setDeviceInfoForTests(undefined)
+    setAppInfoForTests(undefined)
+    VTDeployment.hosts.production = ''
+  })
+
+  it.each([
+    ['用户协议', `${BASE}/h5Open/#/privacyPolicy?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE&category=RADIUS&terminalType=app&appName=Velmoro&appVersion=1.0.0`],
+    ['隐私政策', `${BASE}/h5Open/#/privacyPolicy?title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96&category=PRIVACY_POLICY&terminalType=app&appName=Velmoro&appVersion=1.0.0`],
+    [
+      '功能反馈',
+      `${BASE}/h5Open/#/feedBack/index?Authorization=t0k&client=kd-app&userId=U3001&userName=&phoneNum=&city=&latitude=0.0&longitude=0.0&gender=0` +
+        '&device=GooglePixel%2CAndroid%2C14QPR1&terminalName=Velmoro%20%E7%89%A9%E4%B8%9A&terminalVersion=2.3.4&tenantId=',
+    ],
+  ])('"%s" opens the web page with its own address', async (title, url) => {
+    VTDeployment.hosts.production = BASE
+    setDeviceInfoForTests({ getInfo: async () => PHONE })
+    setAppInfoForTests({ getPackageInfo: async () => PACKAGE })
+    await openSettings()
+    const cell = host!.findAll('.vt-setting-cell').find((c) => c.get('.vt-setting-cell__title').text() === title)!
+    await click(cell.element)
+    await vi.waitFor(() => expect(vtNavigator.currentRoute).toBe(VTRoutes.webViewPage))
+    expect(names()).toEqual([VTRoutes.tabPage, VTRoutes.settingPage, VTRoutes.webViewPage])
+    expect(vtNavigator.top!.arguments).toEqual({ title, url })
   })
 })

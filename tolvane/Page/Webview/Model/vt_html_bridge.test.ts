@@ -210,3 +210,54 @@ describe('"vt_app_jump_page" behind the login guard', () => {
     expect(after.stack).toEqual(stack)
   })
 })
+
+describe('an answer that comes after the page closed', () => {
+  /** A bridge whose flows answer only when the test lets them, over a page the test closes. */
+  function lateBridge() {
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    const late =
+      <T>(value: T) =>
+      async (): Promise<T> => {
+        await released
+        return value
+      }
+    const flows: VTHtmlBridgeFlows = {
+      startLocationFlow: late(undefined),
+      startScanFlow: late<VTScanEnvelope | undefined>({ status: 1, data: { result: 'VT-CODE' } }),
+      startSystemCameraFlow: late<VTUploadList | undefined>(uploads),
+      startPhotosFlow: late<VTUploadList | undefined>(uploads),
+      startRecordFlow: late<string | undefined>('http://x/files/a.m4a'),
+      startCameraPermissionFlow: late(undefined),
+      startWeChatPayFlow: late(paid),
+      startMiniProgramPayFlow: late(undefined),
+      startAlipayH5PayFlow: late(undefined),
+      startAlipayFlow: late(paid),
+    }
+    const page = { open: true }
+    const bridge = new VTHtmlBridge(
+      { pageKey, runJavaScript: (script) => seen.scripts.push(script), isOpen: () => page.open, setTitle: () => undefined },
+      { flows, allowedOrigins: () => new Set([ORIGIN]) },
+    )
+    return { bridge, page, release }
+  }
+
+  it.each<[VTHtmlHandlerName, string]>([
+    ['vt_app_scan', ''],
+    ['vt_app_system_camera', ''],
+    ['vt_app_photos', '{"maxCount":2}'],
+    ['vt_app_record', ''],
+    ['vt_app_wechat_pay', ORDER],
+    ['vt_app_alipay', '{"payData":"app_id=1"}'],
+  ])('%s is dropped, while the same answer reaches an open page', async (name, text) => {
+    for (const closes of [false, true]) {
+      seen.scripts = []
+      const { bridge, page, release } = lateBridge()
+      await invoke(bridge, name, [text])
+      if (closes) page.open = false
+      release()
+      await vi.advanceTimersByTimeAsync(50)
+      expect(seen.scripts, closes ? 'closed' : 'open').toHaveLength(closes ? 0 : 1)
+    }
+  })
+})

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setAppUrlForTests } from '@platform/device/vt_app_url'
+import { setPermissionsForTests } from '@platform/device/vt_permissions'
+import { setRecorderForTests, type VTAudioRecorder } from '@platform/device/vt_recorder'
 import { setWeChatForTests, type VTWeChatDevice } from '@platform/device/vt_wechat'
 import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
 import { handOffOf, isBlockedAddress, setWebViewHostFactoryForTests } from '@platform/webview'
@@ -11,6 +13,7 @@ import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTUser } from '@tolvane/Skin/vt_user'
 import { forgetAddedParamsForTests } from '@tolvane/Utils/vt_added_params'
+import { StorageManager } from '@tolvane/Utils/vt_storage_manager'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { HTML_PAGE_HANDLERS } from '../Model/vt_bridge_protocol'
 import { richHtmlForPhone } from '../Model/vt_rich_html'
@@ -177,5 +180,71 @@ describe('the HTML page\'s navigations', () => {
   ])('%s is %s', async (url, expected) => {
     await open({ url: `${ORIGIN}/h5/bridge/` })
     expect(outcome(url)).toBe(expected)
+  })
+})
+
+describe('the HTML page: the work-order report, the kept address and a closed page', () => {
+  const WORK_ORDER = `${ORIGIN}/h5Open/#/workOrderReportFour/selectReportingTypeForOwner?type=1`
+  const silentRecorder: VTAudioRecorder = {
+    state: 'idle',
+    durationMs: 0,
+    start: async () => undefined,
+    pause: () => undefined,
+    resume: () => undefined,
+    stop: async () => undefined,
+    reset: () => undefined,
+    dispose: () => undefined,
+    onDuration: () => () => undefined,
+    onState: () => () => undefined,
+    waveform: () => false,
+  }
+  let asked: string[]
+
+  beforeEach(() => {
+    asked = []
+    setPermissionsForTests({
+      status: async (kind) => (asked.push(`status ${kind}`), 'granted'),
+      request: async (kind) => (asked.push(`request ${kind}`), 'granted'),
+    })
+    setRecorderForTests(() => silentRecorder)
+  })
+
+  afterEach(() => {
+    setPermissionsForTests(undefined)
+    setRecorderForTests(undefined)
+  })
+
+  it.each([
+    ['the owner\'s work-order report', WORK_ORDER, true],
+    ['another address', `${ORIGIN}/h5/repair/?type=1`, false],
+  ])('%s opens the recorder sheet at once: %s', async (_label, url, opens) => {
+    await open({ url, title: '报事报修' })
+    await vi.waitFor(() => expect(asked.length > 0).toBe(opens))
+    await flushPromises()
+    expect(routes()).toEqual(opens ? ['/below', HTML, 'customBottomSheet'] : ['/below', HTML])
+    expect(app.find('.vt-sound-alert').exists()).toBe(opens)
+    expect(asked).toEqual(opens ? ['status microphone', 'request microphone'] : [])
+  })
+
+  it.each([
+    ['the user\'s parameters', `${ORIGIN}/h5/repair/?from=notice&version=1.0.0&Authorization=SECRET-TOKEN&client=kd-app&userName=%E5%BC%A0%E4%B8%89&phoneNum=13800138000&title=t&page=2`, `${ORIGIN}/h5/repair/?from=notice&version=1.0.0&page=2`],
+    ['no address', '', ''],
+  ])('keeps the started address under "kWebViewLoadUrl" without %s', async (_label, address, kept) => {
+    await open({ url: `${ORIGIN}/h5/repair/?from=notice`, title: 't', needJointParams: true })
+    await StorageManager.instance.setString('an older page')
+    host.delegate.onPageStarted!(address)
+    await flushPromises()
+    expect(StorageManager.instance.getString()).toBe(kept)
+    expect(StorageManager.instance.getString()).not.toContain('SECRET-TOKEN')
+  })
+
+  it('answers no handler call once the page has closed', async () => {
+    await open({ url: `${ORIGIN}/h5/bridge/` })
+    vtNavigator.back()
+    await flushPromises()
+    host.invoke('vt_app_user_info', [''], { origin: ORIGIN })
+    host.invoke('vt_app_update_title', ['{"title":"新标题"}'], { origin: ORIGIN })
+    await flushPromises()
+    expect(host.scripts).toEqual([])
   })
 })
