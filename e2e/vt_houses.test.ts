@@ -69,6 +69,18 @@ async function sheetRow(page: Page, title: string): Promise<void> {
   await page.locator('.vt-bottom-sheet').waitFor({ state: 'detached' })
 }
 
+/** The house picker: down the levels, then the room; back on the add-house page. */
+async function chooseHouse(page: Page, levels: string[], room: string): Promise<void> {
+  await slidIn(page, HOUSE)
+  const cells = testId(page, HOUSE, 'vt-house-cell')
+  for (const level of levels) {
+    await cells.filter({ hasText: level }).first().click()
+    await expect.poll(() => testId(page, HOUSE, 'vt-house-crumb').allInnerTexts()).toContain(level)
+  }
+  await cells.filter({ hasText: room }).click()
+  await slidIn(page, ADD_HOUSE)
+}
+
 /** The test tool's own probes of the notice's script-less frame, not the app's. */
 const errorsOf = (errors: string[]): string[] => appErrors(errors).filter((e) => !/^Blocked script execution in 'about:srcdoc'/.test(e))
 
@@ -159,14 +171,7 @@ describe.skipIf(skipE2E)('binding a house', () => {
     await testId(page, COMMUNITY, 'vt-community-item').filter({ hasText: '之江九里' }).click()
     await slidIn(page, ADD_HOUSE)
     await values.nth(1).click()
-    await slidIn(page, HOUSE)
-    const cells = testId(page, HOUSE, 'vt-house-cell')
-    for (const level of ['2幢', '1单元']) {
-      await cells.filter({ hasText: level }).first().click()
-      await expect.poll(() => testId(page, HOUSE, 'vt-house-crumb').allInnerTexts()).toContain(level)
-    }
-    await cells.filter({ hasText: '202' }).click()
-    await slidIn(page, ADD_HOUSE)
+    await chooseHouse(page, ['2幢', '1单元'], '202')
     await values.nth(2).click()
     await sheetRow(page, '租户')
     expect((await values.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())).toEqual(['所居住小区 之江九里', '房号 2幢1单元202', '身份 租户'])
@@ -305,14 +310,7 @@ describe.skipIf(skipE2E)('binding in the login flow after the default configurat
     await context.setGeolocation(YUNQI)
     await jump(page, await bindingPage(page), COMMUNITY)
     await testId(page, COMMUNITY, 'vt-community-item').filter({ hasText: '转塘花园' }).click()
-    await slidIn(page, HOUSE)
-    const cells = testId(page, HOUSE, 'vt-house-cell')
-    for (const level of ['1幢', '1单元']) {
-      await cells.filter({ hasText: level }).first().click()
-      await expect.poll(() => testId(page, HOUSE, 'vt-house-crumb').allInnerTexts()).toContain(level)
-    }
-    await cells.filter({ hasText: '201' }).click()
-    await slidIn(page, ADD_HOUSE)
+    await chooseHouse(page, ['1幢', '1单元'], '201')
     const values = testId(page, ADD_HOUSE, 'vt-add-house-row')
 
     // the binding goes through, the default configuration does not

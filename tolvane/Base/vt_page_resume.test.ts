@@ -3,24 +3,12 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setAppStateForTests } from '@platform/device/vt_app_state'
 import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
+import { installFakeAppState } from '@test/vt_fake_app_state'
 import { useVTPageResume, type VTPageResumeOptions } from './vt_page_resume'
 
 let host: VueWrapper | undefined
 const resumed: string[] = []
-let resume: () => void = () => undefined
-
-setAppStateForTests({
-  subscribeResume(listener) {
-    const previous = resume
-    resume = () => {
-      previous()
-      listener()
-    }
-    return () => {
-      resume = previous
-    }
-  },
-})
+const { resume } = installFakeAppState()
 
 /** A page that notes each return to the foreground it reacts to. */
 const page = (name: string, options?: VTPageResumeOptions) =>

@@ -5,6 +5,7 @@ import { VTGet } from '@platform/controllers/vt_controllers'
 import { setAppStateForTests } from '@platform/device/vt_app_state'
 import { setGeolocationForTests, type VTLocationPermission } from '@platform/device/vt_geolocation'
 import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
+import { installFakeAppState } from '@test/vt_fake_app_state'
 import { VTFakeHttp } from '@test/vt_fake_http'
 import { freshApp } from '@test/vt_test_app'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
@@ -21,22 +22,11 @@ let http: VTFakeHttp
 let permission: VTLocationPermission
 let permissionAsked: number
 /** The app back in the foreground. */
-let resume: () => void = () => undefined
+let resume: () => void
 
 beforeAll(() => {
   VTGet.attach(vtNavigator)
-  setAppStateForTests({
-    subscribeResume(listener) {
-      const previous = resume
-      resume = () => {
-        previous()
-        listener()
-      }
-      return () => {
-        resume = previous
-      }
-    },
-  })
+  resume = installFakeAppState().resume
 })
 afterAll(() => setAppStateForTests(undefined))
 
