@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest'
 import type { Frame, Locator, Page } from 'playwright-core'
 import { expectRoute, screenshot, skipE2E, type Stack } from './vt_harness'
 import { readPreferences } from './vt_prefs'
-import { appErrors, signedInPhone, TAB, useStack, WEB, webFrame } from './vt_roads'
+import { appErrors, recordedRequests, signedInPhone, TAB, useStack, WEB, webFrame } from './vt_roads'
 
 const HTML = '/root/webView/htmlPage'
 const CITY = '/root/login/selectCityPage'
@@ -67,6 +67,18 @@ async function confirm(page: Page, title: string): Promise<void> {
 async function sheetRow(page: Page, title: string): Promise<void> {
   await page.locator('.vt-bottom-sheet button', { hasText: title }).click()
   await page.locator('.vt-bottom-sheet').waitFor({ state: 'detached' })
+}
+
+/** The house picker: down the levels, then the room; back on the add-house page. */
+async function chooseHouse(page: Page, levels: string[], room: string): Promise<void> {
+  await slidIn(page, HOUSE)
+  const cells = testId(page, HOUSE, 'vt-house-cell')
+  for (const level of levels) {
+    await cells.filter({ hasText: level }).first().click()
+    await expect.poll(() => testId(page, HOUSE, 'vt-house-crumb').allInnerTexts()).toContain(level)
+  }
+  await cells.filter({ hasText: room }).click()
+  await slidIn(page, ADD_HOUSE)
 }
 
 /** The test tool's own probes of the notice's script-less frame, not the app's. */
@@ -159,14 +171,7 @@ describe.skipIf(skipE2E)('binding a house', () => {
     await testId(page, COMMUNITY, 'vt-community-item').filter({ hasText: '之江九里' }).click()
     await slidIn(page, ADD_HOUSE)
     await values.nth(1).click()
-    await slidIn(page, HOUSE)
-    const cells = testId(page, HOUSE, 'vt-house-cell')
-    for (const level of ['2幢', '1单元']) {
-      await cells.filter({ hasText: level }).first().click()
-      await expect.poll(() => testId(page, HOUSE, 'vt-house-crumb').allInnerTexts()).toContain(level)
-    }
-    await cells.filter({ hasText: '202' }).click()
-    await slidIn(page, ADD_HOUSE)
+    await chooseHouse(page, ['2幢', '1单元'], '202')
     await values.nth(2).click()
     await sheetRow(page, '租户')
     expect((await values.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())).toEqual(['所居住小区 之江九里', '房号 2幢1单元202', '身份 租户'])
@@ -290,6 +295,58 @@ describe.skipIf(skipE2E)('binding a house', () => {
     const frame = await bindingPage(page)
     await jump(page, frame, COMMUNITY)
     await expect.poll(() => testId(page, COMMUNITY, 'vt-community-item').count()).toBe(5)
+    expect(errorsOf(errors)).toEqual([])
+    await context.close()
+  })
+})
+
+describe.skipIf(skipE2E)('binding in the login flow after the default configuration failed', () => {
+  const road = useStack({ resetEach: true })
+
+  it('another identity chosen then binds, and the tab page opens with the new house current', async () => {
+    const { stack, browser } = road
+    const { page, context, errors, token } = await signedInPhone(browser, stack, 'U3002', { communityId: 'C2002', communityName: '滨江壹号院' })
+    await context.grantPermissions(['geolocation'], { origin: stack.url })
+    await context.setGeolocation(YUNQI)
+    await jump(page, await bindingPage(page), COMMUNITY)
+    await testId(page, COMMUNITY, 'vt-community-item').filter({ hasText: '转塘花园' }).click()
+    await chooseHouse(page, ['1幢', '1单元'], '201')
+    const values = testId(page, ADD_HOUSE, 'vt-add-house-row')
+
+    // the binding goes through, the default configuration does not
+    await stack.hooks.inject('/api/user/defaultConfig', { status: 500, body: { msg: '默认配置保存失败' }, times: 1 })
+    await values.nth(2).click()
+    await sheetRow(page, '家属')
+    await testId(page, ADD_HOUSE, 'vt-add-house-submit').click()
+    await confirm(page, '确认提交')
+    await toast(page, '默认配置保存失败')
+    await expectRoute(page, ADD_HOUSE)
+    const first = (await housesOf(stack, token)).find((h) => h.communityName === '转塘花园')!
+    expect(first).toMatchObject({ examineStatus: 0, identity: '家属' })
+    await page.locator('.vt-dialog__box', { hasText: '确认提交' }).locator('button', { hasText: '取消' }).click()
+    await page.locator('.vt-dialog__box').waitFor({ state: 'detached' })
+
+    // another identity: a binding of its own, which the stand-in takes in place of the waiting one
+    await values.nth(2).click()
+    await sheetRow(page, '租户')
+    await screenshot(page, 'houses-add-house-rebind')
+    await testId(page, ADD_HOUSE, 'vt-add-house-submit').click()
+    await confirm(page, '确认提交')
+    await toast(page, '提交成功 我们会尽快为您审核')
+    await expectRoute(page, TAB)
+
+    const binds = await recordedRequests(stack, '/api/space/resident/user/bind')
+    expect(binds).toHaveLength(2)
+    const houses = await housesOf(stack, token)
+    expect(houses.filter((h) => h.communityName === '转塘花园')).toEqual([
+      expect.objectContaining({ id: first.id, current: 1, examineStatus: 0, spaceName: '转塘花园1幢1单元201', identity: '租户' }),
+    ])
+    const user = JSON.parse(String((await readPreferences(page)).kUserData)) as Record<string, unknown>
+    expect(user).toMatchObject({ communityId: 'C2101', communityName: '转塘花园', spaceName: '1幢1单元201', identityName: '租户', housingId: first.id })
+    // the tab page's home loads the new house's community
+    await expect
+      .poll(async () => (await recordedRequests(stack, '/api/applet/user/applet/list')).map((r) => new URL(r.url, stack.url).searchParams.get('communityId')))
+      .toContain('C2101')
     expect(errorsOf(errors)).toEqual([])
     await context.close()
   })

@@ -162,3 +162,40 @@ describe('the default configuration and unbinding', () => {
     expect((await server.call('GET', '/api/space/resident/user/housing/list', { user: 'U3005' })).body).toEqual([])
   })
 })
+
+describe('a house asked for again while a binding of it waits for review', () => {
+  const yunqi601 = () => String(houseId(db(), 'C2001', '1幢', '1单元', '601'))
+  type Bindings = Record<string, unknown[]>
+  /** The bindings of 601, by user: id, identity, status and whether a lease is kept. */
+  const bindingsOf601 = (): Bindings =>
+    Object.fromEntries(
+      (db().prepare('SELECT id, user_id, identity_id, status, gmt_live_end FROM user_houses WHERE space_id = ? ORDER BY id').all(Number(yunqi601())) as Json[]).map(
+        (r) => [r.user_id, [String(r.id), r.identity_id, r.status, r.gmt_live_end === null ? 'no lease' : 'lease']],
+      ),
+    )
+
+  it.each([
+    ['its own user with another identity: the binding takes it, under the same id, still waiting', 'U3003', '2', 200, (was: Bindings) => ({ ...was, U3003: [was.U3003![0], '2', 0, 'no lease'] })],
+    ['its own user with the same identity: refused as before', 'U3003', '3', 400, (was: Bindings) => was],
+    ['a user whose binding was approved, with another identity: refused', 'U3004', '3', 400, (was: Bindings) => was],
+    ['another user: a binding of their own, the waiting one untouched', 'U3005', '2', 200, (was: Bindings) => ({ ...was, U3005: [expect.any(String), '2', 0, 'no lease'] })],
+  ] as Array<[string, string, string, number, (was: Bindings) => Bindings]>)('by %s', async (_label, user, identityId, status, after) => {
+    newResident()
+    const was = bindingsOf601()
+    const r = await bind({ communityId: 'C2001', identityId, spaceId: yunqi601() }, user)
+    expect(r.status).toBe(status)
+    const now = bindingsOf601()
+    expect(now).toEqual(after(was))
+    if (status === 200) expect(r.text).toBe(now[user]![0])
+    else expect(r.body).toEqual({ msg: user === 'U3004' ? '您已绑定该房号' : '该房号正在审核中，请勿重复提交' })
+  })
+
+  it('the householder reviews the identity asked for last, and the default configuration names the same binding', async () => {
+    const housingId = bindingOf('U3003', 'C2001')
+    expect((await bind({ communityId: 'C2001', identityId: '2', spaceId: yunqi601() }, 'U3003')).text).toBe(housingId)
+    const jsonValue = JSON.stringify({ communityId: 'C2001', spaceId: Number(yunqi601()), identityId: '2', housingId })
+    expect((await server.call('POST', '/api/user/defaultConfig', { user: 'U3003', body: { jsonValue, priority: 0, type: '1' } })).status).toBe(200)
+    const review = ((await info(bindingOf('U3001', 'C2001'))).body as Json).underReviewMembers as Json[]
+    expect(review.map((m) => [m.name, m.identity, m.residentId])).toEqual([['王芳', '家属', housingId]])
+  })
+})

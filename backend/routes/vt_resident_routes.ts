@@ -1,5 +1,6 @@
 /**
- * Binding houses: binding one (waiting for the householder's review), unbinding one's own, the
+ * Binding houses: binding one (waiting for the householder's review; asked again with another
+ * identity while it waits, it takes that identity), unbinding one's own, the
  * details of a house the user lives in with its residents, the householder's review of a binding
  * of that house, and the user's default configuration. Every route works on the token's user:
  * a binding id of another user's house is refused.
@@ -87,9 +88,16 @@ export const residentRoutes: FastifyPluginAsync = async (app) => {
     if (space.is_house !== 1) throw badRequest('当前不是资产，无法绑定')
     const offered = db.prepare('SELECT 1 FROM community_identities WHERE community_id = ? AND identity_id = ?').get(communityId, identityId)
     if (!offered) throw badRequest('该小区没有此身份')
-    const existing = db.prepare('SELECT id, status FROM user_houses WHERE user_id = ? AND space_id = ?').get(me, space.id) as
-      | { id: number; status: number }
+    const existing = db.prepare('SELECT id, status, identity_id FROM user_houses WHERE user_id = ? AND space_id = ?').get(me, space.id) as
+      | { id: number; status: number; identity_id: string }
       | undefined
+    if (existing?.status === EXAMINE.waiting && existing.identity_id !== identityId) {
+      // the user's own binding still waiting for review, asked for with another identity, takes
+      // it (a lease asked for with the old one goes) under the same id, so whatever names the
+      // binding still finds it
+      db.prepare('UPDATE user_houses SET identity_id = ?, gmt_live_start = NULL, gmt_live_end = NULL WHERE id = ?').run(identityId, existing.id)
+      return String(existing.id)
+    }
     if (existing && existing.status !== EXAMINE.refused) {
       throw badRequest(existing.status === EXAMINE.approved ? '您已绑定该房号' : '该房号正在审核中，请勿重复提交')
     }

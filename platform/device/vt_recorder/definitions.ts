@@ -16,7 +16,11 @@ export interface VTAudioRecorder {
   readonly state: VTRecorderState
   /** Recorded time so far, pauses not counted. */
   readonly durationMs: number
-  /** Opens the microphone and starts recording; rejects when the microphone cannot be opened. */
+  /**
+   * Opens the microphone and starts recording; rejects when the microphone cannot be opened. A
+   * start while the microphone opens shares that opening; a reset or dispose before it answers
+   * makes it resolve without recording, and the microphone is let go as soon as it answers.
+   */
   start(): Promise<void>
   pause(): void
   resume(): void

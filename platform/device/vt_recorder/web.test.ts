@@ -99,3 +99,126 @@ describe('the recorder', () => {
     expect(recording!.data.size).toBe(1)
   })
 })
+
+describe('a microphone that answers late', () => {
+  interface Opening {
+    answer(): void
+    refuse(): void
+    /** It gave a stream (a refusal gives none). */
+    answered: boolean
+    stopped: boolean
+  }
+
+  /** A microphone that answers each opening only when the test says so; each stream has one track. */
+  function slowMicrophone(): { env: VTMediaEnvironment; openings: Opening[] } {
+    const openings: Opening[] = []
+    const env: VTMediaEnvironment = {
+      ...media(['audio/webm']),
+      getUserMedia: () =>
+        new Promise<MediaStream>((resolve, reject) => {
+          const opening: Opening = {
+            answered: false,
+            stopped: false,
+            answer: () => {
+              opening.answered = true
+              resolve({ getTracks: () => [{ stop: () => (opening.stopped = true) }] } as unknown as MediaStream)
+            },
+            refuse: () => reject(new DOMException('Permission denied', 'NotAllowedError')),
+          }
+          openings.push(opening)
+        }),
+    }
+    return { env, openings }
+  }
+
+  it.each([
+    {
+      road: 'disposed before it answers',
+      run: async (r: VTRecorderWeb, o: Opening[]) => {
+        const started = r.start()
+        r.dispose()
+        o[0]!.answer()
+        await started
+      },
+      opened: 1,
+      state: 'idle',
+      stoppedBefore: [true],
+    },
+    {
+      road: 'started twice while it opens',
+      run: async (r: VTRecorderWeb, o: Opening[]) => {
+        const first = r.start()
+        const second = r.start()
+        for (const opening of o) opening.answer()
+        await Promise.all([first, second])
+      },
+      opened: 1,
+      state: 'recording',
+      stoppedBefore: [false],
+    },
+    {
+      road: 'reset and started again, the older answer first',
+      run: async (r: VTRecorderWeb, o: Opening[]) => {
+        const first = r.start()
+        r.reset()
+        const second = r.start()
+        o[0]!.answer()
+        o[1]!.answer()
+        await Promise.all([first, second])
+      },
+      opened: 2,
+      state: 'recording',
+      stoppedBefore: [true, false],
+    },
+    {
+      road: 'reset and started again, the newer answer first',
+      run: async (r: VTRecorderWeb, o: Opening[]) => {
+        const first = r.start()
+        r.reset()
+        const second = r.start()
+        o[1]!.answer()
+        await second
+        o[0]!.answer()
+        await first
+      },
+      opened: 2,
+      state: 'recording',
+      stoppedBefore: [true, false],
+    },
+    {
+      road: 'disposed, then refused',
+      run: async (r: VTRecorderWeb, o: Opening[]) => {
+        const started = r.start()
+        r.dispose()
+        o[0]!.refuse()
+        await started
+        // a disposed recorder opens nothing more
+        void r.start()
+      },
+      opened: 1,
+      state: 'idle',
+      stoppedBefore: [false],
+    },
+  ])('$road: every microphone it opened is let go by the dispose at the latest', async ({ run, opened, state, stoppedBefore }) => {
+    const { env, openings } = slowMicrophone()
+    const recorder = new VTRecorderWeb(env)
+    await run(recorder, openings)
+    expect(openings.map((o) => o.stopped)).toEqual(stoppedBefore)
+    expect([openings.length, recorder.state, recorders.length]).toEqual([opened, state, state === 'recording' ? 1 : 0])
+    recorder.dispose()
+    expect(openings.filter((o) => o.answered && !o.stopped)).toEqual([])
+  })
+
+  it('a recorder the engine cannot make lets the microphone go and says so', async () => {
+    let stoppedTracks = 0
+    const recorder = new VTRecorderWeb({
+      ...media([]),
+      getUserMedia: async () => ({ getTracks: () => [{ stop: () => stoppedTracks++ }] }) as unknown as MediaStream,
+      createRecorder: () => {
+        throw new DOMException('not supported', 'NotSupportedError')
+      },
+    })
+    await expect(recorder.start()).rejects.toThrow('not supported')
+    expect([stoppedTracks, recorder.state]).toEqual([1, 'idle'])
+  })
+})

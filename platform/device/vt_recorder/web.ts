@@ -32,6 +32,11 @@ export const browserMedia: VTMediaEnvironment = {
   now: () => performance.now(),
 }
 
+/** Lets go of every track of a stream. */
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop()
+}
+
 /** How often the recorded time is reported while recording. */
 const TICK_MS = 100
 
@@ -48,6 +53,11 @@ export class VTRecorderWeb implements VTAudioRecorder {
   private ticker: ReturnType<typeof setInterval> | undefined
   private readonly durationListeners = new Set<(ms: number) => void>()
   private readonly stateListeners = new Set<(state: VTRecorderState) => void>()
+  /** The microphone being opened; a start meanwhile shares it. */
+  private opening: Promise<void> | undefined
+  /** Counts openings, resets and the dispose: a microphone that answers an older one is closed at once. */
+  private attempt = 0
+  private disposed = false
 
   constructor(private readonly media: VTMediaEnvironment = browserMedia) {}
 
@@ -82,16 +92,46 @@ export class VTRecorderWeb implements VTAudioRecorder {
     this.emitDuration()
   }
 
-  async start(): Promise<void> {
-    if (this._state === 'recording' || this._state === 'paused') return
+  start(): Promise<void> {
+    if (this.disposed || this._state === 'recording' || this._state === 'paused') return Promise.resolve()
+    // a second start while the microphone opens waits for the same opening: one microphone
+    if (!this.opening) {
+      const opening = this.open().finally(() => {
+        if (this.opening === opening) this.opening = undefined
+      })
+      this.opening = opening
+    }
+    return this.opening
+  }
+
+  private async open(): Promise<void> {
+    const attempt = ++this.attempt
     this.release()
     this.chunks = []
     this.recordedBefore = 0
-    const stream = await this.media.getUserMedia({
-      audio: { sampleRate: { ideal: 44_100 }, channelCount: { ideal: 1 }, echoCancellation: true, noiseSuppression: true },
-    })
-    const mimeType = PREFERRED_TYPES.find((t) => this.media.isTypeSupported(t))
-    const recorder = this.media.createRecorder(stream, mimeType)
+    let stream: MediaStream
+    try {
+      stream = await this.media.getUserMedia({
+        audio: { sampleRate: { ideal: 44_100 }, channelCount: { ideal: 1 }, echoCancellation: true, noiseSuppression: true },
+      })
+    } catch (error) {
+      // a refusal that arrives after a reset or dispose concerns nobody any more
+      if (attempt !== this.attempt) return
+      throw error
+    }
+    if (attempt !== this.attempt) {
+      // reset or disposed while the microphone opened: nobody records into it
+      stopTracks(stream)
+      return
+    }
+    let recorder: MediaRecorder
+    try {
+      const mimeType = PREFERRED_TYPES.find((t) => this.media.isTypeSupported(t))
+      recorder = this.media.createRecorder(stream, mimeType)
+    } catch (error) {
+      stopTracks(stream)
+      throw error
+    }
     recorder.addEventListener('dataavailable', (event) => {
       // a recorder that was reset may still hand over its last data: it is not kept
       if (this.recorder === recorder && event.data && event.data.size > 0) this.chunks.push(event.data)
@@ -135,6 +175,9 @@ export class VTRecorderWeb implements VTAudioRecorder {
   }
 
   reset(): void {
+    // a microphone still opening is closed as soon as it answers
+    this.attempt++
+    this.opening = undefined
     const recorder = this.recorder
     this.recorder = undefined
     if (recorder && recorder.state !== 'inactive') recorder.stop()
@@ -149,6 +192,7 @@ export class VTRecorderWeb implements VTAudioRecorder {
   }
 
   dispose(): void {
+    this.disposed = true
     this.reset()
     this.durationListeners.clear()
     this.stateListeners.clear()
@@ -156,7 +200,7 @@ export class VTRecorderWeb implements VTAudioRecorder {
 
   /** Lets go of the microphone and the audio graph. */
   private release(): void {
-    for (const track of this.stream?.getTracks() ?? []) track.stop()
+    if (this.stream) stopTracks(this.stream)
     this.stream = undefined
     this.graph?.close()
     this.graph = undefined

@@ -119,3 +119,29 @@ describe('the payment jump', () => {
     expect(vtNavigator.top?.name).toBe(VTRoutes.tabPage)
   })
 })
+
+describe('two quick taps on "去缴费"', () => {
+  it.each([
+    ['with the joined houses held', true],
+    ['with the joined houses fetched first', false],
+  ])('%s: one parameter request, one page, one reload when it closes; then it opens again', async (_label, held) => {
+    if (held) VTScaffoldManager.instance.houseList = [house({ communityId: 'C2001', spaceId: 100019 })]
+    await server.hooks.inject(JUMP_PARAM_PATHS.jumpParam, { body: 'appKey=vtcrm', contentType: 'text/plain' })
+    const c = new VTHouseBillListController()
+    const yunqi = entry({ communityId: 'C2001', communityName: '云栖花园' })
+    const first = c.jumpToBillPage(yunqi)
+    const second = c.jumpToBillPage(yunqi)
+    await vi.waitFor(() => expect(vtNavigator.top?.name).toBe(VTRoutes.webViewPage))
+    await second
+    expect(vtNavigator.entries.map((e) => e.name)).toEqual([VTRoutes.tabPage, VTRoutes.webViewPage])
+    expect([await count(JUMP_PARAM_PATHS.jumpParam), await count(JUMP_PARAM_PATHS.joinedHouses)]).toEqual([1, held ? 0 : 1])
+    vtNavigator.back()
+    await first
+    expect(await count(HOUSE_BILL_PATHS.list)).toBe(1)
+    const again = c.jumpToBillPage(yunqi)
+    await vi.waitFor(() => expect(vtNavigator.top?.name).toBe(VTRoutes.webViewPage))
+    expect(await count(JUMP_PARAM_PATHS.jumpParam)).toBe(2)
+    vtNavigator.back()
+    await again
+  })
+})

@@ -34,6 +34,8 @@ export class VTHouseBillListController extends VTController {
   billList: VTHouseBillListModel[] = []
 
   private generation = 0
+  /** A payment jump is being prepared: a second "去缴费" meanwhile opens nothing more. */
+  private preparingJump = false
 
   override onClose(): void {
     this.generation++
@@ -80,18 +82,24 @@ export class VTHouseBillListController extends VTController {
    * is closed the list is loaded again, so paid rooms are gone. Resolves after that reload.
    */
   async jumpToBillPage(entry: VTHouseBillListModel): Promise<void> {
+    if (this.preparingJump) return
+    this.preparingJump = true
     let closed: Promise<unknown> | undefined
-    await this.getNewWindowParams(entry, (param) => {
-      let url: string
-      try {
-        url = encodeWholeUri(VTUtils.getJumpParamUrl(`${feeSiteOrigin()}${FEE_SITE_PAY_PATH}`, param))
-      } catch (e) {
-        VTLog.d('缴费地址无法编码，不打开', e)
-        void VTToast.showTip('跳转失败')
-        return
-      }
-      closed = VTRouterHelper.pathPage(VTRoutes.webViewPage, { title: entry.communityName, url, needJointParams: false })
-    })
+    try {
+      await this.getNewWindowParams(entry, (param) => {
+        let url: string
+        try {
+          url = encodeWholeUri(VTUtils.getJumpParamUrl(`${feeSiteOrigin()}${FEE_SITE_PAY_PATH}`, param))
+        } catch (e) {
+          VTLog.d('缴费地址无法编码，不打开', e)
+          void VTToast.showTip('跳转失败')
+          return
+        }
+        closed = VTRouterHelper.pathPage(VTRoutes.webViewPage, { title: entry.communityName, url, needJointParams: false })
+      })
+    } finally {
+      this.preparingJump = false
+    }
     if (!closed) return
     await closed
     await this.loadData()

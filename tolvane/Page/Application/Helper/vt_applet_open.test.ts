@@ -161,3 +161,22 @@ describe('the applet open rule', () => {
     await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1))
   })
 })
+
+describe('two quick taps on "园区缴费"', () => {
+  it.each([
+    ['before the jump parameter is held: one fetch, shared', undefined, 1],
+    ['with the jump parameter held', JUMP, 0],
+  ])('%s, and one page opens', async (_label, held, fetches) => {
+    VTScaffoldManager.instance.h5JumpParam = held
+    await server.hooks.inject(JUMP_PARAM_PATHS.jumpParam, { body: JUMP, contentType: 'text/plain' })
+    const fee = Applets.fromJson({ name: '园区缴费', url: `${FEE}/h5wappay/` })
+    await Promise.all([openApplet(fee), openApplet(fee)])
+    expect(vtNavigator.entries.map((e) => e.name)).toEqual([VTRoutes.tabPage, VTRoutes.webViewPage])
+    expect(top()).toEqual({ route: VTRoutes.webViewPage, args: { title: '园区缴费', url: `${FEE}/h5wappay/?${JUMP}`, needJointParams: false } })
+    expect(await server.hooks.requests(JUMP_PARAM_PATHS.jumpParam)).toHaveLength(fetches)
+    // closed, it opens again at the next tap
+    vtNavigator.back()
+    await openApplet(fee)
+    expect(vtNavigator.entries.map((e) => e.name)).toEqual([VTRoutes.tabPage, VTRoutes.webViewPage])
+  })
+})

@@ -124,6 +124,9 @@ export async function appletAddress(applet: Applets): Promise<string | undefined
   }
 }
 
+/** The fee applet's page on its way (its jump parameter may be fetched first); a tap meanwhile shares it. */
+let feePageOpening: Promise<void> | undefined
+
 /** Opens an applet by the shared rule; resolves once the page was asked for (not when it closes). */
 export async function openApplet(applet: Applets | undefined, options: VTAppletOpenOptions = {}): Promise<void> {
   if (!applet) return
@@ -136,7 +139,15 @@ export async function openApplet(applet: Applets | undefined, options: VTAppletO
     await VTApplicationHelper.itemDetail(applet, options.onNativeClosed)
     return
   }
+  if (name !== FEE_APPLET_NAME) return openWebPage(applet)
+  // a second quick tap fetches no second parameter and opens no second page
+  feePageOpening ??= openWebPage(applet).finally(() => (feePageOpening = undefined))
+  return feePageOpening
+}
+
+/** The applet's H5 page, when it has an address to open. */
+async function openWebPage(applet: Applets): Promise<void> {
   const address = await appletAddress(applet)
   if (address === undefined) return
-  void VTRouterHelper.pathPage(VTRoutes.webViewPage, { title: name, url: address, needJointParams: false })
+  void VTRouterHelper.pathPage(VTRoutes.webViewPage, { title: applet.name ?? '', url: address, needJointParams: false })
 }

@@ -31,18 +31,26 @@ export interface VTLocationSteps {
 
 export class VTLocationSequence {
   private running: Promise<void> | undefined
+  private cancelled = false
 
   get isRunning(): boolean {
     return this.running !== undefined
   }
 
   run(steps: VTLocationSteps): Promise<void> {
+    if (this.cancelled) return Promise.resolve()
     this.running ??= this.locate(steps).finally(() => (this.running = undefined))
     return this.running
   }
 
+  /** For a page that is gone: a running sequence takes no further step, and none starts. */
+  cancel(): void {
+    this.cancelled = true
+  }
+
   private async locate(steps: VTLocationSteps): Promise<void> {
     const state = await VTLocationUtils.requestPermission()
+    if (this.cancelled) return
     steps.permission(state)
     if (state !== 'whileInUse' && state !== 'always') return
     let position: VTPosition
@@ -52,6 +60,7 @@ export class VTLocationSequence {
       VTLog.d(`定位失败: ${String(e)}`)
       return
     }
+    if (this.cancelled) return
     let model: VTLocationModel | undefined
     await VTLocationUtils.reGeoCode(() => undefined, position, (m) => (model = m))
     if (!model) return

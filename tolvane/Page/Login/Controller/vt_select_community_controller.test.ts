@@ -3,6 +3,7 @@ import { VTGet } from '@platform/controllers/vt_controllers'
 import { setGeolocationForTests, type VTLocationPermission } from '@platform/device/vt_geolocation'
 import { VTFakeHttp } from '@test/vt_fake_http'
 import { freshApp } from '@test/vt_test_app'
+import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { VTLocationStatus, VTSelectHouseLogicType } from '@tolvane/Constants/vt_enums'
@@ -226,5 +227,74 @@ describe('the community picker: stale answers and the search city', () => {
     await c.loadSearchResultData(false)
     expect(http.sent(COMMUNITY_PATHS.page).at(-1)).toEqual({ conditions: { city, name: '花园' }, pageNum: 1, pageSize: 100 })
     expect(c.searchList.map((r) => r.id)).toEqual(['s0'])
+  })
+})
+
+describe('after the page closed', () => {
+  /** The loading overlay shown since the page closed. */
+  let shown: ReturnType<typeof vi.spyOn>
+  /** The page's controllers deleted, as when its route leaves the stack. */
+  const close = () => {
+    VTGet.delete(VTSelectCommunityController, 'VTSelectCommunityPage0')
+    VTGet.delete(VTSearchCommunityController, 'VTSelectCommunityPage0')
+    shown = vi.spyOn(VTLoadingUtils, 'show')
+  }
+  /** A device whose permission and position answer when the test says so. */
+  function slowDevice() {
+    const device = { grant: (_state: VTLocationPermission) => undefined as void, place: () => undefined as void, positions: 0 }
+    setGeolocationForTests({
+      requestPermission: () => {
+        permissionAsked++
+        return new Promise((r) => (device.grant = r))
+      },
+      currentPosition: () => {
+        device.positions++
+        return new Promise((r) => (device.place = () => r(YUNQI)))
+      },
+    })
+    return device
+  }
+
+  type Device = ReturnType<typeof slowDevice>
+
+  it.each([
+    ['the permission answers', async (c: VTSelectCommunityController, device: Device) => {
+      const located = c.locate()
+      close()
+      device.grant('whileInUse')
+      await located
+    }, { paths: [], permissions: 1, positions: 0 }],
+    ['the position answers', async (c: VTSelectCommunityController, device: Device) => {
+      const located = c.locate()
+      device.grant('whileInUse')
+      await vi.waitFor(() => expect(device.positions).toBe(1))
+      close()
+      device.place()
+      await located
+    }, { paths: [], permissions: 1, positions: 1 }],
+    ['the geocoding answers', async (c: VTSelectCommunityController, device: Device) => {
+      const held = http.hold(REGEO)
+      const located = c.locate()
+      device.grant('whileInUse')
+      await vi.waitFor(() => expect(device.positions).toBe(1))
+      device.place()
+      await vi.waitFor(() => expect(http.requests.map((r) => r.path)).toEqual([REGEO]))
+      close()
+      await held.release(geocoded('杭州市'))
+      await located
+    }, { paths: [REGEO], permissions: 1, positions: 1 }],
+    ['the city picker hands back a city, or a return to the foreground comes', async (c: VTSelectCommunityController) => {
+      close()
+      c.searchState.updateSelectCity('杭州市', '330100')
+      await Promise.all([c.loadData(), c.loadSearchResultData(false), c.onResume()])
+    }, { paths: [], permissions: 0, positions: 0 }],
+  ] as const)('%s: nothing more is asked or requested, no loading overlay', async (_label, run, expected) => {
+    http.reply(COMMUNITY_PATHS.nearby, { body: rows('n', 2) }).reply(COMMUNITY_PATHS.page, page(rows('a', 3)))
+    const device = slowDevice()
+    const c = picker()
+    await run(c, device)
+    expect({ paths: http.requests.map((r) => r.path), permissions: permissionAsked, positions: device.positions }).toEqual(expected)
+    expect(shown).not.toHaveBeenCalled()
+    expect(c.records).toEqual([])
   })
 })

@@ -125,7 +125,12 @@ export class VTSelectCommunityController extends VTController {
   private searchGeneration = 0
   private readonly sequence = new VTLocationSequence()
 
+  /** The page is gone: nothing of its flows runs any more. */
+  private closed = false
+
   override onClose(): void {
+    this.closed = true
+    this.sequence.cancel()
     this.mainGeneration++
     this.searchGeneration++
   }
@@ -201,6 +206,7 @@ export class VTSelectCommunityController extends VTController {
   async loadCommunityData({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<Outcome> {
     const search = this.searchState
     const main = this.main
+    if (this.closed) return 'dropped'
     if (search.selectCity === '' && (!search.hasPosition || isLoadMore)) {
       // nothing to ask for (no place yet, or the nearby list's one page is there): a pull still ends
       this.end(main, isLoadMore ? 'noMore' : main.up, 'idle')
@@ -267,6 +273,7 @@ export class VTSelectCommunityController extends VTController {
   async loadSearchResultData(isLoadMore: boolean): Promise<Outcome> {
     const search = this.searchState
     const found = this.found
+    if (this.closed) return 'dropped'
     const generation = isLoadMore ? this.searchGeneration : ++this.searchGeneration
     if (!isLoadMore) void VTLoadingUtils.show()
     const page = isLoadMore ? this.searchPageNum + 1 : 1

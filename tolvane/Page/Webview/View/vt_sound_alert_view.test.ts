@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setRecorderForTests, type VTAudioRecorder, type VTRecorderState, type VTRecording } from '@platform/device/vt_recorder'
+import { VTRecorderWeb, type VTMediaEnvironment } from '@platform/device/vt_recorder/web'
 import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
 import { freshApp } from '@test/vt_test_app'
 import { VTUploadUtils } from '@tolvane/Utils/Upload/vt_upload_utils'
@@ -214,5 +215,104 @@ describe('the recorder sheet', () => {
     await expect(answer).resolves.toBeUndefined()
     expect(recorder.disposed).toBe(true)
     expect(uploads).toEqual([])
+  })
+})
+
+describe('a microphone that opens late', () => {
+  interface Opening {
+    answer(): void
+    stopped: boolean
+  }
+
+  /** An engine's recorder, as far as the sheet drives it. */
+  class EngineRecorder extends EventTarget {
+    state: RecordingState = 'inactive'
+    readonly mimeType = 'audio/webm'
+    start(): void {
+      this.state = 'recording'
+    }
+    pause(): void {
+      this.state = 'paused'
+    }
+    resume(): void {
+      this.state = 'recording'
+    }
+    stop(): void {
+      this.state = 'inactive'
+      queueMicrotask(() => this.dispatchEvent(new Event('stop')))
+    }
+  }
+
+  /** The sheet again, over the browser's recorder on a microphone that answers when the test says so. */
+  async function sheetOnSlowMicrophone(): Promise<Opening[]> {
+    vtNavigator.back()
+    await flushPromises()
+    const openings: Opening[] = []
+    const media: VTMediaEnvironment = {
+      getUserMedia: () =>
+        new Promise((resolve) => {
+          const opening: Opening = {
+            stopped: false,
+            answer: () => resolve({ getTracks: () => [{ stop: () => (opening.stopped = true) }] } as unknown as MediaStream),
+          }
+          openings.push(opening)
+        }),
+      createRecorder: () => new EngineRecorder() as unknown as MediaRecorder,
+      isTypeSupported: () => false,
+      createAnalyser: () => undefined,
+      now: () => Date.now(),
+    }
+    setRecorderForTests(() => new VTRecorderWeb(media))
+    answer = openSoundAlert()
+    await flushPromises()
+    return openings
+  }
+
+  const press = (type: 'pointerdown' | 'pointerup') => button('record').trigger(type, { pointerId: 1 })
+  const tapOutside = () => (host.get('[data-testid="vt-sheet-barrier"]').element as HTMLElement).click()
+
+  it.each([
+    ['held, then a tap outside before it opens', async () => {
+      await press('pointerdown')
+      await vi.advanceTimersByTimeAsync(500)
+      tapOutside()
+    }],
+    ['held, let go and held again before it opens', async () => {
+      await press('pointerdown')
+      await vi.advanceTimersByTimeAsync(500)
+      await press('pointerup')
+      await press('pointerdown')
+      await vi.advanceTimersByTimeAsync(500)
+    }],
+  ])('%s: one microphone, and none held once the sheet is gone', async (_road, road) => {
+    const openings = await sheetOnSlowMicrophone()
+    await road()
+    for (const opening of openings) opening.answer()
+    await flushPromises()
+    if (sheet().exists()) tapOutside()
+    await flushPromises()
+    await expect(answer).resolves.toBeUndefined()
+    expect(openings.map((o) => o.stopped)).toEqual([true])
+  })
+
+  it('held and let go before it opens, then a mere tap while it opens: nothing records with no finger on the button', async () => {
+    const openings = await sheetOnSlowMicrophone()
+    await press('pointerdown')
+    await vi.advanceTimersByTimeAsync(500)
+    await press('pointerup')
+    await press('pointerdown')
+    openings[0]!.answer()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(200)
+    await press('pointerup')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(sheet().get('[data-testid="vt-sound-clock"]').text()).toBe('00:00/01:00')
+    // held again, it records from there
+    await press('pointerdown')
+    await vi.advanceTimersByTimeAsync(500 + 3000)
+    await press('pointerup')
+    await flushPromises()
+    expect(view()).toMatchObject({ state: 'finish', clock: '00:03/01:00', buttons: ['clear', 'record', 'finish'] })
   })
 })
