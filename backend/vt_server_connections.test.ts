@@ -25,7 +25,7 @@ function listenWith(timeouts: VTTimeouts) {
 const shortBody = (path: string) =>
   `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 65000\r\n\r\n{"pad":"${' '.repeat(64_000 - 9)}`
 
-describe('a request that does not arrive in time', () => {
+describe('a request that does not arrive in time, or cannot be read', () => {
   const stack = listenWith({ headersMs: 150, requestMs: 300, idleMs: 5_000 })
 
   it.each([
@@ -41,6 +41,14 @@ describe('a request that does not arrive in time', () => {
       headers: { 'content-type': 'application/json; charset=utf-8', connection: 'close', 'x-content-type-options': 'nosniff' },
     })
     expect(JSON.parse(answer!.body)).toEqual({ msg: '请求超时，请重试' })
+  })
+
+  it.each([
+    ['a malformed request line', 400, '请求有误', 'GET /\x01 HTTP/1.1\r\n\r\n'],
+    ['headers over the size Node reads', 431, '请求头过大', `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`],
+  ])('%s is answered %s {"msg"} too', async (_label, status, msg, sent) => {
+    const answer = await sendAndStall(stack.origin('backend'), sent)
+    expect([answer?.status, answer?.headers.connection, JSON.parse(answer!.body)]).toEqual([status, 'close', { msg }])
   })
 
   it('leaves a request that arrived in time alone', async () => {
