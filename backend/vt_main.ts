@@ -1,11 +1,12 @@
 /**
  * `npm start`: the stand-in back end with the built app, on http://127.0.0.1:8080 by default, and
- * the outside services' stand-ins on the ports after it.
+ * the outside services' stand-ins on the ports after it, until SIGTERM or SIGINT closes them.
  */
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './vt_server'
 import { listenWithOutside, OUTSIDE_SERVICES } from './vt_outside'
+import { closeOnSignals } from './vt_shutdown'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const host = process.env.HOST ?? '127.0.0.1'
@@ -29,5 +30,6 @@ const app = await buildServer({
   },
 })
 const listening = await listenWithOutside(app, { host, port })
+closeOnSignals(listening.close, { log: app.log })
 app.log.info(`Velmoro 已启动: http://${shownHost}:${listening.port}`)
 for (const [name, origin] of Object.entries(listening.origins)) app.log.info(`${name}: ${origin}`)

@@ -10,10 +10,10 @@
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { createServer } from 'node:net'
 import { cashierRoutes } from './outside/vt_cashier'
-import { frameworkErrors, installErrorReplies } from './plugins/vt_errors'
+import { clientErrors, frameworkErrors, installErrorReplies } from './plugins/vt_errors'
 import { feeSiteService } from './vt_fee_site_service'
 import { appDocumentPolicy, installSecurityHeaders, securityHeaders } from './plugins/vt_security_headers'
-import { JSON_BODY_LIMIT } from './vt_http'
+import { JSON_BODY_LIMIT, timeoutOptions } from './vt_http'
 import { MAP_SERVICE } from './vt_map_service'
 import type { VTServerContext } from './vt_server'
 
@@ -43,7 +43,14 @@ export async function buildOutsideServer(service: VTOutsideService, options: VTO
   // the services' pages take the app's strict policy, and the app's web pages may frame them
   const ancestors = options.backendOrigin ? [options.backendOrigin] : []
   const headers = securityHeaders({ frameAncestors: ancestors })
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, exposeHeadRoutes: false, frameworkErrors: frameworkErrors(headers.base) })
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    exposeHeadRoutes: false,
+    frameworkErrors: frameworkErrors(headers.base),
+    ...timeoutOptions(options.backend.options.timeouts),
+    clientErrorHandler: clientErrors(headers.base),
+  })
   installErrorReplies(app)
   installSecurityHeaders(app, { base: headers.base, appDocument: appDocumentPolicy({}, ancestors) })
   await app.register(service.routes, options)

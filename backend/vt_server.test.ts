@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -7,6 +6,7 @@ import { appDocumentPolicy, framingPolicy } from './plugins/vt_security_headers'
 import { buildServer } from './vt_server'
 import { JSON_BODY_LIMIT } from './vt_http'
 import { buildTestServer, startTestServer, type TestServer } from './vt_test_server'
+import { postFlood } from './vt_test_socket'
 
 let server: TestServer
 
@@ -149,30 +149,8 @@ describe('a flood of large bodies', () => {
   })
   afterAll(() => listening.close())
 
-  /** Posts a body of `total` bytes and tells how much of it had gone out when the answer came. */
-  function post(path: string, total: number, chunked: boolean): Promise<{ status: number; sent: number; connection: string | undefined }> {
-    const { port } = new URL(listening.url)
-    return new Promise((resolve, reject) => {
-      let sent = 0
-      const headers: Record<string, string> = { 'content-type': 'application/json' }
-      if (!chunked) headers['content-length'] = String(total)
-      const req = request({ host: '127.0.0.1', port, path, method: 'POST', headers }, (res) => {
-        res.resume()
-        resolve({ status: res.statusCode ?? 0, sent, connection: res.headers.connection })
-        req.destroy()
-      })
-      req.on('error', (err) => (sent < total ? undefined : reject(err)))
-      const chunk = Buffer.alloc(64 * 1024, 0x20)
-      const pump = (): void => {
-        while (sent < total) {
-          sent += chunk.length
-          if (!req.write(chunk)) return void req.once('drain', pump)
-        }
-        req.end()
-      }
-      pump()
-    })
-  }
+  const post = (path: string, total: number, chunked: boolean) =>
+    postFlood(listening.url, path, { headers: { 'content-type': 'application/json' }, total, chunked })
 
   it('answers every request before its body is sent, and ends its connection', async () => {
     // under the 20 MB that every route once took, so only reading the body first could refuse it

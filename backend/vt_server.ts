@@ -7,12 +7,12 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { authenticatedContext, guardRouteAccess, publicContext } from './plugins/vt_access'
-import { frameworkErrors, installErrorReplies } from './plugins/vt_errors'
+import { clientErrors, frameworkErrors, installErrorReplies } from './plugins/vt_errors'
 import { installSecurityHeaders, securityHeaders, type VTContentSecurityOptions } from './plugins/vt_security_headers'
 import { installTestHooks, newTestState } from './plugins/vt_test_hooks'
 import { AREAS } from './routes'
 import { openDatabase, resetDatabase, type VTDatabase } from './vt_db'
-import { badRequest, JSON_BODY_LIMIT } from './vt_http'
+import { badRequest, JSON_BODY_LIMIT, timeoutOptions, type VTTimeouts } from './vt_http'
 import { loggedUrl } from './vt_log'
 import { DEFAULT_DIST } from './vt_paths'
 import type { VTLoginLimits } from './vt_rate_limit'
@@ -38,6 +38,8 @@ export interface VTServerOptions {
   contentSecurity?: VTContentSecurityOptions
   /** How often codes may be requested and checked; each part given replaces the default's part. */
   loginLimits?: Partial<VTLoginLimits>
+  /** How long a request may take to arrive; each part given replaces the default's part (the outside services' too). */
+  timeouts?: Partial<VTTimeouts>
 }
 
 export interface VTServerContext {
@@ -71,6 +73,8 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
     // a GET route may change state (the push binding), so none also answers HEAD
     exposeHeadRoutes: false,
     frameworkErrors: frameworkErrors(headers.base),
+    ...timeoutOptions(options.timeouts),
+    clientErrorHandler: clientErrors(headers.base),
   })
   const db = openDatabase(options.dbFile, AREAS)
   const testState = newTestState()

@@ -1,9 +1,12 @@
 /**
  * Every error answers as the app reads errors: the status and a JSON body {"msg"} with a Chinese
  * text — the route's own message, or one for the framework's refusals (malformed address, body
- * too large, unsupported content type), and for unknown addresses.
+ * too large, unsupported content type, a request that did not arrive in time), and for unknown
+ * addresses.
  */
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { STATUS_CODES, type ServerResponse } from 'node:http'
+import type { Socket } from 'node:net'
 import { VTHttpError } from '../vt_http'
 
 const BY_CODE: Record<string, string> = {
@@ -27,6 +30,7 @@ const BY_STATUS: Record<number, string> = {
   413: '请求数据过大',
   414: '请求地址过长',
   415: '不支持的请求数据类型',
+  431: '请求头过大',
   429: '请求过于频繁，请稍后再试',
 }
 
@@ -80,6 +84,38 @@ export function frameworkErrors(headers: Readonly<Record<string, string>>) {
     }
     const { status, msg } = errorBody(error)
     void reply.status(status).send({ msg })
+  }
+}
+
+/** The refusals Node makes on a connection before any route runs; any other is a malformed request. */
+const CLIENT_ERRORS: Record<string, number> = {
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+  HPE_HEADER_OVERFLOW: 431,
+}
+
+/**
+ * For `clientErrorHandler`: a request that did not arrive in time or could not be read is
+ * answered as the routes answer, with the given headers, and its connection ends. Nothing more
+ * is written where an answer has begun.
+ */
+export function clientErrors(headers: Readonly<Record<string, string>>) {
+  return (error: ConnectionError, socket: Socket): void => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return
+    // the answer of the request in progress, as Node attaches it to its socket
+    const answer = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage
+    if (socket.writable && !answer?.headersSent) {
+      const status = CLIENT_ERRORS[error.code] ?? 400
+      const body = JSON.stringify({ msg: BY_STATUS[status] })
+      const lines = [
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+        'content-type: application/json; charset=utf-8',
+        `content-length: ${Buffer.byteLength(body)}`,
+        'connection: close',
+        ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+      ]
+      socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`)
+    }
+    socket.destroy()
   }
 }
 

@@ -22,7 +22,7 @@ CREATE INDEX IF NOT EXISTS communities_city ON communities(city_name, id);
 -- buildings, units, floors and houses of a community, as one tree; is_house: an asset a resident
 -- can bind; unavailable_msg: the node's children cannot be listed now (its data is being entered)
 CREATE TABLE IF NOT EXISTS spaces (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   community_id TEXT NOT NULL REFERENCES communities(id),
   parent_id INTEGER REFERENCES spaces(id),
   level INTEGER NOT NULL,

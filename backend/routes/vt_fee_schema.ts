@@ -2,7 +2,7 @@
 export const FEE_SCHEMA = `
 -- amount in cents; paid_at and paid_by (the payer's pseudonym at the fee site) once settled
 CREATE TABLE IF NOT EXISTS fee_bills (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   space_id INTEGER NOT NULL REFERENCES spaces(id),
   item TEXT NOT NULL,
   period TEXT NOT NULL,

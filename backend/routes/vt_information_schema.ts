@@ -1,7 +1,7 @@
 /** Information articles by category. */
 export const INFORMATION_SCHEMA = `
 CREATE TABLE IF NOT EXISTS information_articles (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   category_id INTEGER NOT NULL,
   community_id TEXT REFERENCES communities(id),
   title TEXT NOT NULL,

@@ -14,7 +14,7 @@ CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
 -- client: the address that asked for the code; tries: its wrong tries; foreign_tries: those of all other addresses;
 -- purpose: what the code may be used for ('login', 'cancel'; '' for codes from before purposes, good for nothing)
 CREATE TABLE IF NOT EXISTS sms_codes (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   mobile TEXT NOT NULL,
   code TEXT NOT NULL,
   created_at INTEGER NOT NULL,

@@ -4,7 +4,7 @@ export const MESSAGE_SCHEMA = `
 -- display_items: JSON list of {"head", "content", "noticeConsumerMobileCardItemDisplayType"}
 -- ext: JSON text with the jump data ("processInstanceId" and "nodeId", or "jumpUrl")
 CREATE TABLE IF NOT EXISTS messages (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id TEXT NOT NULL REFERENCES users(id),
   notice_id TEXT NOT NULL,
   card_code TEXT NOT NULL,

@@ -2,7 +2,7 @@
 export const NOTICE_SCHEMA = `
 -- status 1: published
 CREATE TABLE IF NOT EXISTS notices (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   community_id TEXT NOT NULL REFERENCES communities(id),
   title TEXT NOT NULL,
   sub_title TEXT,

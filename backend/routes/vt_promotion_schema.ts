@@ -2,7 +2,7 @@
 export const PROMOTION_SCHEMA = `
 -- location_id: the decoration component's category; community_id NULL: shown in every community
 CREATE TABLE IF NOT EXISTS promotions (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   location_id INTEGER NOT NULL,
   location_name TEXT NOT NULL,
   community_id TEXT REFERENCES communities(id),
@@ -19,7 +19,7 @@ CREATE TABLE IF NOT EXISTS promotions (
 CREATE INDEX IF NOT EXISTS promotions_location ON promotions(location_id, sort);
 -- jump_type: "2" an H5 address, "3" an applet, "4" a rich text
 CREATE TABLE IF NOT EXISTS promotion_pictures (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   promotion_id INTEGER NOT NULL REFERENCES promotions(id),
   sort INTEGER NOT NULL,
   file_key TEXT NOT NULL,

@@ -21,6 +21,8 @@ export const pushRoutes: FastifyPluginAsync = async (app) => {
     const registrationId = text(paramsOf(req).registrationId) ?? ''
     if (!REGISTRATION_ID.test(registrationId)) throw badRequest('推送注册编号不正确')
     reply.hijack()
+    // a stream is quiet between notifications for as long as the device listens: the idle limit is not for it
+    req.raw.socket.setTimeout(0)
     const res = reply.raw
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',

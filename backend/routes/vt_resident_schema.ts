@@ -23,7 +23,7 @@ CREATE TABLE IF NOT EXISTS users (
 -- a user's bound houses; status: 0 waiting for review, 1 approved, 2 refused; current = the house
 -- the app shows; gmt_live_*: a tenant's lease
 CREATE TABLE IF NOT EXISTS user_houses (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id TEXT NOT NULL REFERENCES users(id),
   space_id INTEGER NOT NULL REFERENCES spaces(id),
   identity_id TEXT NOT NULL REFERENCES identities(id),
@@ -38,7 +38,7 @@ CREATE INDEX IF NOT EXISTS user_houses_space ON user_houses(space_id);
 
 -- the community, house and identity a user chose as the default (one per user)
 CREATE TABLE IF NOT EXISTS default_configs (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id TEXT NOT NULL UNIQUE REFERENCES users(id),
   type TEXT NOT NULL,
   priority INTEGER NOT NULL,

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../vt_test_server'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { UPLOAD_BODY_LIMIT } from '../vt_http'
+import { startTestServer, useTestServer, type TestServer } from '../vt_test_server'
+import { postFlood } from '../vt_test_socket'
 import { UPLOAD_FILE_LIMIT } from './vt_upload_routes'
 
 const file = useTestServer()
@@ -14,22 +16,38 @@ const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1
 
 const BOUNDARY = '----vt-test-boundary'
 
-/** A multipart body with one part (the field "file" unless named otherwise). */
-function multipartBody(bytes: Buffer, filename: string, type = 'application/octet-stream', field = 'file'): Buffer {
+interface FormFile {
+  bytes: Buffer
+  filename: string
+  type?: string
+  /** "file" unless named otherwise. */
+  field?: string
+}
+
+/** A multipart body of file parts. */
+function multipartForm(...files: FormFile[]): Buffer {
   return Buffer.concat([
-    Buffer.from(`--${BOUNDARY}\r\ncontent-disposition: form-data; name="${field}"; filename="${filename}"\r\ncontent-type: ${type}\r\n\r\n`),
-    bytes,
-    Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+    ...files.flatMap(({ bytes, filename, type = 'application/octet-stream', field = 'file' }) => [
+      Buffer.from(`--${BOUNDARY}\r\ncontent-disposition: form-data; name="${field}"; filename="${filename}"\r\ncontent-type: ${type}\r\n\r\n`),
+      bytes,
+      Buffer.from('\r\n'),
+    ]),
+    Buffer.from(`--${BOUNDARY}--\r\n`),
   ])
 }
 
-/** The upload as the user (U3001 unless named; null for none), its bytes as they are. */
-async function upload(path: string, bytes: Buffer, filename: string, options: { type?: string; field?: string; user?: string | null } = {}) {
+/** The upload as the user (U3001 unless named; null for none), its bytes as they are (or the whole body given). */
+async function upload(
+  path: string,
+  bytes: Buffer,
+  filename: string,
+  options: { type?: string; field?: string; user?: string | null; payload?: Buffer } = {},
+) {
   const user = options.user === undefined ? 'U3001' : options.user
   const res = await file.server.app.inject({
     method: 'POST',
     url: path,
-    payload: multipartBody(bytes, filename, options.type, options.field),
+    payload: options.payload ?? multipartForm({ bytes, filename, type: options.type, field: options.field }),
     headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, ...(user ? { authorization: file.tokenOf(user) } : {}) },
   })
   return { status: res.statusCode, body: res.json() as unknown }
@@ -86,9 +104,18 @@ describe('uploads', () => {
     ['an empty file', () => upload('/api/content/file/upload', Buffer.alloc(0), 'a.png'), 400, '文件是空的'],
     ['a JSON body', () => file.call('POST', '/api/content/file/upload', { body: { file: 'x' } }), 400, '请以表单方式上传文件'],
     ['no login', () => upload('/api/user/upload/headPic', JPEG, 'me.jpg', { user: null }), 401, '登录已失效，请重新登录'],
+    ['a second file in the form', () => upload('/api/content/file/upload', PNG, '', { payload: multipartForm({ bytes: PNG, filename: 'a.png' }, { bytes: JPEG, filename: 'b.jpg' }) }), 400, '一次只能上传一个文件'],
+    [
+      'a second file in another field',
+      () => upload('/api/user/upload/headPic', JPEG, '', { payload: multipartForm({ bytes: JPEG, filename: 'me.jpg' }, { bytes: PNG, filename: 'x.png', field: 'extra' }) }),
+      400,
+      '一次只能上传一个文件',
+    ],
   ])('refuses %s', async (_case, send, status, msg) => {
+    const before = file.server.app.vt.db.prepare('SELECT COUNT(*) AS n FROM files').get()
     const res = await send()
     expect([res.status, res.body]).toEqual([status, { msg }])
+    expect(file.server.app.vt.db.prepare('SELECT COUNT(*) AS n FROM files').get()).toEqual(before)
   })
 
   it('keeps a new avatar on the user, so the profile gives it after a reload', async () => {
@@ -97,5 +124,42 @@ describe('uploads', () => {
     expect(change.status).toBe(200)
     const profile = await file.call('GET', '/api/user/residentInfo', { user: 'U3002' })
     expect(profile.body).toMatchObject({ headPicUri: { fileKey: up.fileKey, name: 'me.jpg', suffix: 'jpg', type: 1 } })
+  })
+})
+
+describe('the whole request of an upload', () => {
+  let listening: TestServer
+  beforeAll(async () => {
+    listening = await startTestServer()
+  })
+  afterAll(() => listening.close())
+
+  it.each([
+    ['declared', false, 200 * 1024 * 1024],
+    ['chunked', true, 60 * 1024 * 1024],
+  ])('is refused 413 past the limit, junk after the closing boundary included, and its connection ends (length %s)', async (_how, chunked, total) => {
+    const picture = multipartForm({ bytes: Buffer.concat([PNG, Buffer.alloc(1024)]), filename: 'shot.png' })
+    const res = await postFlood(listening.url, '/api/content/file/upload', {
+      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, authorization: listening.login() },
+      first: picture,
+      total,
+      chunked,
+      filler: 0x78,
+    })
+    expect([res.status, JSON.parse(res.body)]).toEqual([413, { msg: '请求数据过大' }])
+    expect(res.connection).toBe('close')
+    // not read to its end: answered once the limit was passed (a few MB more sit in the sockets' buffers)
+    expect(res.sent).toBeLessThan(chunked ? total : UPLOAD_BODY_LIMIT)
+  })
+
+  it('takes a form that ends within the limit, whatever follows its closing boundary', async () => {
+    const picture = multipartForm({ bytes: PNG, filename: 'shot.png' })
+    const res = await postFlood(listening.url, '/api/content/file/upload', {
+      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, authorization: listening.login() },
+      first: picture,
+      total: picture.length + 256 * 1024,
+      chunked: true,
+    })
+    expect([res.status, JSON.parse(res.body)]).toEqual([200, expect.objectContaining({ suffix: 'png', size: PNG.length })])
   })
 })

@@ -1,6 +1,7 @@
 /**
  * Uploads: the pictures and videos an H5 page asks for, the user's avatar and the voice note of
- * a work order, each one file in the multipart field "file". The server names the file itself
+ * a work order, each one file in the multipart field "file" (a second file is refused, and the
+ * whole request is held to the upload limit). The server names the file itself
  * (never after the client's file name), takes its type from its leading bytes, keeps it with
  * its owner and answers its file record; "/files/:fileKey" serves it with that type.
  */
@@ -37,18 +38,54 @@ function displayName(given: string | undefined, key: string): string {
   return name !== '' && isPlainText(name) && charCount(name) <= NAME_MAX ? name : key
 }
 
+const tooLarge = () => new VTHttpError(413, '请求数据过大')
+
+/**
+ * Fails once more than the upload limit of the request has come. The multipart parser reads a
+ * request to its very end (past the file's limit, past the closing boundary), which the route's
+ * body limit does not reach.
+ */
+function wholeRequestLimit(req: FastifyRequest): { exceeded: Promise<never>; stop(): void } {
+  let seen = 0
+  let count = (_chunk: Buffer): void => {}
+  const exceeded = new Promise<never>((_resolve, reject) => {
+    count = (chunk) => {
+      seen += chunk.length
+      if (seen > UPLOAD_BODY_LIMIT) reject(tooLarge())
+    }
+  })
+  req.raw.on('data', count)
+  return { exceeded, stop: () => void req.raw.off('data', count) }
+}
+
+/** The one file of the form, every part read: a second file is refused, not left unread. */
+async function readParts(req: FastifyRequest): Promise<{ bytes: Buffer; filename?: string }> {
+  let file: { bytes: Buffer; filename?: string } | undefined
+  for await (const part of req.parts({ limits: { fileSize: UPLOAD_FILE_LIMIT, files: 1, fields: 8, parts: 9 } })) {
+    if (part.type !== 'file') continue
+    if (part.fieldname !== 'file') throw badRequest('请选择要上传的文件')
+    file = { bytes: await part.toBuffer(), filename: part.filename }
+  }
+  if (!file) throw badRequest('请选择要上传的文件')
+  return file
+}
+
 async function readFile(req: FastifyRequest): Promise<{ bytes: Buffer; filename?: string }> {
   if (!req.isMultipart()) throw badRequest('请以表单方式上传文件')
+  if (Number(req.headers['content-length'] ?? 0) > UPLOAD_BODY_LIMIT) throw tooLarge()
+  // the parser takes the request first, so that counting it loses it no byte
+  const reading = readParts(req)
+  const limit = wholeRequestLimit(req)
   try {
-    const part = await req.file({ limits: { fileSize: UPLOAD_FILE_LIMIT, files: 1, fields: 8, parts: 9 } })
-    if (!part || part.fieldname !== 'file') throw badRequest('请选择要上传的文件')
-    return { bytes: await part.toBuffer(), filename: part.filename }
+    return await Promise.race([reading, limit.exceeded])
   } catch (error) {
     if (error instanceof VTHttpError) throw error
     const code = (error as { code?: string }).code
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw new VTHttpError(413, `文件不能超过${UPLOAD_FILE_LIMIT / 1024 / 1024}MB`)
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') throw badRequest('一次只能上传一个文件')
     throw badRequest('上传的数据不完整')
+  } finally {
+    limit.stop()
   }
 }
 
