@@ -92,12 +92,18 @@ export async function signedInPhone(
   userId = 'U3001',
   extra: Stored = {},
 ): Promise<Phone & { token: string }> {
+  const { prefs, token } = signedInPreferences(stack, userId, extra)
+  const phone = await phoneWithPrefs(browser, stack, prefs, TAB)
+  return { ...phone, token }
+}
+
+/** The preferences of a seeded resident signed in with a fresh session, and that session's token. */
+export function signedInPreferences(stack: Stack, userId = 'U3001', extra: Stored = {}): { prefs: Stored; token: string } {
   const seeded = SEED_USERS.find((u) => u.id === userId)
   if (!seeded) throw new Error(`${userId} is no seeded resident`)
   const token = createSession(stack.server.vt.db, userId)
   const user = { id: userId, token, mobileNum: seeded.mobile, userName: seeded.userName, tenantId: SEED_TENANT.id, ...extra }
-  const phone = await phoneWithPrefs(browser, stack, { ...PAST_ONBOARDING, kIsLogin: true, kUserData: JSON.stringify(user) }, TAB)
-  return { ...phone, token }
+  return { prefs: { ...PAST_ONBOARDING, kIsLogin: true, kUserData: JSON.stringify(user) }, token }
 }
 
 /** Console errors other than the browser's own line for a refused or missing resource. */

@@ -71,13 +71,28 @@ export function securityHeaders(options: VTContentSecurityOptions = {}): VTSecur
   }
 }
 
+/**
+ * Whether an answer must never be written to the browser's cache: the API's answers (the user's
+ * data, the jump parameter, the push binding), JSON of any kind, and every document, whose
+ * address may carry the user's parameters or a signed jump parameter and is the cache's key (the
+ * outside stand-ins' JSON too: the map service's is keyed by the user's position). Scripts, styles
+ * and pictures stay cacheable.
+ */
+function isPrivateAnswer(path: string, type: string): boolean {
+  return path.startsWith('/api/') || type.startsWith('application/json') || type.startsWith('text/html')
+}
+
 export function installSecurityHeaders(app: FastifyInstance, headers: VTSecurityHeaders): void {
   app.addHook('onSend', async (req, reply) => {
     void reply.headers(headers.base)
     const type = String(reply.getHeader('content-type') ?? '')
     const path = req.url.split('?')[0]!
-    if (type.startsWith('text/html') && !H5_PREFIXES.some((p) => path.startsWith(p))) {
-      void reply.header('content-security-policy', headers.appDocument)
+    // the route as the router matched it: "/%61pi/…" is an API address too
+    if (isPrivateAnswer(req.routeOptions.url ?? path, type)) void reply.header('cache-control', 'no-store')
+    if (type.startsWith('text/html')) {
+      // a document's address may hold a token or a jump parameter: it never goes on as a referrer
+      void reply.header('referrer-policy', 'no-referrer')
+      if (!H5_PREFIXES.some((p) => path.startsWith(p))) void reply.header('content-security-policy', headers.appDocument)
     }
   })
 }
