@@ -12,7 +12,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { chromium, type BrowserContext } from 'playwright-core'
 import { CHROMIUM_ARGS, chromiumPath, expectRoute, PHONE_OPTIONS, skipE2E } from './vt_harness'
 import { writePreferences } from './vt_prefs'
-import { GUIDE, recordedRequests, signedInPreferences, TAB, useStack, WEB, webFrame } from './vt_roads'
+import { boundRegistration, GUIDE, signedInPreferences, TAB, useStack, WEB, webFrame } from './vt_roads'
 
 /** Every file under the profile's cache folders (the HTTP cache, the code cache, the worker caches). */
 function cacheFiles(dir: string, inCache = false): string[] {
@@ -55,10 +55,7 @@ describe.skipIf(skipE2E)('the disk cache after a signed-in road', () => {
     await page.reload()
     await expectRoute(page, TAB)
 
-    let registrationId = ''
-    await expect
-      .poll(async () => (registrationId = new URL((await recordedRequests(stack, '/api/user/bindRegistrationId')).at(-1)?.url ?? '/', stack.url).searchParams.get('registrationId') ?? ''), { timeout: 10_000 })
-      .toMatch(/^web[0-9a-f]{32}$/)
+    const registrationId = await boundRegistration(stack)
 
     // the fee site with the signed jump parameter
     await page.locator('[data-testid="vt-home-all-tile"][data-name="园区缴费"]').click()
