@@ -80,14 +80,21 @@ describe('what the browser may keep', () => {
   it.each<[string, Where, string]>([
     ['an H5 page opened with the user\'s parameters', 'backend', H5_WITH_PARAMETERS],
     ['an H5 page under "/h5Open/"', 'backend', '/h5Open/?title=%E9%9A%90%E7%A7%81&category=RADIUS'],
-    ['the app\'s document', 'backend', '/'],
     ['the fee site\'s page', 'feeSite', '/h5wappay/'],
+    ['the fee site\'s page at its index', 'feeSite', '/h5wappay/index.html'],
   ])('%s is never stored and names no referrer', async (_label, where, url) => {
     const { status, type, headers } = await headersOf(where, 'GET', url, false)
     expect(status).toBe(200)
     expect(type).toMatch(/^text\/html/)
     expect(headers['cache-control']).toBe('no-store')
     expect(headers['referrer-policy']).toBe('no-referrer')
+  })
+
+  it.each(['/', '/index.html'])('the app\'s own document %s names no referrer and, holding nothing of the user, may be cached', async (url) => {
+    const { status, type, headers } = await headersOf('backend', 'GET', url, false)
+    expect([status, type]).toEqual([200, expect.stringMatching(/^text\/html/)])
+    expect(headers['referrer-policy']).toBe('no-referrer')
+    expect(String(headers['cache-control'])).not.toMatch(/no-store/)
   })
 
   it.each<[string, Where, string]>([

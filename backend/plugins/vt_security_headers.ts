@@ -62,24 +62,30 @@ export interface VTSecurityHeaders {
   /** The headers of everything but the app's document. */
   base: Readonly<Record<string, string>>
   appDocument: string
+  /**
+   * The paths of the app's own document, the shell that holds nothing of the user: it may be
+   * cached like the app's scripts. Every other document never is.
+   */
+  shellPaths?: readonly string[]
 }
 
 export function securityHeaders(options: VTContentSecurityOptions = {}): VTSecurityHeaders {
   return {
     base: { 'x-content-type-options': 'nosniff', 'content-security-policy': framingPolicy(options) },
     appDocument: appDocumentPolicy(options),
+    shellPaths: ['/', '/index.html'],
   }
 }
 
 /**
  * Whether an answer must never be written to the browser's cache: the API's answers (the user's
- * data, the jump parameter, the push binding), JSON of any kind, and every document, whose
- * address may carry the user's parameters or a signed jump parameter and is the cache's key (the
- * outside stand-ins' JSON too: the map service's is keyed by the user's position). Scripts, styles
- * and pictures stay cacheable.
+ * data, the jump parameter, the push binding), JSON of any kind, and every document but the app's
+ * shell, whose address may carry the user's parameters or a signed jump parameter and is the
+ * cache's key (the outside stand-ins' JSON too: the map service's is keyed by the user's
+ * position). Scripts, styles and pictures stay cacheable.
  */
-function isPrivateAnswer(path: string, type: string): boolean {
-  return path.startsWith('/api/') || type.startsWith('application/json') || type.startsWith('text/html')
+function isPrivateAnswer(route: string, type: string, isShell: boolean): boolean {
+  return route.startsWith('/api/') || type.startsWith('application/json') || (type.startsWith('text/html') && !isShell)
 }
 
 export function installSecurityHeaders(app: FastifyInstance, headers: VTSecurityHeaders): void {
@@ -88,7 +94,8 @@ export function installSecurityHeaders(app: FastifyInstance, headers: VTSecurity
     const type = String(reply.getHeader('content-type') ?? '')
     const path = req.url.split('?')[0]!
     // the route as the router matched it: "/%61pi/…" is an API address too
-    if (isPrivateAnswer(req.routeOptions.url ?? path, type)) void reply.header('cache-control', 'no-store')
+    const isShell = headers.shellPaths?.includes(path) ?? false
+    if (isPrivateAnswer(req.routeOptions.url ?? path, type, isShell)) void reply.header('cache-control', 'no-store')
     if (type.startsWith('text/html')) {
       // a document's address may hold a token or a jump parameter: it never goes on as a referrer
       void reply.header('referrer-policy', 'no-referrer')
