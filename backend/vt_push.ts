@@ -1,8 +1,10 @@
 /**
  * The stand-in of the push service. A device listens on a stream for its registration id; a
- * notification for a user goes to the device bound to that user ("/api/user/bindRegistrationId").
- * Notifications for a device that is not listening wait for it, a few and for a day, as the push
- * service keeps them until the device is back.
+ * notification for a user goes to the device bound to that user ("/api/user/bindRegistrationId")
+ * for as long as the session that bound it lives: logging out, or the session running out, ends
+ * the binding. Notifications for a device that is not listening wait for it, a few and for a day,
+ * as the push service keeps them until the device is back, and only while the device is still
+ * bound to the user they were meant for.
  */
 import { randomBytes } from 'node:crypto'
 import type { VTDatabase } from './vt_db'
@@ -26,6 +28,16 @@ export interface VTPushMessage {
 
 type Listener = (message: VTPushMessage) => void
 
+/** Whether a device is still bound to the user a waiting notification was meant for. */
+type StillBound = (userId: string) => boolean
+
+interface Waiting {
+  message: VTPushMessage
+  at: number
+  /** The user it was sent to; none for one sent to the device itself. */
+  forUser?: string
+}
+
 /** The registration ids the binding accepts: letters, digits and ".", "_", ":", "-". */
 export const REGISTRATION_ID = /^[\w.:-]{1,128}$/
 
@@ -34,16 +46,17 @@ const WAITING_MS = 86_400_000
 
 export class VTPushHub {
   private readonly listeners = new Map<string, Set<Listener>>()
-  private readonly waiting = new Map<string, Array<{ message: VTPushMessage; at: number }>>()
+  private readonly waiting = new Map<string, Waiting[]>()
   private readonly closers = new Set<() => void>()
 
   constructor(private readonly clock: () => number = Date.now) {}
 
   /**
-   * The device with this id listens; what waited for it arrives first. `close` ends the stream
-   * when the server stops. Gives the function that stops listening.
+   * The device with this id listens; what waited for it arrives first, a user's notification only
+   * while `stillBound` says the device is still that user's. `close` ends the stream when the
+   * server stops. Gives the function that stops listening.
    */
-  listen(registrationId: string, listener: Listener, close: () => void): () => void {
+  listen(registrationId: string, listener: Listener, close: () => void, stillBound: StillBound = () => true): () => void {
     let set = this.listeners.get(registrationId)
     if (!set) this.listeners.set(registrationId, (set = new Set()))
     set.add(listener)
@@ -51,7 +64,7 @@ export class VTPushHub {
     const waited = this.waiting.get(registrationId) ?? []
     this.waiting.delete(registrationId)
     const since = this.clock() - WAITING_MS
-    for (const w of waited) if (w.at >= since) listener(w.message)
+    for (const w of waited) if (w.at >= since && (w.forUser === undefined || stillBound(w.forUser))) listener(w.message)
     return () => {
       set.delete(listener)
       if (set.size === 0) this.listeners.delete(registrationId)
@@ -59,8 +72,8 @@ export class VTPushHub {
     }
   }
 
-  /** Sends to one device; kept for it while it is not listening. */
-  send(registrationId: string, notification: VTPushNotification): VTPushMessage {
+  /** Sends to one device (for `forUser`, when given); kept for it while it is not listening. */
+  send(registrationId: string, notification: VTPushNotification, forUser?: string): VTPushMessage {
     const message: VTPushMessage = {
       msgId: randomBytes(8).toString('hex'),
       alert: notification.alert,
@@ -73,7 +86,7 @@ export class VTPushHub {
       return message
     }
     const queue = this.waiting.get(registrationId) ?? []
-    queue.push({ message, at: this.clock() })
+    queue.push({ message, at: this.clock(), forUser })
     if (queue.length > WAITING_MAX) queue.splice(0, queue.length - WAITING_MAX)
     this.waiting.set(registrationId, queue)
     return message
@@ -81,11 +94,9 @@ export class VTPushHub {
 
   /** Sends to the device bound to the user; false when the user has none. */
   sendToUser(db: VTDatabase, userId: string, notification: VTPushNotification): boolean {
-    const row = db.prepare('SELECT registration_id FROM push_registrations WHERE user_id = ?').get(userId) as
-      | { registration_id: string }
-      | undefined
-    if (!row) return false
-    this.send(row.registration_id, notification)
+    const registrationId = boundRegistrationId(db, userId, this.clock())
+    if (registrationId === undefined) return false
+    this.send(registrationId, notification, userId)
     return true
   }
 
@@ -101,6 +112,20 @@ export class VTPushHub {
   clearWaiting(): void {
     this.waiting.clear()
   }
+}
+
+/**
+ * The registration id bound to the user by a session that still lives; undefined when there is
+ * none (never bound, unbound, or the session that bound it has ended or run out).
+ */
+export function boundRegistrationId(db: VTDatabase, userId: string, now = Date.now()): string | undefined {
+  const row = db
+    .prepare(
+      `SELECT p.registration_id FROM push_registrations p JOIN sessions s ON s.token = p.session_token
+       WHERE p.user_id = ? AND s.expires_at > ?`,
+    )
+    .get(userId, now) as { registration_id: string } | undefined
+  return row?.registration_id
 }
 
 const hubs = new WeakMap<object, VTPushHub>()

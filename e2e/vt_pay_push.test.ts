@@ -6,8 +6,8 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
-import { expectRoute, newPhone, screenshot, skipE2E, type Stack } from './vt_harness'
-import { appErrors, recordedRequests, signedInPhone, WEB, useStack, webFrame } from './vt_roads'
+import { expectRoute, newPhone, screenshot, skipE2E } from './vt_harness'
+import { appErrors, boundRegistration, signedInPhone, WEB, useStack, webFrame } from './vt_roads'
 
 const PAY_TEXT = (result: number, msg: string): string => `"${JSON.stringify({ data: { result, msg } })}"`
 
@@ -51,21 +51,6 @@ async function payAndAnswer(context: BrowserContext, frame: Frame, button: strin
   await payAt(context, frame, button, action, name)
   await expect.poll(() => answerCount(frame)).toBe(before + 1)
   return lastAnswer(frame)
-}
-
-async function boundRegistration(stack: Stack): Promise<string> {
-  let id = ''
-  await expect
-    .poll(
-      async () => {
-        const sent = await recordedRequests(stack, '/api/user/bindRegistrationId')
-        id = new URL(sent.at(-1)?.url ?? '/', stack.url).searchParams.get('registrationId') ?? ''
-        return id
-      },
-      { timeout: 10_000 },
-    )
-    .toMatch(/^web[0-9a-f]{32}$/)
-  return id
 }
 
 describe.skipIf(skipE2E)('payments and notifications', () => {

@@ -3,7 +3,7 @@
  * starts past the guide with chosen preferences, a phone signed in as a seeded resident, and the
  * stand-in's test hooks the roads read.
  */
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import type { Browser, Frame, Page } from 'playwright-core'
 import { createSession } from '@backend/vt_sessions'
 import { SEED_TENANT } from '@backend/routes/vt_community_seed'
@@ -93,12 +93,18 @@ export async function signedInPhone(
   extra: Stored = {},
   settings: PhoneSettings = {},
 ): Promise<Phone & { token: string }> {
+  const { prefs, token } = signedInPreferences(stack, userId, extra)
+  const phone = await phoneWithPrefs(browser, stack, prefs, TAB, settings)
+  return { ...phone, token }
+}
+
+/** The preferences of a seeded resident signed in with a fresh session, and that session's token. */
+export function signedInPreferences(stack: Stack, userId = 'U3001', extra: Stored = {}): { prefs: Stored; token: string } {
   const seeded = SEED_USERS.find((u) => u.id === userId)
   if (!seeded) throw new Error(`${userId} is no seeded resident`)
   const token = createSession(stack.server.vt.db, userId)
   const user = { id: userId, token, mobileNum: seeded.mobile, userName: seeded.userName, tenantId: SEED_TENANT.id, ...extra }
-  const phone = await phoneWithPrefs(browser, stack, { ...PAST_ONBOARDING, kIsLogin: true, kUserData: JSON.stringify(user) }, TAB, settings)
-  return { ...phone, token }
+  return { prefs: { ...PAST_ONBOARDING, kIsLogin: true, kUserData: JSON.stringify(user) }, token }
 }
 
 /** Console errors other than the browser's own line for a refused or missing resource. */
@@ -107,6 +113,25 @@ export const appErrors = (errors: string[]): string[] => errors.filter((e) => !e
 /** The requests the stand-in has recorded for a path, oldest first. */
 export async function recordedRequests(stack: Stack, path: string): Promise<Array<{ url: string }>> {
   return stack.hooks.requests(path)
+}
+
+/**
+ * The browser's registration id once the app has bound it, from the binding request it sent
+ * (the `count`th one, for a device that signs in again).
+ */
+export async function boundRegistration(stack: Stack, count = 1): Promise<string> {
+  let id = ''
+  await expect
+    .poll(
+      async () => {
+        const sent = await recordedRequests(stack, '/api/user/bindRegistrationId')
+        id = sent.length >= count ? (new URL(sent.at(-1)!.url, stack.url).searchParams.get('registrationId') ?? '') : ''
+        return id
+      },
+      { timeout: 10_000 },
+    )
+    .toMatch(/^web[0-9a-f]{32}$/)
+  return id
 }
 
 /** The frame of the web page on top. */

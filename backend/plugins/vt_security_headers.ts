@@ -62,13 +62,30 @@ export interface VTSecurityHeaders {
   /** The headers of everything but the app's document. */
   base: Readonly<Record<string, string>>
   appDocument: string
+  /**
+   * The paths of the app's own document, the shell that holds nothing of the user: it may be
+   * cached like the app's scripts. Every other document never is.
+   */
+  shellPaths?: readonly string[]
 }
 
 export function securityHeaders(options: VTContentSecurityOptions = {}): VTSecurityHeaders {
   return {
     base: { 'x-content-type-options': 'nosniff', 'content-security-policy': framingPolicy(options) },
     appDocument: appDocumentPolicy(options),
+    shellPaths: ['/', '/index.html'],
   }
+}
+
+/**
+ * Whether an answer must never be written to the browser's cache: the API's answers (the user's
+ * data, the jump parameter, the push binding), JSON of any kind, and every document but the app's
+ * shell, whose address may carry the user's parameters or a signed jump parameter and is the
+ * cache's key (the outside stand-ins' JSON too: the map service's is keyed by the user's
+ * position). Scripts, styles and pictures stay cacheable.
+ */
+function isPrivateAnswer(route: string, type: string, isShell: boolean): boolean {
+  return route.startsWith('/api/') || type.startsWith('application/json') || (type.startsWith('text/html') && !isShell)
 }
 
 export function installSecurityHeaders(app: FastifyInstance, headers: VTSecurityHeaders): void {
@@ -76,8 +93,13 @@ export function installSecurityHeaders(app: FastifyInstance, headers: VTSecurity
     void reply.headers(headers.base)
     const type = String(reply.getHeader('content-type') ?? '')
     const path = req.url.split('?')[0]!
-    if (type.startsWith('text/html') && !H5_PREFIXES.some((p) => path.startsWith(p))) {
-      void reply.header('content-security-policy', headers.appDocument)
+    // the route as the router matched it: "/%61pi/…" is an API address too
+    const isShell = headers.shellPaths?.includes(path) ?? false
+    if (isPrivateAnswer(req.routeOptions.url ?? path, type, isShell)) void reply.header('cache-control', 'no-store')
+    if (type.startsWith('text/html')) {
+      // a document's address may hold a token or a jump parameter: it never goes on as a referrer
+      void reply.header('referrer-policy', 'no-referrer')
+      if (!H5_PREFIXES.some((p) => path.startsWith(p))) void reply.header('content-security-policy', headers.appDocument)
     }
   })
 }

@@ -37,7 +37,7 @@ import { seedNotices } from './vt_notice_seed'
 import { payRoutes } from './vt_pay_routes'
 import { PAY_SCHEMA } from './vt_pay_schema'
 import { profileRoutes } from './vt_profile_routes'
-import { PROFILE_SCHEMA } from './vt_profile_schema'
+import { PROFILE_SCHEMA, upgradeProfiles } from './vt_profile_schema'
 import { seedProfiles } from './vt_profile_seed'
 import { PROMOTION_SCHEMA } from './vt_promotion_schema'
 import { seedPromotions } from './vt_promotion_seed'
@@ -56,7 +56,7 @@ export const AREAS: readonly VTArea[] = [
   { name: 'files', schema: FILE_SCHEMA, access: 'public', routes: fileRoutes },
   { name: 'h5', access: 'public', routes: h5Routes },
   { name: 'login', needs: ['resident'], schema: LOGIN_SCHEMA, upgrade: upgradeLogin, access: 'public', routes: loginRoutes },
-  { name: 'profile', needs: ['resident'], schema: PROFILE_SCHEMA, seed: seedProfiles, access: 'authenticated', routes: profileRoutes },
+  { name: 'profile', needs: ['resident'], schema: PROFILE_SCHEMA, upgrade: upgradeProfiles, seed: seedProfiles, access: 'authenticated', routes: profileRoutes },
   { name: 'decoration', needs: ['community'], schema: DECORATION_SCHEMA, seed: seedDecoration, access: 'authenticated', routes: decorationRoutes },
   { name: 'applet', needs: ['community'], schema: APPLET_SCHEMA, upgrade: upgradeApplets, seed: seedApplets, access: 'authenticated', routes: appletRoutes },
   { name: 'joinedHouses', needs: ['resident'], access: 'authenticated', routes: joinedHouseRoutes },

@@ -145,12 +145,14 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
         db.prepare('DELETE FROM push_registrations WHERE user_id = ?').run(me)
         return
       }
-      // one device reaches one user: the id leaves whoever had it before
+      // one device reaches one user: the id moves to this session's user, and whoever had it
+      // before gets nothing more on that device (and is not told)
       db.prepare('DELETE FROM push_registrations WHERE registration_id = ? AND user_id <> ?').run(registrationId, me)
       db.prepare(
-        `INSERT INTO push_registrations (user_id, registration_id, gmt_modify) VALUES (?, ?, ?)
-         ON CONFLICT(user_id) DO UPDATE SET registration_id = excluded.registration_id, gmt_modify = excluded.gmt_modify`,
-      ).run(me, registrationId, nowText())
+        `INSERT INTO push_registrations (user_id, registration_id, gmt_modify, session_token) VALUES (?, ?, ?, ?)
+         ON CONFLICT(user_id) DO UPDATE SET registration_id = excluded.registration_id, gmt_modify = excluded.gmt_modify,
+           session_token = excluded.session_token`,
+      ).run(me, registrationId, nowText(), req.token ?? null)
     })()
     return { ok: true }
   })

@@ -6,7 +6,7 @@
  */
 import type { FastifyPluginAsync } from 'fastify'
 import { badRequest, paramsOf, text } from '../vt_http'
-import { pushHubOf, REGISTRATION_ID } from '../vt_push'
+import { boundRegistrationId, pushHubOf, REGISTRATION_ID } from '../vt_push'
 
 /** A comment line now and then keeps proxies from closing a quiet stream. */
 const HEARTBEAT_MS = 25_000
@@ -37,6 +37,7 @@ export const pushRoutes: FastifyPluginAsync = async (app) => {
       registrationId,
       (message) => res.write(`id: ${message.msgId}\nevent: notification\ndata: ${JSON.stringify(message)}\n\n`),
       () => res.end(),
+      (userId) => boundRegistrationId(app.vt.db, userId) === registrationId,
     )
     req.raw.on('close', () => {
       clearInterval(heartbeat)

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { streamedNotifications } from '@test/vt_push_stream'
 import { pushHubOf, type VTPushMessage } from '../vt_push'
 import { startTestServer, type TestServer } from '../vt_test_server'
 import { VISITOR_LIMITS, VISITOR_NOTICE, VISITOR_REGISTERED } from './vt_visitor_routes'
@@ -26,30 +27,9 @@ async function bind(userId: string, registrationId: string): Promise<void> {
   expect(r.status).toBe(200)
 }
 
-/** Reads server-sent events from the push stream until `count` notifications arrived. */
-async function received(registrationId: string, count: number, act: () => Promise<void>): Promise<VTPushMessage[]> {
-  const controller = new AbortController()
-  const res = await fetch(`${server.url}/push/stream?registrationId=${registrationId}`, { signal: controller.signal })
-  expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/)
-  const reader = res.body!.getReader()
-  const decoder = new TextDecoder()
-  let buffer = ''
-  const messages: VTPushMessage[] = []
-  await act()
-  while (messages.length < count) {
-    const { value, done } = await reader.read()
-    if (done) break
-    buffer += decoder.decode(value, { stream: true })
-    let end: number
-    while ((end = buffer.indexOf('\n\n')) >= 0) {
-      const event = buffer.slice(0, end)
-      buffer = buffer.slice(end + 2)
-      const data = event.split('\n').find((l) => l.startsWith('data: '))
-      if (data) messages.push(JSON.parse(data.slice(6)) as VTPushMessage)
-    }
-  }
-  controller.abort()
-  return messages
+/** The notifications the device of `registrationId` receives until `count` arrived. */
+function received(registrationId: string, count: number, act: () => Promise<void>): Promise<VTPushMessage[]> {
+  return streamedNotifications(server.url, registrationId, act, (messages) => messages.length >= count)
 }
 
 describe('a visitor registers', () => {

@@ -16,6 +16,9 @@ describe('redaction', () => {
     ['a bearer credential', `Bearer ${SECRET}`],
     ['an SMS code in a body', `data: {"mobileNum":"13800138000","code":"${SECRET}"}`],
     ['the map key in a query', `uri: https://map.test/v3/geocode/regeo?location=120.1,30.2&radius=10&output=json&key=${SECRET}`],
+    ['the push registration id in a query', `uri: https://app.test/api/user/bindRegistrationId?userId=U3001&registrationId=${SECRET}`],
+    ['the push registration id in a log line', `推送 registrationID: ${SECRET}`],
+    ['the push registration id in a body', `{"registrationId":"${SECRET}"}`],
   ])('masks %s', (_label, line) => {
     const out = redact(line)
     expect(out).not.toContain(SECRET)

@@ -1,7 +1,8 @@
 /**
  * The app's one debug logger. Every diagnostic line of the app goes through here; nothing else
  * writes to the console. Before a line is written, credentials are masked: the Authorization
- * header, tokens, SMS codes, the fee-site jump parameter and token-bearing query values.
+ * header, tokens, SMS codes, the fee-site jump parameter, push registration ids and
+ * token-bearing query values.
  */
 
 export const MASK = '***'
@@ -24,6 +25,8 @@ const SECRET_KEYS = [
   'verifycode',
   'h5jumpparam',
   'jumpparam',
+  // whoever holds a device's push registration id receives what is sent to it
+  'registrationid',
 ]
 
 /** Whether a query, header or JSON key names a credential (compared without case). */

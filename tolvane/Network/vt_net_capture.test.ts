@@ -24,6 +24,7 @@ describe('what a capture record keeps', () => {
     ['the Authorization header', { headers: { Authorization: TOKEN, client: 'kd-app' } }, { headers: { Authorization: '***', client: 'kd-app' } }],
     ['a lower-case authorization header', { headers: { authorization: `Bearer ${TOKEN}` } }, { headers: { authorization: '***' } }],
     ['a token in a query', { url: `http://h.test/h5?Authorization=${TOKEN}&userId=U3001` }, { url: 'http://h.test/h5?Authorization=***&userId=U3001' }],
+    ['the push registration id in a query', { url: `http://h.test/api/user/bindRegistrationId?userId=U3001&registrationId=tok-web0a1b` }, { url: 'http://h.test/api/user/bindRegistrationId?userId=U3001&registrationId=***' }],
     ['a token in a nested address', { url: `http://h.test/a?next=${encodeURIComponent(`http://h.test/b?token=${TOKEN}&x=1`)}` }, { url: 'http://h.test/a?next=http%3A%2F%2Fh.test%2Fb%3Ftoken%3D***%26x%3D1' }],
     ['the SMS code of a login body', { body: { mobileNum: '13800138000', code: '123456', appCode: 'x' } }, { body: { mobileNum: '13800138000', code: '***', appCode: 'x' } }],
     ['a token deep in a body', { body: { list: [{ userInfoV: { token: TOKEN, id: 'U1' } }] } }, { body: { list: [{ userInfoV: { token: '***', id: 'U1' } }] } }],

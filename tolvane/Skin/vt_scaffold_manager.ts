@@ -49,6 +49,16 @@ const noHooks: VTSessionHooks = {
 
 const LOGOUT_STEP_MS = 2000
 
+type VTPushLayer = typeof import('../Utils/vt_push_utils').VTJPush
+/** The push layer once the tab shell's set-up or the binding has loaded it; logout stops it. */
+let loadedPush: VTPushLayer | undefined
+
+async function pushLayer(): Promise<VTPushLayer> {
+  // the push and WeChat layers load with the tab shell's set-up, not with the first route
+  loadedPush ??= (await import('../Utils/vt_push_utils')).VTJPush
+  return loadedPush
+}
+
 export class VTScaffoldManager {
   private static _instance?: VTScaffoldManager
 
@@ -261,8 +271,7 @@ export class VTScaffoldManager {
    */
   async bindJPush(): Promise<void> {
     const userId = this._user.id ?? ''
-    // the push and WeChat layers load with the tab shell's set-up, not with the first route
-    const { VTJPush } = await import('../Utils/vt_push_utils')
+    const VTJPush = await pushLayer()
     await VTJPush.bindAlias(userId)
     const registrationId = await VTJPush.getRegistrationID()
     // loaded here: the request adapter's HTTP client itself depends on this manager
@@ -272,19 +281,22 @@ export class VTScaffoldManager {
 
   /** Registers the app with WeChat, then sets up the push service. */
   async initThirdParty(): Promise<void> {
-    const [{ VTWeChatUtils }, { VTJPush }] = await Promise.all([import('../Utils/vt_wechat_utils'), import('../Utils/vt_push_utils')])
+    const [{ VTWeChatUtils }, VTJPush] = await Promise.all([import('../Utils/vt_wechat_utils'), pushLayer()])
     await VTWeChatUtils.init()
     await VTJPush.initJPush()
   }
 
   /**
-   * Signs the user out: an empty user, the flags removed, the headers reset, the login page as
-   * the only page (2 s later after a shown message), and the environment read again 2 s after
-   * that. The previous account's houses, community, address, jump parameter and unread count are
-   * forgotten too, so the next account does not see them.
+   * Signs the user out: the device stops receiving the account's notifications first, then an
+   * empty user, the flags removed, the headers reset, the login page as the only page (2 s later
+   * after a shown message), and the environment read again 2 s after that. The previous
+   * account's houses, community, address, jump parameter and unread count are forgotten too, so
+   * the next account does not see them.
    */
   logout(options: { isAfterTip?: boolean } = {}): void {
     const hooks = sessionHooks ?? noHooks
+    // the browser's stream closes here, before the login page can show a banner of this account
+    void loadedPush?.stopReceiving()
     this._user = new VTUser()
     this.isLogin = false
     void VTSpUtil.remove(VTStorageKeys.isLogin)

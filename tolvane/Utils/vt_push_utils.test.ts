@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { setPushForTests, type VTPushDevice, type VTPushEvent, type VTPushMessage } from '@platform/device/vt_push'
+import { VTLog } from '@platform/log/vt_log'
 import { vtNavigator } from '@platform/navigator'
 import { freshApp } from '@test/vt_test_app'
 import { VTDeployment } from '../Constants/vt_deployment'
@@ -18,13 +19,17 @@ const Blank = defineComponent({ render: () => h('div') })
 /** A push SDK that records the badge and keeps the installed handlers. */
 function fakePush() {
   const badges: number[] = []
+  const aliases: string[] = []
+  /** The signed-in user's token at each stop. */
+  const stops: Array<string | undefined> = []
   const handlers = new Map<VTPushEvent, Set<(m: VTPushMessage) => void>>()
   const device: VTPushDevice = {
     setAuth: async () => undefined,
     setup: async () => undefined,
     requestAuthority: async () => undefined,
-    getRegistrationID: async () => 'web0',
-    setAlias: async () => undefined,
+    getRegistrationID: async () => 'web0f3a9c2e',
+    setAlias: async (alias) => void aliases.push(alias),
+    stop: async () => void stops.push(VTScaffoldManager.instance.user.token),
     clearAllNotifications: async () => undefined,
     setBadge: async (b) => void badges.push(b),
     addListener: async (event, listener) => {
@@ -37,7 +42,7 @@ function fakePush() {
   const tap = (m: VTPushMessage) => {
     for (const l of handlers.get('notificationOpened') ?? []) l(m)
   }
-  return { device, badges, handlers, tap }
+  return { device, badges, aliases, stops, handlers, tap }
 }
 
 let push: ReturnType<typeof fakePush>
@@ -157,5 +162,31 @@ describe('the push set-up', () => {
       ['clearAllNotifications'],
       ['setBadge', 0],
     ])
+  })
+})
+
+describe('logout', () => {
+  it('stops the device receiving while the account is still signed in, then clears the alias', async () => {
+    const manager = VTScaffoldManager.instance
+    await manager.initThirdParty()
+    manager.logout()
+    // at once, before the login page could show a banner of this account
+    expect(push.stops).toEqual(['tok-1'])
+    await vi.waitFor(() => expect(push.aliases.at(-1)).toBe(''))
+    expect(manager.user.token).toBeUndefined()
+  })
+})
+
+describe('the set-up', () => {
+  it('logs the registration id masked, as a token', async () => {
+    const lines: string[] = []
+    const stop = VTLog.listen((line) => lines.push(line))
+    try {
+      await VTJPush.setupJPush()
+      await vi.waitFor(() => expect(lines.some((l) => l.includes('registrationID'))).toBe(true))
+      expect(lines.join('\n')).not.toContain('web0f3a9c2e')
+    } finally {
+      stop()
+    }
   })
 })

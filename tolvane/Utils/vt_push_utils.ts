@@ -65,7 +65,7 @@ export class VTJPush {
     })
     await pushDevice().requestAuthority()
     void pushDevice().getRegistrationID().then(
-      (id) => VTLog.d(`推送registrationID:${id}`),
+      (id) => VTLog.d(`推送 registrationID: ${id}`),
       () => undefined,
     )
   }
@@ -112,6 +112,19 @@ export class VTJPush {
     } catch (error) {
       VTLog.d('设置推送别名失败', error)
     }
+  }
+
+  /**
+   * The account signs out: the device stops showing and receiving its notifications (the
+   * browser's stream closes before anything else happens), and the alias goes.
+   */
+  static async stopReceiving(): Promise<void> {
+    try {
+      await pushDevice().stop()
+    } catch (error) {
+      VTLog.d('停止推送失败', error)
+    }
+    await VTJPush.bindAlias('')
   }
 
   /**

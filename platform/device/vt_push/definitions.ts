@@ -41,6 +41,12 @@ export interface VTPushDevice {
   clearAllNotifications(): Promise<void>
   setBadge(badge: number): Promise<void>
   addListener(event: VTPushEvent, listener: (message: VTPushMessage) => void): Promise<VTPushListenerHandle>
+  /**
+   * The account signed out: what is shown goes, and the browser stops listening on its stream at
+   * once; a later set-up listens again. (On Android the host's SDK keeps its connection; the
+   * shown notifications are cleared.)
+   */
+  stop(): Promise<void>
 }
 
 /**

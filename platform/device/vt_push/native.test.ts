@@ -28,6 +28,8 @@ describe('the push SDK on Android', () => {
     await push.setBadge(0)
     const handle = await push.addListener('notificationOpened', listener)
     await handle.remove()
+    await push.stop()
+    expect(plugin.clearAllNotifications).toHaveBeenCalledTimes(1)
     expect(plugin.setAuth).toHaveBeenCalledWith({ enable: true })
     expect(plugin.setup).toHaveBeenCalledWith(setup)
     expect(plugin.setAlias).toHaveBeenCalledWith({ alias: 'U3001' })

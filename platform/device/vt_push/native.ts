@@ -34,6 +34,10 @@ export class VTPushNative implements VTPushDevice {
     return this.plugin.setBadge({ badge })
   }
 
+  stop(): Promise<void> {
+    return this.plugin.clearAllNotifications()
+  }
+
   async addListener(event: VTPushEvent, listener: (message: VTPushMessage) => void): Promise<VTPushListenerHandle> {
     const handle = await this.plugin.addListener(event, listener)
     return { remove: () => handle.remove() }

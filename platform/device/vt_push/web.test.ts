@@ -75,4 +75,17 @@ describe('push notifications in the browser', () => {
     await push.clearAllNotifications()
     expect(banners()).toEqual([])
   })
+
+  it('stops at logout: the stream closes and the banners go; a later set-up listens again', async () => {
+    const { push, streams } = browserPush()
+    await push.setup(setup)
+    streams[0]!.send(JSON.stringify({ msgId: '1', alert: '您的报修已受理', title: '报事报修', extras: {} }))
+    expect(banners()).toHaveLength(1)
+    await push.stop()
+    expect(streams[0]!.closed).toBe(true)
+    expect(banners()).toEqual([])
+    await push.setup(setup)
+    expect(streams).toHaveLength(2)
+    expect(streams[1]!.closed).toBe(false)
+  })
 })

@@ -96,6 +96,12 @@ export class VTPushWeb implements VTPushDevice {
     this.banners.show({ title: text(message.title), alert: text(message.alert) }, () => this.emit('notificationOpened', message))
   }
 
+  /** Closes the stream at once and takes the banners away; a later set-up opens it again. */
+  async stop(): Promise<void> {
+    this.close()
+    this.banners.clear()
+  }
+
   /** Closes the stream (tests). */
   close(): void {
     this.stream?.close()
