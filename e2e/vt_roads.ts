@@ -3,7 +3,7 @@
  * starts past the guide with chosen preferences, a phone signed in as a seeded resident, and the
  * stand-in's test hooks the roads read.
  */
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import type { Browser, Frame, Page } from 'playwright-core'
 import { createSession } from '@backend/vt_sessions'
 import { SEED_TENANT } from '@backend/routes/vt_community_seed'
@@ -129,4 +129,10 @@ export async function pullDown(page: Page, fromY: number): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** Waits until the top page of `route` has slid in and stands where it stays. */
+export async function slidIn(page: Page, route: string): Promise<void> {
+  const top = page.locator(`.vt-nav-host > .vt-page:not(.vt-route-leave-active)[data-route="${route}"]`).last()
+  await expect.poll(() => top.evaluate((el) => el.getBoundingClientRect().x)).toBe(0)
 }
