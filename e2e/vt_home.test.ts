@@ -56,12 +56,13 @@ describe.skipIf(skipE2E)('home', () => {
       '快递服务',
       '消息中心',
       '接口调试',
-      '家政 保洁',
-      '电子 发票',
+      '家政保洁',
+      '电子发票',
       '全部应用',
     ])
     const slides = await page.locator('[data-testid="vt-home-banner-slide"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-src')))
-    expect(slides.filter((s) => /\/files\/deco_banner_[123]\.svg$/.test(s ?? ''))).toHaveLength(3)
+    // the first slide is 云栖花园's own
+    expect(slides.filter((s) => /\/files\/deco_banner_(1_c2001|2|3)\.svg$/.test(s ?? ''))).toHaveLength(3)
     expect(await cell(page, 'navigationIconItem').locator('[data-testid="vt-deco-nav"]').getAttribute('data-columns')).toBe('5')
     expect(await page.locator('[data-testid="vt-deco-notice-item"]').count()).toBeGreaterThanOrEqual(6)
     expect(await page.locator('[data-testid="vt-deco-info-row"]').count()).toBe(3)

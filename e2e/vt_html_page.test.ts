@@ -5,43 +5,19 @@
  * video.
  */
 import { describe, expect, it } from 'vitest'
-import type { Frame, Locator, Page } from 'playwright-core'
+import type { Frame } from 'playwright-core'
 import { expectRoute, routeStack, screenshot, skipE2E } from './vt_harness'
+import { dataFrame, h5Frame, HTML, probeOfScriptlessFrame, tapIn } from './vt_html_road'
 import { appErrors, signedInPhone, TAB, useStack } from './vt_roads'
 
-const HTML = '/root/webView/htmlPage'
 const ADD_HOUSE = '/root/Mine/vt_add_house_page'
 const page$ = `[data-route="${HTML}"]`
-
-/** The frame the HTML page shows rich HTML in. */
-async function dataFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector(`${page$} iframe.vt-webview-data`)
-  return (await handle.contentFrame())!
-}
-
-/** The frame the HTML page shows H5 pages in, once it shows one. */
-async function h5Frame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector(`${page$} iframe.vt-webview-frame`, { state: 'visible' })
-  return (await handle.contentFrame())!
-}
 
 async function answers(frame: Frame): Promise<Array<{ fn: string; kind: string; value: string }>> {
   return frame.$$eval('#log li[data-fn]', (els) =>
     els.reverse().map((e) => ({ fn: e.getAttribute('data-fn')!, kind: e.getAttribute('data-kind')!, value: e.getAttribute('data-value')! })),
   )
 }
-
-/** Taps an element by its place on the screen (the frame runs no script for a tool to reach it with). */
-async function tapIn(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-}
-
-/**
- * Chromium's line for a script it refused to run in the script-less frame: the test tool's own
- * probes of that frame cause it (the frame's content has no script left), so it is not the app's.
- */
-const probeOfScriptlessFrame = (line: string): boolean => /^Blocked script execution in 'about:srcdoc'/.test(line)
 
 const NOTICE_HTML = [
   '<p>各位业主：本周六上午 9:00 起小区东门道闸升级，请<strong>提前</strong>规划出行。</p>',

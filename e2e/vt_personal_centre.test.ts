@@ -6,12 +6,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectRoute, routeStack, screenshot, skipE2E, type Stack } from './vt_harness'
+import { openMineTab, openSettings, received, SETTINGS, testId } from './vt_mine_road'
 import { readPreferences } from './vt_prefs'
 import { appErrors, LOGIN, signedInPhone, TAB, useStack, WEB, webFrame } from './vt_roads'
 
 const INFO = '/root/Mine/vt_personal_info_page'
 const NICKNAME = '/root/Mine/vt_set_nickname_page'
-const SETTINGS = '/root/Mine/vt_setting_page'
 const APPLY_LOGOFF = '/root/Mine/vt_apply_logoff_page'
 const LOGOFF = '/root/Mine/vt_logoff_page'
 const PROXY = '/lib/Page/Mine/Home/Page/vt_proxy_page'
@@ -20,34 +20,8 @@ const COUPONS = '/lib/Page/Coupon/Page/vt_my_coupon_page'
 const IMPROVE = '/root/login/vt_improve_data_page'
 const MOBILE = '13800138000'
 
-const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`)
-
 async function expectToast(page: Page, text: string | RegExp): Promise<void> {
   await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
-}
-
-/** The tab page after its start-up requests, on "我的". */
-async function openMineTab(page: Page): Promise<void> {
-  await testId(page, 'vt-deco-info-row').first().waitFor()
-  await page.locator('[data-tab="我的"]').click()
-  await page.locator('[data-testid="vt-tab-page"][data-current-tab="2"]').waitFor()
-  await page.waitForSelector('[data-testid="vt-loading"]', { state: 'detached' })
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await openMineTab(page)
-  await testId(page, 'vt-mine-settings').click()
-  await expectRoute(page, SETTINGS)
-  await page.waitForTimeout(400) // the page has slid in
-}
-
-/** What a stand-in page in the web view received, key by key. */
-async function received(page: Page, pageName: string): Promise<Record<string, string | null>> {
-  const frame = await webFrame(page)
-  await frame.waitForSelector(`body[data-page="${pageName}"] #received li`)
-  return frame.$$eval('#received li[data-key]', (items) =>
-    Object.fromEntries(items.map((li) => [li.getAttribute('data-key'), li.querySelector('.value')!.textContent])),
-  )
 }
 
 const profileStatus = async (stack: Stack, token: string) =>

@@ -156,3 +156,9 @@ export async function pullDown(page: Page, fromY: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Waits until the top page of `route` has slid in and stands where it stays. */
+export async function slidIn(page: Page, route: string): Promise<void> {
+  const top = page.locator(`.vt-nav-host > .vt-page:not(.vt-route-leave-active)[data-route="${route}"]`).last()
+  await expect.poll(() => top.evaluate((el) => el.getBoundingClientRect().x)).toBe(0)
+}

@@ -217,16 +217,16 @@ describe.skipIf(skipE2E)('service pages', () => {
     await expectRoute(page, SERVICE)
     const groups = page.locator('[data-testid="vt-service-group"]')
     await groups.first().waitFor()
-    expect(await groups.locator('.vt-service-group__name').allInnerTexts()).toEqual(['常用应用', '物业服务', '社区生活', '出行通行', '开发工具', '便民 服务', '金融服务', ''])
+    expect(await groups.locator('.vt-service-group__name').allInnerTexts()).toEqual(['常用应用', '物业服务', '社区生活', '出行通行', '开发工具', '便民服务', '金融服务', ''])
     const common = groups.first().locator('[data-testid="vt-service-app"]')
     expect(await common.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['园区缴费', '报事报修', '访客通行', '投诉建议', '消息中心'])
 
-    // an applet whose name has a space opens its page with the user's parameters
-    await page.locator('[data-testid="vt-service-app"][data-name="家政 保洁"]').click()
+    // an applet of a group opens its page with its name as the title and the user's parameters
+    await page.locator('[data-testid="vt-service-app"][data-name="家政保洁"]').click()
     await expectRoute(page, WEB)
     const frame = await webFrame(page)
     await frame.waitForSelector('body[data-page="housekeeping"] #received li')
-    expect(new URL(frame.url()).searchParams.get('title')).toBe('家政 保洁')
+    expect(new URL(frame.url()).searchParams.get('title')).toBe('家政保洁')
     await page.goBack()
     await expectRoute(page, SERVICE)
 

@@ -61,7 +61,7 @@ export const AREAS: readonly VTArea[] = [
   { name: 'applet', needs: ['community'], schema: APPLET_SCHEMA, upgrade: upgradeApplets, seed: seedApplets, access: 'authenticated', routes: appletRoutes },
   { name: 'joinedHouses', needs: ['resident'], access: 'authenticated', routes: joinedHouseRoutes },
   { name: 'fee', needs: ['resident'], schema: FEE_SCHEMA, seed: seedFees, access: 'authenticated', routes: feeRoutes },
-  { name: 'promotion', needs: ['applet'], schema: PROMOTION_SCHEMA, seed: seedPromotions, access: 'authenticated', routes: promotionRoutes },
+  { name: 'promotion', needs: ['applet', 'community'], schema: PROMOTION_SCHEMA, seed: seedPromotions, access: 'authenticated', routes: promotionRoutes },
   { name: 'notice', needs: ['community'], schema: NOTICE_SCHEMA, seed: seedNotices, access: 'authenticated', routes: noticeRoutes },
   { name: 'information', needs: ['community'], schema: INFORMATION_SCHEMA, seed: seedInformation, access: 'authenticated', routes: informationRoutes },
   { name: 'message', needs: ['resident'], schema: MESSAGE_SCHEMA, seed: seedMessages, access: 'authenticated', routes: messageRoutes },

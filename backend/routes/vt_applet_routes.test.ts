@@ -83,7 +83,7 @@ describe('applets in groups', () => {
       '社区生活',
       '出行通行',
       '开发工具',
-      '便民 服务',
+      '便民服务',
       '金融服务',
       null,
     ])
@@ -93,7 +93,7 @@ describe('applets in groups', () => {
     expect(names(common!)).toEqual(['园区缴费', '报事报修', '访客通行', '投诉建议', '消息中心', '房屋账单'])
     const empty = list.find((g) => (g.module as Json | null)?.name === '金融服务')!
     expect(Object.keys(empty)).toEqual(['module'])
-    expect(list.at(-1)).toEqual({ module: null, applets: [expect.objectContaining({ name: '电子 发票' })] })
+    expect(list.at(-1)).toEqual({ module: null, applets: [expect.objectContaining({ name: '电子发票' })] })
     for (const g of list) for (const a of (g.applets as Json[] | undefined) ?? []) expect(Object.keys(a)).toHaveLength(10)
   })
 
@@ -102,8 +102,8 @@ describe('applets in groups', () => {
     const url = (name: string) => all.find((a) => a.name === name)!.url
     expect(url(FEE_APPLET_NAME)).toBe('http://phone.example:8445/h5wappay/#/thirdIdTransfer')
     expect(url('邻里活动')).toBe('http://phone.example:8443/h5/activity/index.html?tab=recent')
-    expect(url('电子 发票')).toBe('http://phone.example:8443/h5/invoice/index.html?type=%E5%A2%9E%E5%80%BC%E7%A8%8E&from=app')
-    for (const name of ['家政 保洁', '电子 发票', '邻里活动']) {
+    expect(url('电子发票')).toBe('http://phone.example:8443/h5/invoice/index.html?type=%E5%A2%9E%E5%80%BC%E7%A8%8E&from=app')
+    for (const name of ['家政保洁', '电子发票', '邻里活动']) {
       expect([name, existsSync(join(H5_DIR, new URL(url(name) as string).pathname))]).toEqual([name, true])
     }
   })

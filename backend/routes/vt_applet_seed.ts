@@ -42,7 +42,7 @@ export const SEED_MODULES = [
   { id: 'M4102', name: '社区生活', sort: 2 },
   { id: 'M4103', name: '出行通行', sort: 3 },
   { id: 'M4104', name: '开发工具', sort: 4 },
-  { id: 'M4105', name: '便民 服务', sort: 5 },
+  { id: 'M4105', name: '便民服务', sort: 5 },
   { id: 'M4106', name: '金融服务', sort: 6 },
   { id: 'M4100', name: '旧版服务', sort: 9, retired: true },
 ] as const
@@ -77,11 +77,11 @@ export const SEED_APPLETS: readonly SeedApplet[] = [
     common: true,
   },
   { id: '20241101000111', module: 'M4104', name: '接口调试', icon: 'app_debug.svg', url: '/h5/bridge/index.html' },
-  { id: '20241101000112', module: 'M4105', name: '家政 保洁', icon: 'app_housekeeping.svg', url: '/h5/housekeeping/index.html' },
+  { id: '20241101000112', module: 'M4105', name: '家政保洁', icon: 'app_housekeeping.svg', url: '/h5/housekeeping/index.html' },
   {
     id: '20241101000113',
     module: 'M4100',
-    name: '电子 发票',
+    name: '电子发票',
     icon: 'app_invoice.svg',
     url: '/h5/invoice/index.html?type=%E5%A2%9E%E5%80%BC%E7%A8%8E&from=app',
   },

@@ -24,6 +24,10 @@ interface SeedMessage {
   linkImage?: string
 }
 
+/** The card pictures of the water-tank notice and of the market's invitation. */
+export const WATER_TANK_CARD_FILE = 'message_water_tank.svg'
+export const MARKET_CARD_FILE = 'message_market.svg'
+
 const APPROVAL = { processInstanceId: 'PI20250512001', nodeId: 'owner_confirm' }
 
 /** The kinds of message a resident gets; the seed cycles through them. */
@@ -76,7 +80,7 @@ export const MESSAGE_KINDS: readonly SeedMessage[] = [
     rows: [],
     cardType: 2,
     icon: 'app_notice.svg',
-    linkImage: 'deco_promo_pair_1.svg',
+    linkImage: WATER_TANK_CARD_FILE,
     ext: { jumpUrl: '/h5/notice/index.html' },
   },
   {
@@ -124,7 +128,7 @@ export const MESSAGE_KINDS: readonly SeedMessage[] = [
     rows: [],
     cardType: 2,
     icon: 'app_activity.svg',
-    linkImage: 'deco_promo_main.svg',
+    linkImage: MARKET_CARD_FILE,
     ext: { jumpUrl: '/h5/activity/index.html?tab=recent' },
   },
   {

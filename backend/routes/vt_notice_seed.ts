@@ -3,6 +3,9 @@ import { isEmpty, type VTDatabase } from '../vt_db'
 import { hoursAgo, html } from '../vt_content'
 import { SEED_COMMUNITIES } from './vt_community_seed'
 
+/** The picture in the water-tank notice. */
+export const WATER_TANK_NOTICE_FILE = 'notice_water_tank.svg'
+
 interface SeedNotice {
   title: (community: string) => string
   subTitle: string
@@ -20,7 +23,7 @@ const SEED_NOTICES: SeedNotice[] = [
       html(
         '尊敬的业主：',
         `为保障饮用水卫生安全，物业服务中心定于本周六 9:00–15:00 对${n}二次供水水箱进行清洗消毒，届时高区住户将暂停供水。`,
-        '<img src="/files/notice_water_tank.svg" alt="水箱清洗">',
+        `<img src="/files/${WATER_TANK_NOTICE_FILE}" alt="水箱清洗">`,
         '请各位业主提前做好储水准备，清洗结束后初期来水可能略有浑浊，放水 1–2 分钟即可恢复正常。',
         '给您带来的不便，敬请谅解。',
         '<p style="text-align:right">物业服务中心</p>',

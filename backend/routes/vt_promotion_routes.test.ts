@@ -28,7 +28,7 @@ describe('promotions', () => {
 
   it('the banner puts its three pictures first and the picture under it last', async () => {
     const [slides, logo] = await list({ locationId: Number(IDS.bannerLocation), communityId: 'C2001', maxCount: 3 })
-    expect(pictures(slides!).map((p) => (p.pictures as Json).fileKey)).toEqual(['deco_banner_1.svg', 'deco_banner_2.svg', 'deco_banner_3.svg'])
+    expect(pictures(slides!).map((p) => (p.pictures as Json).fileKey)).toEqual(['deco_banner_1_c2001.svg', 'deco_banner_2.svg', 'deco_banner_3.svg'])
     expect((pictures(logo!)[0]!.pictures as Json).fileKey).toBe('deco_banner_logo.svg')
   })
 

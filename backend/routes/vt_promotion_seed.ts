@@ -1,13 +1,31 @@
 /**
  * Seed data: the promotions of the home page's banner and promotion components, one picture of
- * each tap road (an H5 address, an applet, a rich text, none).
+ * each tap road (an H5 address, an applet, a rich text, none). The banner's slides are published
+ * to each community on its own, so that its first slide can name the community.
  */
 import { isEmpty, type VTDatabase } from '../vt_db'
 import { hoursAgo, html } from '../vt_content'
+import { SEED_COMMUNITIES } from './vt_community_seed'
 import { DECORATION_CONTENT_IDS } from './vt_decoration_seed'
 
+/** The first banner slide of a seeded community, which names it. */
+export function communityBannerFile(communityId: string): string {
+  return `deco_banner_1_${communityId.toLowerCase()}.svg`
+}
+
+/** The first banner slide of every other community, which names none. */
+export const SHARED_BANNER_FILE = 'deco_banner_1.svg'
+
+const NAMED_COMMUNITIES: ReadonlySet<string> = new Set(SEED_COMMUNITIES.map((c) => c.id))
+
+/** The first banner slide a community is shown. */
+export function bannerFileOf(communityId: string): string {
+  return NAMED_COMMUNITIES.has(communityId) ? communityBannerFile(communityId) : SHARED_BANNER_FILE
+}
+
 interface SeedPicture {
-  fileKey: string
+  /** A file key, or the file key for each community of a promotion published to each. */
+  fileKey: string | ((communityId: string) => string)
   jumpType: '0' | '2' | '3' | '4'
   jumpAddress?: string
   appletName?: string
@@ -22,6 +40,8 @@ interface SeedPromotion {
   patternType: string
   patternTypeName: string
   pictureRatio: string
+  /** Published to every community on its own rather than once to all of them. */
+  perCommunity?: boolean
   pictures: SeedPicture[]
 }
 
@@ -35,8 +55,9 @@ export const SEED_PROMOTIONS: SeedPromotion[] = [
     patternType: '0',
     patternTypeName: '轮播',
     pictureRatio: '5:2',
+    perCommunity: true,
     pictures: [
-      { fileKey: 'deco_banner_1.svg', jumpType: '2', jumpAddress: '/h5/history/index.html', remark: '社区指南' },
+      { fileKey: bannerFileOf, jumpType: '2', jumpAddress: '/h5/history/index.html', remark: '社区指南' },
       { fileKey: 'deco_banner_2.svg', jumpType: '3', appletName: '房屋账单', remark: '物业缴费' },
       {
         fileKey: 'deco_banner_3.svg',
@@ -130,20 +151,25 @@ export function seedPromotions(db: VTDatabase): void {
   const appletByName = db.prepare('SELECT id FROM applets WHERE name = ?')
   const insertPromotion = db.prepare(
     `INSERT INTO promotions (id, location_id, location_name, community_id, title, pattern_type, pattern_type_name, picture_ratio, sort, state, gmt_online, gmt_create, gmt_modify)
-     VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
   )
   const insertPicture = db.prepare(
     `INSERT INTO promotion_pictures (id, promotion_id, sort, file_key, jump_type, jump_address, applet_id, rich_text, remark)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
+  const communities = (db.prepare('SELECT id FROM communities ORDER BY id').all() as Array<{ id: string }>).map((c) => c.id)
+  let promotionId = 510000
   let pictureId = 520000
   SEED_PROMOTIONS.forEach((p, i) => {
-    const id = 510001 + i
     const created = hoursAgo(24 * (30 - i))
-    insertPromotion.run(id, Number(p.location), p.locationName, p.title, p.patternType, p.patternTypeName, p.pictureRatio, i + 1, created, created, created)
-    p.pictures.forEach((pic, n) => {
-      const applet = pic.appletName ? (appletByName.get(pic.appletName) as { id: string } | undefined) : undefined
-      insertPicture.run(++pictureId, id, n + 1, pic.fileKey, pic.jumpType, pic.jumpAddress ?? null, applet?.id ?? null, pic.richText ?? null, pic.remark)
-    })
+    for (const communityId of p.perCommunity ? communities : [null]) {
+      const id = ++promotionId
+      insertPromotion.run(id, Number(p.location), p.locationName, communityId, p.title, p.patternType, p.patternTypeName, p.pictureRatio, i + 1, created, created, created)
+      p.pictures.forEach((pic, n) => {
+        const applet = pic.appletName ? (appletByName.get(pic.appletName) as { id: string } | undefined) : undefined
+        const fileKey = typeof pic.fileKey === 'string' ? pic.fileKey : pic.fileKey(communityId ?? '')
+        insertPicture.run(++pictureId, id, n + 1, fileKey, pic.jumpType, pic.jumpAddress ?? null, applet?.id ?? null, pic.richText ?? null, pic.remark)
+      })
+    }
   })
 }

@@ -1,4 +1,5 @@
-// Renders the app's picture assets (tools/assets/vt_assets.ts) into public/.
+// Renders the app's picture assets (tools/assets/vt_assets.ts) into public/, and the pictures
+// the stand-in back end seeds (tools/assets/vt_assets_seed.ts) into backend/seed_files/.
 //
 //   npm run assets                 render everything
 //   npm run assets -- guide home   only paths containing one of the words
@@ -13,10 +14,15 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { vtAssets } from './vt_assets'
+import { seedAssets } from './vt_assets_seed'
 import type { VTAsset } from './vt_asset_kit'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const publicDir = resolve(here, '..', '..', 'public')
+const rootDir = resolve(here, '..', '..')
+const TARGETS: Array<{ dir: string; assets: VTAsset[] }> = [
+  { dir: 'public', assets: vtAssets },
+  { dir: join('backend', 'seed_files'), assets: seedAssets },
+]
 const DEFAULT_SCALE = 3
 
 async function contextFor(browser: Browser, cache: Map<number, BrowserContext>, scale: number): Promise<BrowserContext> {
@@ -52,12 +58,16 @@ async function renderPng(ctx: BrowserContext, a: VTAsset): Promise<Buffer> {
 
 async function main(): Promise<void> {
   const filters = process.argv.slice(2)
-  const list = filters.length ? vtAssets.filter((a) => filters.some((f) => a.path.includes(f))) : vtAssets
+  const list = TARGETS.flatMap(({ dir, assets }) =>
+    assets.filter((a) => !filters.length || filters.some((f) => a.path.includes(f))).map((a) => ({ a, out: join(dir, a.path) })),
+  )
 
-  const seen = new Set<string>()
-  for (const a of vtAssets) {
-    if (seen.has(a.path)) throw new Error(`duplicate asset path ${a.path}`)
-    seen.add(a.path)
+  for (const { assets } of TARGETS) {
+    const seen = new Set<string>()
+    for (const a of assets) {
+      if (seen.has(a.path)) throw new Error(`duplicate asset path ${a.path}`)
+      seen.add(a.path)
+    }
   }
 
   const browser = await chromium.launch({
@@ -66,8 +76,8 @@ async function main(): Promise<void> {
   })
   const contexts = new Map<number, BrowserContext>()
   try {
-    for (const a of list) {
-      const out = join(publicDir, a.path)
+    for (const { a, out: relative } of list) {
+      const out = join(rootDir, relative)
       await mkdir(dirname(out), { recursive: true })
       if (a.path.endsWith('.svg')) {
         await writeFile(out, a.svg + '\n', 'utf8')
@@ -75,7 +85,7 @@ async function main(): Promise<void> {
         const ctx = await contextFor(browser, contexts, a.scale ?? DEFAULT_SCALE)
         await writeFile(out, await renderPng(ctx, a))
       }
-      console.log(`wrote public/${a.path}`)
+      console.log(`wrote ${relative}`)
     }
   } finally {
     for (const ctx of contexts.values()) await ctx.close()

@@ -37,7 +37,7 @@ describe('the all-applications list', () => {
     expect(c.moduleList.flatMap((g) => g.applets ?? []).some((a) => a.id === VTNativeAppletIds.houseBill)).toBe(false)
     // a group without applets, and one without a heading
     expect(c.moduleList.find((g) => g.module?.name === '金融服务')!.applets).toBeUndefined()
-    expect(names(c).at(-1)).toEqual([null, ['电子 发票']])
+    expect(names(c).at(-1)).toEqual([null, ['电子发票']])
     expect(c.regularModuleModel).toBe(c.moduleList[0])
   })
 
