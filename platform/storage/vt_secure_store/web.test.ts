@@ -152,7 +152,8 @@ describe('a database that does not serve', () => {
     await before.open()
     await before.set('kUserData', '{"id":"U1"}')
     // a page of the origin opens the database at a version of its own
-    ;(await holdDatabase(name, 2)).close()
+    const other = await holdDatabase(name, 2)
+    other.close()
 
     const log = logLines()
     const store = new VTSecureWebStore(name)
