@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { expectRoute, newPhone, screenshot, skipE2E } from './vt_harness'
 import { readPreferences, writePreferences } from './vt_prefs'
 import { appErrors, GUIDE, LOGIN, PAST_ONBOARDING, phoneOnGuide, phoneWithPrefs, pressCode, requestCode, TAB, useStack } from './vt_roads'
+
+/** Opens the preferences database at that version from the page, and closes it again. */
+function leaveDatabaseAt(page: Page, version: number): Promise<void> {
+  return page.evaluate(
+    (v) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('vt_secure_prefs', v)
+        req.onsuccess = () => (req.result.close(), resolve())
+        req.onerror = () => reject(req.error)
+      }),
+    version,
+  )
+}
 
 describe.skipIf(skipE2E)('start-up', () => {
   const road = useStack()
@@ -26,14 +40,7 @@ describe.skipIf(skipE2E)('start-up', () => {
     // a page of the app's origin on which the app does not run
     await page.goto(`${road.stack.url}/files/none.txt`)
     // a newer build left the database at a version this one cannot open
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const req = indexedDB.open('vt_secure_prefs', 50)
-          req.onsuccess = () => (req.result.close(), resolve())
-          req.onerror = () => reject(req.error)
-        }),
-    )
+    await leaveDatabaseAt(page, 50)
     await page.goto(road.stack.url)
     await expectRoute(page, GUIDE)
     expect(appErrors(errors)).toEqual([])
@@ -44,14 +51,7 @@ describe.skipIf(skipE2E)('start-up', () => {
     const { stack, browser } = road
     const { page, errors, context } = await phoneWithPrefs(browser, stack, PAST_ONBOARDING, LOGIN)
     await page.goto(`${stack.url}/files/none.txt`)
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const req = indexedDB.open('vt_secure_prefs', 2)
-          req.onsuccess = () => (req.result.close(), resolve())
-          req.onerror = () => reject(req.error)
-        }),
-    )
+    await leaveDatabaseAt(page, 2)
     // what the old database held is gone: the user starts over, once
     await page.goto(stack.url)
     await expectRoute(page, GUIDE)

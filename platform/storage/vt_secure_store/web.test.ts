@@ -146,26 +146,50 @@ describe('a database that does not serve', () => {
     }
   })
 
-  it('makes a database left at a newer version anew: it starts empty, and what is written next is kept', async () => {
+  it.each([
+    [
+      'makes a database left at a newer version anew',
+      '已删除重建',
+      async (name: string) => {
+        // a page of the origin opens the database at a version of its own
+        const other = await holdDatabase(name, 2)
+        other.close()
+      },
+    ],
+    [
+      'replaces a stored key that is no key',
+      '密钥不可用',
+      async (name: string) => {
+        // a profile restore keeps the key as a plain object
+        const db = await holdDatabase(name, 1)
+        await new Promise<void>((resolve) => {
+          const tx = db.transaction('meta', 'readwrite')
+          tx.objectStore('meta').put({}, 'master')
+          tx.oncomplete = () => resolve()
+        })
+        db.close()
+      },
+    ],
+  ])('%s: it starts empty, with a log line, and keeps what is written next', async (_case, line, spoil) => {
     const name = freshName()
     const before = new VTSecureWebStore(name)
     await before.open()
     await before.set('kUserData', '{"id":"U1"}')
-    // a page of the origin opens the database at a version of its own
-    const other = await holdDatabase(name, 2)
-    other.close()
+    await before.flush()
+    await spoil(name)
 
     const log = logLines()
     const store = new VTSecureWebStore(name)
     await store.open()
     log.stop()
     expect(store.keys()).toEqual(new Set())
-    expect(log.lines.some((l) => l.includes('已删除重建'))).toBe(true)
+    expect(log.lines.some((l) => l.includes(line))).toBe(true)
     await expect(store.set('kIsLogin', true)).resolves.toBe(true)
 
     const next = new VTSecureWebStore(name)
     await next.open()
     expect(next.keys()).toEqual(new Set(['kIsLogin']))
+    expect(next.get('kIsLogin')).toBe(true)
   })
 
   it('lets go of the database when another document asks, so that document is not blocked; later writes stay in memory', async () => {
@@ -177,37 +201,5 @@ describe('a database that does not serve', () => {
     await expect(store.set('kUserData', '{"id":"U1"}')).resolves.toBe(false)
     expect(store.get('kUserData')).toBe('{"id":"U1"}')
     expect(store.get('kIsLogin')).toBe(true)
-  })
-
-  it('replaces a stored key that is no key, starts empty and keeps what is written next', async () => {
-    const name = freshName()
-    const before = new VTSecureWebStore(name)
-    await before.open()
-    await before.set('kUserData', '{"id":"U1"}')
-    await before.flush()
-    // a profile restore keeps the key as a plain object
-    const db = await new Promise<IDBDatabase>((resolve) => {
-      const req = indexedDB.open(name)
-      req.onsuccess = () => resolve(req.result)
-    })
-    await new Promise<void>((resolve) => {
-      const tx = db.transaction('meta', 'readwrite')
-      tx.objectStore('meta').put({}, 'master')
-      tx.oncomplete = () => resolve()
-    })
-    db.close()
-
-    const log = logLines()
-    const restored = new VTSecureWebStore(name)
-    await restored.open()
-    log.stop()
-    expect(restored.keys()).toEqual(new Set())
-    expect(log.lines.some((l) => l.includes('密钥不可用'))).toBe(true)
-    await expect(restored.set('kIsLogin', true)).resolves.toBe(true)
-
-    const next = new VTSecureWebStore(name)
-    await next.open()
-    expect(next.keys()).toEqual(new Set(['kIsLogin']))
-    expect(next.get('kIsLogin')).toBe(true)
   })
 })
