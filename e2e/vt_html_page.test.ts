@@ -118,4 +118,54 @@ describe.skipIf(skipE2E)('HTML web page', () => {
     expect(appErrors(errors).filter((e) => !probeOfScriptlessFrame(e))).toEqual([])
     await context.close()
   })
+
+  it('refuses the handlers to a same-origin frame nested in the H5 page, however it reaches for them', async () => {
+    const { stack, browser } = road
+    await stack.hooks.inject('/api/content/notice', {
+      method: 'GET',
+      body: { noticeId: 530002, title: '在线登记', detail: '<p>访客可先<a href="/h5/bridge/index.html">在线登记</a>。</p>', actualPublishTime: '2025-06-01 09:30:00' },
+    })
+    const { page, context, token } = await signedInPhone(browser, stack)
+    await page.locator('[data-testid="vt-deco-notice-item"]').first().scrollIntoViewIfNeeded()
+    await page.locator('.vt-deco-notice__swipe').click()
+    await expectRoute(page, HTML)
+    const content = await dataFrame(page)
+    // the link's place is read once the page has slid in and the data has loaded
+    await page.waitForSelector(`${page$}:not(.vt-route-enter-active) iframe.vt-webview-data[sandbox="allow-same-origin"]`)
+    await tapIn(page, content.locator('a', { hasText: '在线登记' }))
+    const frame = await h5Frame(page)
+    await frame.waitForSelector('#status[data-bridge="on"][data-mode="handler"]')
+    const userInfoAnswers = async () => (await answers(frame)).filter((a) => a.fn === 'vt_app_user_info')
+    await expect.poll(async () => (await userInfoAnswers()).length).toBe(2)
+
+    // a child frame of the same origin invokes its parent's handlers: directly, through the
+    // function taken out of the object, and later, from a task of its own
+    await frame.evaluate(() => {
+      const child = document.createElement('iframe')
+      child.id = 'child'
+      child.srcdoc = `<script>
+        'use strict';
+        parent.VTAppHandlers.invoke('vt_app_user_info', '');
+        const invoke = parent.VTAppHandlers.invoke;
+        invoke.call(parent.VTAppHandlers, 'vt_app_user_info', '');
+        Reflect.apply(invoke, undefined, ['vt_app_user_info', '']);
+        setTimeout(() => {
+          parent.VTAppHandlers.invoke('vt_app_update_title', '{"title":"被内嵌框架改了"}');
+          document.title = 'invoked';
+        });
+      </script>`
+      document.body.appendChild(child)
+    })
+    const child = (await (await frame.waitForSelector('#child')).contentFrame())!
+    await child.waitForFunction(() => document.title === 'invoked')
+    // calls are handled in order: once the page's own call is answered, the child's, made
+    // before it, have been refused
+    await frame.click('#valid button[data-channel="vt_app_user_info"]')
+    await expect.poll(async () => (await userInfoAnswers()).length).toBe(3)
+    await page.waitForTimeout(300)
+    expect(await userInfoAnswers()).toHaveLength(3)
+    expect(await page.locator(`${page$} .vt-scaffold__title`).innerText()).toBe('公告详情')
+    expect(await child.evaluate(() => document.body.textContent)).not.toContain(token)
+    await context.close()
+  })
 })

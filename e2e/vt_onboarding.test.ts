@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { expectRoute, routeStack, screenshot, skipE2E, type Phone, type Stack } from './vt_harness'
 import { readPreferences } from './vt_prefs'
-import { appErrors, LOGIN, PAST_ONBOARDING, phoneOnGuide, phoneWithPrefs, PRIVACY, recordedRequests, TAB, useStack, WEB } from './vt_roads'
+import { appErrors, LOGIN, PAST_ONBOARDING, phoneOnGuide, phoneWithPrefs, pressCode, PRIVACY, recordedRequests, requestCode, TAB, useStack, WEB } from './vt_roads'
 
 /** A horizontal swipe from right to left, as a finger does it. */
 async function swipeLeft(page: Page): Promise<void> {
@@ -26,21 +26,9 @@ async function boxes(page: Page): Promise<string[]> {
   return page.locator('[data-testid="vt-code-box"]').allInnerTexts()
 }
 
-async function pressCode(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.locator(`[data-testid="vt-keypad"] [data-key="${d}"]`).click()
-}
-
 /** A fresh phone past the guide and the consent, on the login page. */
 function openLogin(browser: Browser, stack: Stack): Promise<Phone> {
   return phoneWithPrefs(browser, stack, PAST_ONBOARDING, LOGIN)
-}
-
-/** Number, tick, "获取验证码", and the code sheet is up. */
-async function requestCode(page: Page, mobile: string): Promise<void> {
-  await page.locator('[data-testid="vt-login-mobile"]').pressSequentially(mobile)
-  await page.locator('[data-testid="vt-login-tick"]').click()
-  await page.locator('[data-testid="vt-login-get-code"]').click()
-  await page.locator('[data-testid="vt-code-sheet"]').waitFor({ state: 'visible' })
 }
 
 describe.skipIf(skipE2E)('onboarding', () => {

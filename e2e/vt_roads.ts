@@ -107,6 +107,18 @@ export function signedInPreferences(stack: Stack, userId = 'U3001', extra: Store
   return { prefs: { ...PAST_ONBOARDING, kIsLogin: true, kUserData: JSON.stringify(user) }, token }
 }
 
+/** Number, tick, "获取验证码", and the code sheet is up. */
+export async function requestCode(page: Page, mobile: string): Promise<void> {
+  await page.locator('[data-testid="vt-login-mobile"]').pressSequentially(mobile)
+  await page.locator('[data-testid="vt-login-tick"]').click()
+  await page.locator('[data-testid="vt-login-get-code"]').click()
+  await page.locator('[data-testid="vt-code-sheet"]').waitFor({ state: 'visible' })
+}
+
+export async function pressCode(page: Page, digits: string): Promise<void> {
+  for (const d of digits) await page.locator(`[data-testid="vt-keypad"] [data-key="${d}"]`).click()
+}
+
 /** Console errors other than the browser's own line for a refused or missing resource. */
 export const appErrors = (errors: string[]): string[] => errors.filter((e) => !e.startsWith('Failed to load resource'))
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { VTChannelWindows } from './vt_frame_channels'
 import { dataDocument, relayTarget } from './vt_frame_data'
+import { HANDLER_CALLS } from './vt_frame_handlers'
 import type { VTHandlerCall, VTWebViewMessage } from './vt_webview_definitions'
 import { VTIframeWebViewHost } from './vt_webview_web'
 
@@ -165,10 +167,23 @@ describe('the browser web view', () => {
 describe('the browser web view in handler mode', () => {
   type Handlers = { invoke(name: unknown, ...args: unknown[]): Promise<unknown> }
 
+  /** The window whose script calls next; the browser names it as the source of the call's post. */
+  let caller: Window
+  beforeEach(() => {
+    caller = frameWindow()
+    // the browser's post carries the calling script's window, which this DOM cannot know
+    const callsWindow = VTChannelWindows.of(document).windowFor(HANDLER_CALLS)!
+    callsWindow.postMessage = (data: unknown) => {
+      const source = caller
+      setTimeout(() => callsWindow.dispatchEvent(new MessageEvent('message', { data, source, origin: source.location.origin })))
+    }
+  })
+
   it('gives a document VTAppHandlers; an invocation reaches its handler later, with JSON arguments, while the document is shown', async () => {
     const calls: VTHandlerCall[] = []
     host.addJavaScriptHandler('vt_app_update_title', (c) => calls.push(c))
     const a = await show('<p>a</p>')
+    caller = a
     const handlers = a.VTAppHandlers as Handlers
     const answered = handlers.invoke('vt_app_update_title', '{"title":"报修"}', 3, { deep: [1] })
     expect(calls).toEqual([])
@@ -186,6 +201,32 @@ describe('the browser web view in handler mode', () => {
     await new Promise((r) => setTimeout(r, 20))
     expect(calls).toHaveLength(1)
     expect(frameWindow().VTAppHandlers).toBeDefined()
+  })
+
+  it('reports the real caller of each call, in the order the calls were made: the document, a frame nested in it, or nothing of its own', async () => {
+    const calls: VTHandlerCall[] = []
+    host.addJavaScriptHandler('vt_app_user_info', (c) => calls.push(c))
+    const win = await show('<p>a</p><iframe id="nested"></iframe>')
+    const nested = (win.document.getElementById('nested') as HTMLIFrameElement).contentWindow!
+    const handlers = win.VTAppHandlers as Handlers
+    for (const [from, text] of [
+      [nested, 'nested'],
+      [win, 'page'],
+      [window, 'the app'],
+      [nested, 'nested again'],
+    ] as const) {
+      caller = from
+      void handlers.invoke('vt_app_user_info', text)
+    }
+    caller = win
+    void handlers.invoke('vt_app_user_info', 'last')
+    await vi.waitFor(() => expect(calls.at(-1)?.args).toEqual(['last']))
+    expect(calls.map((c) => [c.args[0], c.isMainFrame])).toEqual([
+      ['nested', false],
+      ['page', true],
+      ['nested again', false],
+      ['last', true],
+    ])
   })
 
   it('leaves VTAppHandlers out of a document no handler is for', async () => {

@@ -13,7 +13,8 @@
  *   moved with `location.replace` and the list is walked instead;
  * - load reporting (`vt_frame_load`);
  * - HTML given as data (`vt_frame_data`), in a sandboxed frame of its own beside the H5 frame.
- * In handler mode a document gets `VTAppHandlers` when it is taken on, like the channels.
+ * In handler mode a document gets `VTAppHandlers` when it is taken on, like the channels, and
+ *   the calls report their real caller too (`vt_frame_handlers`).
  * Only documents of the app's origin can be reached: one of another origin gets no channel and
  * nothing inside it is taken over. A navigation such a document makes by itself cannot be
  * recorded, and one made by a script of a same-origin document (setting `location`, a form) may
@@ -25,6 +26,7 @@ import { placeOf, postedText, VTChannelWindows, type VTChannelPost } from './vt_
 import { VTDataFrame } from './vt_frame_data'
 import { ATTACH_EVENT, documentStartReady } from './vt_frame_document_start'
 import { VTFrameDocuments } from './vt_frame_documents'
+import { HANDLER_CALLS, VTHandlerCalls } from './vt_frame_handlers'
 import { VTFrameHistory } from './vt_frame_history'
 import { takeOverHistory } from './vt_frame_history_patch'
 import { interceptLinks } from './vt_frame_links'
@@ -104,6 +106,8 @@ export class VTIframeWebViewHost implements VTWebViewHost {
   private readonly load = new VTFrameLoadReporter(() => this.delegate)
   private readonly channelWindows: VTChannelWindows
   private readonly subscription: { key: number; unsubscribe: () => void }
+  /** Made with the first handler. */
+  private handlerCalls: VTHandlerCalls | undefined
   private readonly documentStart: () => Promise<boolean>
   private readonly launch: (url: string) => Promise<boolean>
   private readonly doc: Document
@@ -197,6 +201,8 @@ export class VTIframeWebViewHost implements VTWebViewHost {
 
   addJavaScriptHandler(name: string, listener: VTHandlerListener, options: VTChannelOptions = {}): void {
     this.handlers.set(name, { listener, options })
+    const callsWindow = this.handlerCalls ? undefined : this.channelWindows.windowFor(HANDLER_CALLS)
+    if (callsWindow) this.handlerCalls = new VTHandlerCalls(this.subscription.key, callsWindow)
     // a document that is already shown gets the handlers too
     const doc = this.documents.readable()
     if (doc && this.documents.isCurrent(doc)) this.giveHandlers(doc)
@@ -263,6 +269,7 @@ export class VTIframeWebViewHost implements VTWebViewHost {
     this.dataFrame = undefined
     this.stopWatch()
     this.subscription.unsubscribe()
+    this.handlerCalls?.clear()
     this.frame.removeEventListener('load', this.onFrameLoad)
     this.frame.removeEventListener(ATTACH_EVENT, this.onAttach)
     this.documents.clear()
@@ -421,47 +428,41 @@ export class VTIframeWebViewHost implements VTWebViewHost {
   }
 
   /**
-   * Handler mode: the document gets `VTAppHandlers` when a handler allows its origin. What it
-   * invokes reaches the handler on a later turn, while the document is still the shown one; the
-   * page's call resolves with null at once.
+   * Handler mode: the document gets an entry `VTAppHandlers` of its own when a handler allows its
+   * origin. What it invokes reaches the handler on a later turn, with the window that really
+   * called, while the document is still the shown one; the page's call resolves with null at once.
    */
   private giveHandlers(doc: Document): void {
     const win = doc.defaultView as (Window & { Promise: PromiseConstructor }) | null
-    if (!win || this.handlers.size === 0) return
+    if (!win || !this.handlerCalls) return
     const origin = originOf(doc.URL)
     if (![...this.handlers.values()].some((h) => allows(h.options, origin))) return
-    const documentId = this.documents.currentId
-    const invoke = (name: unknown, ...args: unknown[]): Promise<null> => {
-      this.onHandlerCall(documentId, origin, name, args)
-      return win.Promise.resolve(null)
-    }
     try {
-      Object.defineProperty(win, HANDLER_OBJECT, { value: Object.freeze({ invoke }), configurable: true, enumerable: true, writable: false })
+      const entry = this.handlerCalls.entryFor(win, this.documents.currentId)
+      Object.defineProperty(win, HANDLER_OBJECT, { value: entry, configurable: true, enumerable: true, writable: false })
     } catch (e) {
       VTLog.d('web view: the handlers could not be added', e)
     }
   }
 
-  private onHandlerCall(documentId: number, origin: string, name: unknown, args: unknown[]): void {
-    if (this.disposed || typeof name !== 'string') return
+  /** A call of a handler entry, reported with its caller: delivered when it came from this web view's current document or a frame in it. */
+  private onHandlerCall(post: VTChannelPost): void {
+    const call = this.handlerCalls?.take(post.data, post.source, post.origin)
+    if (!call || typeof call.name !== 'string') return
+    const name = call.name
+    const place = placeOf(call.source, this.frame.contentWindow)
+    const origin = call.origin || 'null'
     const handler = this.handlers.get(name)
-    if (!handler || !allows(handler.options, origin)) return
-    let values: unknown[]
-    try {
-      // only what JSON carries, as over the native bridge
-      values = JSON.parse(JSON.stringify(args)) as unknown[]
-    } catch {
+    if (!place || !handler || !allows(handler.options, origin)) return
+    if (!call.args) {
       VTLog.d(`web view: ${name} was invoked with arguments that are not JSON, dropped`)
       return
     }
-    setTimeout(() => {
-      if (this.disposed) return
-      if (!this.documents.isLive(documentId)) {
-        VTLog.d(`web view: ${name} call of a document that has gone, dropped`)
-        return
-      }
-      handler.listener({ handler: name, args: values, origin, isMainFrame: true, documentId })
-    }, 0)
+    if (!this.documents.isLive(call.documentId)) {
+      VTLog.d(`web view: ${name} call of a document that has gone, dropped`)
+      return
+    }
+    handler.listener({ handler: name, args: call.args, origin, isMainFrame: place === 'main', documentId: call.documentId })
   }
 
   private giveChannel(doc: Document, name: string, channel: Channel): void {
@@ -517,6 +518,10 @@ export class VTIframeWebViewHost implements VTWebViewHost {
   /** A post to one of the channel windows: delivered when it came from this web view's current document. */
   private readonly onChannelPost = (post: VTChannelPost): void => {
     if (this.disposed) return
+    if (post.channel === HANDLER_CALLS) {
+      this.onHandlerCall(post)
+      return
+    }
     const place = placeOf(post.source, this.frame.contentWindow)
     if (!place) return
     const channel = this.channels.get(post.channel)

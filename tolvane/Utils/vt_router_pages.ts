@@ -1,5 +1,6 @@
 /** The named routes of the app, in order, and the integer page codes. */
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
+import { defineVTLazyPage } from '../Skin/View/vt_lazy_page'
 import { VTConfig } from '../Network/vt_config'
 
 export const VTRoutes = {
@@ -74,6 +75,41 @@ export function isRouteName(name: string): name is VTRouteName {
   return pageLoaders.some(([route]) => route === name)
 }
 
+/**
+ * The title of each page that has a fixed one, for the frame shown while its code loads or when
+ * it could not be loaded; the web pages take theirs from their arguments.
+ */
+export const VT_PAGE_TITLES: Partial<Record<VTRouteName, string>> = {
+  [VTRoutes.basePrivacyPage]: '用户协议和隐私政策',
+  [VTRoutes.selectCityPage]: '选择城市',
+  [VTRoutes.selectCommunityPage]: '选择项目',
+  [VTRoutes.selectHousePage]: '选择房号',
+  [VTRoutes.servicePage]: '全部应用',
+  [VTRoutes.toggleHousesPage]: '我的房号',
+  [VTRoutes.addHousePage]: '新增小区地址',
+  [VTRoutes.settingPage]: '设置',
+  [VTRoutes.applyLogoffPage]: '注销账户',
+  [VTRoutes.logoffPage]: '注销账户',
+  [VTRoutes.personalInfoPage]: '个人资料',
+  [VTRoutes.realNameVerifyPage]: '实名认证',
+  [VTRoutes.setNicknamePage]: '设置昵称',
+  [VTRoutes.proxyPage]: '抓包设置',
+  [VTRoutes.messagePage]: '消息',
+  [VTRoutes.myCouponPage]: '优惠券',
+  [VTRoutes.houseBillPage]: '欠费房产',
+  [VTRoutes.testComponentPage]: 'Weight Dial',
+  [VTRoutes.netPacketPage]: '网络抓包',
+  [VTRoutes.netPacketResponsePage]: '网络抓包',
+}
+
+/** The frame's title for a route opened with these arguments: its fixed one, else the arguments' "title". */
+export function pageTitle(name: VTRouteName, args: unknown): string {
+  const fixed = VT_PAGE_TITLES[name]
+  if (fixed !== undefined) return fixed
+  const title = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).title : undefined
+  return typeof title === 'string' ? title : ''
+}
+
 /** Each page's code, loaded once; a failed load is tried again the next time. */
 const loading = new Map<VTRouteName, Promise<{ default: Component }>>()
 
@@ -131,7 +167,10 @@ export class VTRouterPages {
 
   /** The route table, built once. */
   static getPages(): ReadonlyArray<[VTRouteName, Component]> {
-    return (VTRouterPages.pages ??= pageLoaders.map(([name, load]) => [name, defineAsyncComponent({ loader: () => loadPage(name, load), delay: 0 })]))
+    return (VTRouterPages.pages ??= pageLoaders.map(([name, load]) => [
+      name,
+      defineVTLazyPage({ load: () => loadPage(name, load), title: (args) => pageTitle(name, args) }),
+    ]))
   }
 
   /** Starts loading a route's page code before the page is shown (the first route, while the app is built). */

@@ -75,7 +75,7 @@ describe('encrypted preferences store', () => {
   })
 
   it('keeps values in memory only when WebCrypto is missing', async () => {
-    const store = new VTSecureWebStore(freshName(), indexedDB, undefined)
+    const store = new VTSecureWebStore(freshName(), () => indexedDB, undefined)
     await store.open()
     await expect(store.set('k', 'v')).resolves.toBe(true)
     expect(store.get('k')).toBe('v')
@@ -89,59 +89,117 @@ function logLines(): { lines: string[]; stop: () => void } {
   return { lines, stop }
 }
 
-/** Leaves an empty database of that name at the given version. */
-async function createDatabase(name: string, version: number): Promise<void> {
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+/** Opens the database at that version and keeps the connection, deaf to other documents' requests. */
+async function holdDatabase(name: string, version: number): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open(name, version)
     req.onsuccess = () => resolve(req.result)
     req.onerror = () => reject(req.error)
   })
-  db.close()
+}
+
+/** Deletes the database; tells whether it went through or another connection blocked it. */
+function deleteDatabase(name: string): Promise<'deleted' | 'blocked'> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.deleteDatabase(name)
+    req.onsuccess = () => resolve('deleted')
+    req.onblocked = () => resolve('blocked')
+    req.onerror = () => reject(req.error)
+  })
+}
+
+/** Makes reading `indexedDB` throw, as a browser does where storage is refused; gives the undo. */
+function refuseIndexedDB(): () => void {
+  const own = Object.getOwnPropertyDescriptor(globalThis, 'indexedDB')
+  Object.defineProperty(globalThis, 'indexedDB', {
+    configurable: true,
+    get() {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError')
+    },
+  })
+  return () => (own ? Object.defineProperty(globalThis, 'indexedDB', own) : delete (globalThis as { indexedDB?: unknown }).indexedDB)
 }
 
 describe('a database that does not serve', () => {
-  it('opens in memory only, with a log line, when IndexedDB refuses to open the database', async () => {
+  it.each([
+    [
+      'a database left at a newer version that another connection holds open, so it cannot be made anew',
+      async (name: string) => {
+        const held = await holdDatabase(name, 5)
+        return () => held.close()
+      },
+    ],
+    ['reading indexedDB throws', async () => refuseIndexedDB()],
+  ])('opens in memory only, with a log line, when IndexedDB refuses: %s', async (_case, refuse) => {
     const name = freshName()
-    // a later build left the database at a newer version: opening at ours fails
-    await createDatabase(name, 5)
-    const log = logLines()
-    const store = new VTSecureWebStore(name)
-    await expect(store.open()).resolves.toBeUndefined()
-    log.stop()
-    expect(log.lines.some((l) => l.includes('只保存在内存中'))).toBe(true)
-    await expect(store.set('kIsLogin', true)).resolves.toBe(false)
-    expect(store.get('kIsLogin')).toBe(true)
+    const undo = await refuse(name)
+    try {
+      const log = logLines()
+      const store = new VTSecureWebStore(name)
+      await expect(store.open()).resolves.toBeUndefined()
+      log.stop()
+      expect(log.lines.some((l) => l.includes('只保存在内存中'))).toBe(true)
+      await expect(store.set('kIsLogin', true)).resolves.toBe(false)
+      expect(store.get('kIsLogin')).toBe(true)
+    } finally {
+      undo()
+    }
   })
 
-  it('replaces a stored key that is no key, starts empty and keeps what is written next', async () => {
+  it.each([
+    [
+      'makes a database left at a newer version anew',
+      '已删除重建',
+      async (name: string) => {
+        // a page of the origin opens the database at a version of its own
+        const other = await holdDatabase(name, 2)
+        other.close()
+      },
+    ],
+    [
+      'replaces a stored key that is no key',
+      '密钥不可用',
+      async (name: string) => {
+        // a profile restore keeps the key as a plain object
+        const db = await holdDatabase(name, 1)
+        await new Promise<void>((resolve) => {
+          const tx = db.transaction('meta', 'readwrite')
+          tx.objectStore('meta').put({}, 'master')
+          tx.oncomplete = () => resolve()
+        })
+        db.close()
+      },
+    ],
+  ])('%s: it starts empty, with a log line, and keeps what is written next', async (_case, line, spoil) => {
     const name = freshName()
     const before = new VTSecureWebStore(name)
     await before.open()
     await before.set('kUserData', '{"id":"U1"}')
     await before.flush()
-    // a profile restore keeps the key as a plain object
-    const db = await new Promise<IDBDatabase>((resolve) => {
-      const req = indexedDB.open(name)
-      req.onsuccess = () => resolve(req.result)
-    })
-    await new Promise<void>((resolve) => {
-      const tx = db.transaction('meta', 'readwrite')
-      tx.objectStore('meta').put({}, 'master')
-      tx.oncomplete = () => resolve()
-    })
-    db.close()
+    await spoil(name)
 
     const log = logLines()
-    const restored = new VTSecureWebStore(name)
-    await restored.open()
+    const store = new VTSecureWebStore(name)
+    await store.open()
     log.stop()
-    expect(restored.keys()).toEqual(new Set())
-    expect(log.lines.some((l) => l.includes('密钥不可用'))).toBe(true)
-    await expect(restored.set('kIsLogin', true)).resolves.toBe(true)
+    expect(store.keys()).toEqual(new Set())
+    expect(log.lines.some((l) => l.includes(line))).toBe(true)
+    await expect(store.set('kIsLogin', true)).resolves.toBe(true)
 
     const next = new VTSecureWebStore(name)
     await next.open()
     expect(next.keys()).toEqual(new Set(['kIsLogin']))
     expect(next.get('kIsLogin')).toBe(true)
+  })
+
+  it('lets go of the database when another document asks, so that document is not blocked; later writes stay in memory', async () => {
+    const name = freshName()
+    const store = new VTSecureWebStore(name)
+    await store.open()
+    await store.set('kIsLogin', true)
+    await expect(deleteDatabase(name)).resolves.toBe('deleted')
+    await expect(store.set('kUserData', '{"id":"U1"}')).resolves.toBe(false)
+    expect(store.get('kUserData')).toBe('{"id":"U1"}')
+    expect(store.get('kIsLogin')).toBe(true)
   })
 })

@@ -46,30 +46,64 @@ function openDb(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   })
 }
 
+function deleteDb(factory: IDBFactory, name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = factory.deleteDatabase(name)
+    req.onsuccess = () => resolve()
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB delete failed'))
+    // another document holds the database and does not let go: the start does not wait for it
+    req.onblocked = () => reject(new Error('IndexedDB delete blocked by another connection'))
+  })
+}
+
+/**
+ * Opens the database at this build's version. One left at a higher version (by another build, or
+ * by any page of the origin) would refuse every start, so it is deleted and made anew: what it
+ * held is lost and the user signs in again, once.
+ */
+async function openOwnVersion(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  try {
+    return await openDb(factory, name)
+  } catch (e) {
+    if ((e as { name?: unknown } | null)?.name !== 'VersionError') throw e
+    VTLog.d('存储的数据库版本高于本版本，已删除重建，需要重新登录')
+    await deleteDb(factory, name)
+    return openDb(factory, name)
+  }
+}
+
 const encoder = new TextEncoder()
 const decoder = new TextDecoder()
 
 export class VTSecureWebStore extends VTMemoryBackedStore {
   private db?: IDBDatabase
   private key?: CryptoKey
+  /** The connection was given up for another document: nothing is written from then on. */
+  private closed = false
 
+  /**
+   * @param idb reads the IndexedDB factory, only when the store opens: where the browser refuses
+   *   storage, reading `indexedDB` throws, which then fails the opening like any other refusal
+   */
   constructor(
     private readonly dbName = SECURE_DB_NAME,
-    private readonly idb: IDBFactory | undefined = globalThis.indexedDB,
+    private readonly idb: () => IDBFactory | undefined = () => globalThis.indexedDB,
     private readonly subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
   ) {
     super()
   }
 
   protected async load(): Promise<void> {
-    if (!this.idb || !this.subtle) {
+    const idb = this.idb()
+    if (!idb || !this.subtle) {
       // Without WebCrypto (a page served over plain http from another host) nothing is kept on
       // disk rather than keeping the login in the clear.
       VTLog.d('加密存储不可用，本次运行的数据只保存在内存中')
       return
     }
     // a database that cannot be opened or read fails the load: the store then runs in memory only
-    const db = await openDb(this.idb, this.dbName)
+    const db = await openOwnVersion(idb, this.dbName)
+    this.letGoWhenAsked(db)
     // the key and every sealed value in one read
     const tx = db.transaction([META, VALUES], 'readonly')
     const store = tx.objectStore(VALUES)
@@ -94,7 +128,23 @@ export class VTSecureWebStore extends VTMemoryBackedStore {
           ),
     )
     for (const entry of opened) if (entry) this.values.set(entry.name, entry.value)
-    this.db = db
+    if (!this.closed) this.db = db
+  }
+
+  /**
+   * Another document that opens the database at another version or deletes it waits until every
+   * connection has closed: this one closes at once, and the values stay in memory for this run.
+   */
+  private letGoWhenAsked(db: IDBDatabase): void {
+    const letGo = (): void => {
+      db.close()
+      this.closed = true
+      this.db = undefined
+      VTLog.d('存储已让给另一页面关闭，本次运行之后的数据只保存在内存中')
+    }
+    db.onversionchange = letGo
+    // the browser closed it (storage cleared)
+    db.onclose = letGo
   }
 
   /**
@@ -148,12 +198,14 @@ export class VTSecureWebStore extends VTMemoryBackedStore {
   }
 
   protected async write(name: string, value: VTStoredValue): Promise<void> {
+    if (this.closed) throw new Error('the database was closed for another document')
     if (!this.db) return
     const sealed = await this.seal(name, value)
     await request(this.db.transaction(VALUES, 'readwrite').objectStore(VALUES).put(sealed, name))
   }
 
   protected async erase(name: string): Promise<void> {
+    if (this.closed) throw new Error('the database was closed for another document')
     if (!this.db) return
     await request(this.db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(name))
   }
