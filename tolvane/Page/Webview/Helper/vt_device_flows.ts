@@ -59,8 +59,13 @@ export async function openSoundAlert(): Promise<string | undefined> {
   return address
 }
 
-/** The microphone flow and the recorder sheet: the address of the uploaded voice note. */
-export async function startRecordFlow(): Promise<string | undefined> {
+/**
+ * The microphone flow and the recorder sheet: the address of the uploaded voice note. The sheet
+ * opens only while the asking page is still open: a page closed during the permission prompt must
+ * not leave the sheet over the page below.
+ */
+export async function startRecordFlow(stillOpen: () => boolean = () => true): Promise<string | undefined> {
   if (!(await VTPermissionUtils.microphonePermission())) return undefined
+  if (!stillOpen()) return undefined
   return openSoundAlert()
 }

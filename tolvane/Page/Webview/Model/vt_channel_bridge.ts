@@ -69,7 +69,12 @@ export class VTChannelBridge {
     private readonly page: VTChannelPageContext,
     options: VTChannelBridgeOptions = {},
   ) {
-    this.flows = options.flows ?? { ...deviceFlows, ...payFlows }
+    this.flows = options.flows ?? {
+      ...deviceFlows,
+      ...payFlows,
+      // the sheet opens only while this page is still open
+      startRecordFlow: () => deviceFlows.startRecordFlow(() => this.page.isOpen()),
+    }
     this.toast = options.toast ?? ((text) => void showToast(text))
     this.allowedOrigins = options.allowedOrigins ?? allowedH5Origins
     this.handlers = {

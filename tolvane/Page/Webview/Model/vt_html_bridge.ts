@@ -78,7 +78,12 @@ export class VTHtmlBridge {
     private readonly page: VTHtmlPageContext,
     options: VTHtmlBridgeOptions = {},
   ) {
-    this.flows = options.flows ?? { ...deviceFlows, ...payFlows }
+    this.flows = options.flows ?? {
+      ...deviceFlows,
+      ...payFlows,
+      // the sheet opens only while this page is still open
+      startRecordFlow: () => deviceFlows.startRecordFlow(() => this.page.isOpen()),
+    }
     this.allowedOrigins = options.allowedOrigins ?? allowedH5Origins
     const nothing: Handler = () => undefined
     this.handlers = {

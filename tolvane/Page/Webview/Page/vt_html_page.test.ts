@@ -226,6 +226,39 @@ describe('the HTML page: the work-order report, the kept address and a closed pa
     expect(asked).toEqual(opens ? ['status microphone', 'request microphone'] : [])
   })
 
+  it('opens no recorder sheet when the page closed while the microphone was being asked for', async () => {
+    let grant!: () => void
+    setPermissionsForTests({
+      status: async () => 'granted',
+      request: () => new Promise((resolve) => (grant = () => resolve('granted'))),
+    })
+    await open({ url: WORK_ORDER, title: '报事报修' })
+    await vi.waitFor(() => expect(grant).toBeTypeOf('function'))
+    vtNavigator.back()
+    await flushPromises()
+    grant()
+    await flushPromises()
+    expect(routes()).toEqual(['/below'])
+    expect(app.find('.vt-sound-alert').exists()).toBe(false)
+  })
+
+  it('opens no recorder sheet for "vt_app_record" when the page closed while the microphone was being asked for', async () => {
+    let grant!: () => void
+    setPermissionsForTests({
+      status: async () => 'granted',
+      request: () => new Promise((resolve) => (grant = () => resolve('granted'))),
+    })
+    await open({ url: `${ORIGIN}/h5/bridge/` })
+    host.invoke('vt_app_record', [''], { origin: ORIGIN })
+    await vi.waitFor(() => expect(grant).toBeTypeOf('function'))
+    vtNavigator.back()
+    await flushPromises()
+    grant()
+    await flushPromises()
+    expect(routes()).toEqual(['/below'])
+    expect(app.find('.vt-sound-alert').exists()).toBe(false)
+  })
+
   it.each([
     ['the user\'s parameters', `${ORIGIN}/h5/repair/?from=notice&version=1.0.0&Authorization=SECRET-TOKEN&client=kd-app&userName=%E5%BC%A0%E4%B8%89&phoneNum=13800138000&title=t&page=2`, `${ORIGIN}/h5/repair/?from=notice&version=1.0.0&page=2`],
     ['no address', '', ''],

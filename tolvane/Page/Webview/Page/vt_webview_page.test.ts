@@ -5,6 +5,7 @@ import { VTLog } from '@platform/log/vt_log'
 import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
 import { setAppUrlForTests } from '@platform/device/vt_app_url'
 import { setLauncherForTests } from '@platform/device/vt_launcher'
+import { setPermissionsForTests } from '@platform/device/vt_permissions'
 import { setWeChatForTests, type VTWeChatDevice } from '@platform/device/vt_wechat'
 import { setWebViewHostFactoryForTests } from '@platform/webview'
 import { FakeWebViewHost } from '@test/vt_fake_web_view'
@@ -247,5 +248,26 @@ describe('navigation callbacks', () => {
     expect(host.calls.filter((c) => c.startsWith('run '))).toEqual([
       `run vt_app_user_info_result('{"token":"SECRET-TOKEN","phone":"13800138000","userName":"张三"}')`,
     ])
+  })
+})
+
+describe('the channel page closed while the microphone is asked for', () => {
+  afterEach(() => setPermissionsForTests(undefined))
+
+  it('opens no recorder sheet for "vt_app_record" over the page below', async () => {
+    let grant!: () => void
+    setPermissionsForTests({
+      status: async () => 'granted',
+      request: () => new Promise((resolve) => (grant = () => resolve('granted'))),
+    })
+    await open({ url: `${ORIGIN}/h5/bridge/` })
+    host.channels.get('vt_app_record')!.listener({ channel: 'vt_app_record', message: '', origin: ORIGIN, isMainFrame: true, documentId: 1 })
+    await vi.waitFor(() => expect(grant).toBeTypeOf('function'))
+    vtNavigator.back()
+    await flushPromises()
+    grant()
+    await flushPromises()
+    expect(routes()).toEqual(['/below'])
+    expect(app.find('.vt-sound-alert').exists()).toBe(false)
   })
 })
