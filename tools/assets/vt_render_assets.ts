@@ -96,8 +96,8 @@ async function main(): Promise<void> {
   }
 
   // pictures the generator no longer draws leave the record
-  const seeded = new Set(seedAssets.map((a) => a.path))
-  const drawn = Object.fromEntries(Object.entries(readDrawn()).filter(([path]) => seeded.has(path)))
+  const seedPaths = new Set(seedAssets.map((a) => a.path))
+  const drawn = Object.fromEntries(Object.entries(readDrawn()).filter(([path]) => seedPaths.has(path)))
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
