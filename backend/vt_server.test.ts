@@ -61,7 +61,7 @@ describe('HEAD', () => {
     expect(server.app.vt.db.prepare('SELECT COUNT(*) AS n FROM push_registrations WHERE registration_id = ?').get('head0001')).toEqual({ n: 0 })
   })
 
-  it.each(['/files/deco_banner_1.svg', '/h5/repair/index.html'])('still answers for the file %s', async (path) => {
+  it.each(['/files/deco_banner_1.webp', '/h5/repair/index.html'])('still answers for the file %s', async (path) => {
     expect((await server.call('HEAD', path)).status).toBe(200)
   })
 })
@@ -70,7 +70,7 @@ describe('security headers', () => {
   it.each([
     ['an API answer', '/api/user/residentInfo'],
     ['a refusal', '/api/content/notice?id=1'],
-    ['a file', '/files/deco_banner_1.svg'],
+    ['a file', '/files/deco_banner_1.webp'],
     ['an H5 page', '/h5/repair/index.html'],
     ['an unknown page', '/none'],
     ['a malformed address', '/files/%'],

@@ -44,7 +44,7 @@ const SHOWN = {
 
 /** Every component of the seeded home template with its content. */
 const DECORATED: Record<string, string> = {
-  banner: '[data-testid="vt-home-banner-logo"][data-src$="/files/deco_banner_logo.svg"]',
+  banner: '[data-testid="vt-home-banner-logo"][data-src$="/files/deco_banner_logo.webp"]',
   applets: '[data-testid="vt-home-all-tile"][data-name="全部应用"]',
   navigation: '[data-testid="vt-deco-nav-tile"]',
   notices: '[data-testid="vt-deco-notice-item"]',

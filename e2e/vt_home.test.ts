@@ -14,7 +14,7 @@ async function expectDecoratedHome(page: Page): Promise<void> {
   await page.locator('[data-testid="vt-home-all-tile"]').nth(9).waitFor({ state: 'attached', timeout: 10_000 })
   await page.locator('[data-testid="vt-deco-info-row"]').first().waitFor({ state: 'attached', timeout: 10_000 })
   await page.locator('[data-testid="vt-deco-notice-item"]').first().waitFor({ state: 'attached', timeout: 10_000 })
-  await page.locator('[data-testid="vt-home-banner-logo"][data-src$="/files/deco_banner_logo.svg"]').waitFor({ state: 'attached' })
+  await page.locator('[data-testid="vt-home-banner-logo"][data-src$="/files/deco_banner_logo.webp"]').waitFor({ state: 'attached' })
 }
 
 describe.skipIf(skipE2E)('home', () => {
@@ -62,7 +62,7 @@ describe.skipIf(skipE2E)('home', () => {
     ])
     const slides = await page.locator('[data-testid="vt-home-banner-slide"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-src')))
     // the first slide is 云栖花园's own
-    expect(slides.filter((s) => /\/files\/deco_banner_(1_c2001|2|3)\.svg$/.test(s ?? ''))).toHaveLength(3)
+    expect(slides.filter((s) => /\/files\/deco_banner_(1_c2001|2|3)\.webp$/.test(s ?? ''))).toHaveLength(3)
     expect(await cell(page, 'navigationIconItem').locator('[data-testid="vt-deco-nav"]').getAttribute('data-columns')).toBe('5')
     expect(await page.locator('[data-testid="vt-deco-notice-item"]').count()).toBeGreaterThanOrEqual(6)
     expect(await page.locator('[data-testid="vt-deco-info-row"]').count()).toBe(3)

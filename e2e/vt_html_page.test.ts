@@ -21,7 +21,7 @@ async function answers(frame: Frame): Promise<Array<{ fn: string; kind: string; 
 
 const NOTICE_HTML = [
   '<p>各位业主：本周六上午 9:00 起小区东门道闸升级，请<strong>提前</strong>规划出行。</p>',
-  '<img src="/files/notice_water_tank.svg" onerror="document.body.setAttribute(\'data-ran\', \'img\')">',
+  '<img src="/files/notice_water_tank.webp" onerror="document.body.setAttribute(\'data-ran\', \'img\')">',
   '<script>document.body.setAttribute("data-ran", "script"); parent.postMessage("ran", "*")</script>',
   '<p onclick="document.body.setAttribute(\'data-ran\', \'click\')">升级期间请走西门，访客可先<a href="/h5/bridge/index.html">在线登记</a>。</p>',
 ].join('')
@@ -50,8 +50,9 @@ describe.skipIf(skipE2E)('HTML web page', () => {
     expect(await page.locator(`${page$} .vt-html-page__date`).innerText()).toBe('2025-06-01 09:30:00')
     const content = await dataFrame(page)
     await content.waitForSelector('img')
-    expect(await content.locator('img').getAttribute('src')).toBe(`${stack.url}/files/notice_water_tank.svg`)
-    await expect.poll(() => content.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(690)
+    expect(await content.locator('img').getAttribute('src')).toBe(`${stack.url}/files/notice_water_tank.webp`)
+    // the seeded picture, 690 wide on its page, is drawn at 1.5 times that
+    await expect.poll(() => content.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1035)
     expect(await content.locator('p').first().getAttribute('style')).toBe('font-size: 40px;')
     // the frame runs no script: neither the one in the HTML nor a handler attribute
     expect(await page.locator(`${page$} iframe.vt-webview-data`).getAttribute('sandbox')).toBe('allow-same-origin')

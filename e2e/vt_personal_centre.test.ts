@@ -35,7 +35,7 @@ describe.skipIf(skipE2E)('personal centre', () => {
     const { page, context, errors, token } = await signedInPhone(browser, stack)
     await openMineTab(page)
     await expect.poll(() => testId(page, 'vt-mine-name').textContent()).toBe('张伟')
-    expect(await page.locator('.vt-mine-header__background').getAttribute('data-src')).toBe(`${stack.url}/files/deco_mine_bg.svg`)
+    expect(await page.locator('.vt-mine-header__background').getAttribute('data-src')).toBe(`${stack.url}/files/deco_mine_bg.webp`)
     expect(await testId(page, 'vt-mine-entry').allInnerTexts()).toEqual(['我的房屋', '我的车辆', '我的账单', '我的优惠券'])
     expect(await testId(page, 'vt-mine-notice').innerText()).toBe('更多功能正在开发中')
     await screenshot(page, 'mine-tab')

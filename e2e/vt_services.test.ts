@@ -168,7 +168,7 @@ describe.skipIf(skipE2E)('service pages', () => {
     const feeSite = VTStandInClient.overHttp(stack.outside.feeSite!)
     const { page, context, errors, token } = await signedInPhone(browser, stack)
     // the promotion picture of the house-bill applet
-    const picture = page.locator('[data-testid="vt-deco-promo-picture"][data-src$="deco_promo_carousel_2.svg"]').first()
+    const picture = page.locator('[data-testid="vt-deco-promo-picture"][data-src$="deco_promo_carousel_2.webp"]').first()
     await picture.waitFor({ state: 'attached' })
     await picture.dispatchEvent('click')
     await expectRoute(page, BILLS)

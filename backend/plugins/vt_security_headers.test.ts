@@ -99,7 +99,7 @@ describe('what the browser may keep', () => {
 
   it.each<[string, Where, string]>([
     ['the app\'s hashed script', 'backend', '/assets/index-3f9a21c7.js'],
-    ['a picture', 'backend', '/files/deco_banner_1.svg'],
+    ['a picture', 'backend', '/files/deco_banner_1.webp'],
     ['an H5 page\'s script', 'backend', '/h5/vt_bridge.js'],
     ['an H5 page\'s style', 'backend', '/h5/vt_h5.css'],
     ['the fee site\'s script', 'feeSite', '/h5wappay/vt_fee_site.js'],

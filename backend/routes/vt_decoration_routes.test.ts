@@ -90,14 +90,14 @@ describe('the seeded template', () => {
       }
     }
     const mine = componentsOf('mine')
-    expect(mine.map((c) => [c.code, infoOf(c).fileKey])).toEqual([['background', 'deco_mine_bg.svg']])
+    expect(mine.map((c) => [c.code, infoOf(c).fileKey])).toEqual([['background', 'deco_mine_bg.webp']])
   })
 
-  it('points only at pictures that the file route serves as SVG', async () => {
+  it('points only at pictures that the file route serves as WebP, cacheable', async () => {
     const keys = new Set<string>()
     const walk = (v: unknown): void => {
       if (typeof v === 'string') {
-        if (/\.svg$/.test(v)) keys.add(v)
+        if (/\.(svg|png|jpe?g|gif|webp)$/.test(v)) keys.add(v)
         else if (v.startsWith('{')) walk(JSON.parse(v))
       } else if (Array.isArray(v)) v.forEach(walk)
       else if (v && typeof v === 'object') Object.entries(v).forEach(([k, x]) => k !== 'name' && walk(x))
@@ -107,7 +107,7 @@ describe('the seeded template', () => {
     for (const key of keys) {
       expect(existsSync(join(SEED_FILES_DIR, key)), key).toBe(true)
       const res = await server.call('GET', `/files/${key}`)
-      expect([key, res.status, res.type]).toEqual([key, 200, 'image/svg+xml'])
+      expect([key, res.status, res.type, res.headers['cache-control']]).toEqual([key, 200, 'image/webp', 'public, max-age=86400'])
     }
   })
 })

@@ -3,7 +3,7 @@
  * a mine page — with the content locations and categories its components ask for.
  */
 import { isEmpty, type VTDatabase } from '../vt_db'
-import { OPERATOR } from '../vt_content'
+import { OPERATOR, SEED_PICTURE_TYPE } from '../vt_content'
 import { SEED_TENANT } from './vt_community_seed'
 
 /** The terminal of the resident's app. */
@@ -35,7 +35,8 @@ interface Tile {
 
 /** A picture reference as the app reads it. */
 function picture(id: string, fileKey: string, name: string): Record<string, unknown> {
-  return { id, isImage: true, name: `${name}.svg`, suffix: 'svg', fileKey, size: '2048', type: 'image/svg+xml', isFile: false }
+  const suffix = fileKey.split('.').pop() ?? ''
+  return { id, isImage: true, name: `${name}.${suffix}`, suffix, fileKey, size: '2048', type: SEED_PICTURE_TYPE, isFile: false }
 }
 
 function tiles(prefix: number, list: Tile[]): Array<Record<string, unknown>> {
@@ -77,8 +78,8 @@ function tabEntry(id: number, title: string, key: string, sort: number, page: { 
     title,
     link: sort,
     pageTemplate: { id: page.id, name: page.name, appletJumpPath: page.path },
-    icon: `${key}.svg`,
-    iconInfo: { id: id * 10, checked: `${key}_on.svg`, unchecked: `${key}.svg` },
+    icon: `${key}.webp`,
+    iconInfo: { id: id * 10, checked: `${key}_on.webp`, unchecked: `${key}.webp` },
     sort,
   }
 }
@@ -87,24 +88,24 @@ function tabEntry(id: number, title: string, key: string, sort: number, page: { 
 export function seedTemplate(): Record<string, unknown> {
   const c = DECORATION_CONTENT_IDS
   const convenience = tiles(810001, [
-    { name: '物业缴费', fileKey: 'deco_nav_pay.svg', pagesId: '7001' },
-    { name: '报事报修', fileKey: 'deco_nav_repair.svg', pagesId: '7002' },
-    { name: '访客通行', fileKey: 'deco_nav_visitor.svg', pagesId: '7003' },
-    { name: '投诉建议', fileKey: 'deco_nav_complaint.svg', pagesId: '7004' },
-    { name: '邻里活动', fileKey: 'deco_nav_activity.svg', pagesId: '7005' },
-    { name: '快递代收', fileKey: 'deco_nav_express.svg', pagesId: '7006' },
-    { name: '家政保洁', fileKey: 'deco_nav_clean.svg', pagesId: '7007' },
-    { name: '社区团购', fileKey: 'deco_nav_group.svg', pagesId: '7008' },
+    { name: '物业缴费', fileKey: 'deco_nav_pay.webp', pagesId: '7001' },
+    { name: '报事报修', fileKey: 'deco_nav_repair.webp', pagesId: '7002' },
+    { name: '访客通行', fileKey: 'deco_nav_visitor.webp', pagesId: '7003' },
+    { name: '投诉建议', fileKey: 'deco_nav_complaint.webp', pagesId: '7004' },
+    { name: '邻里活动', fileKey: 'deco_nav_activity.webp', pagesId: '7005' },
+    { name: '快递代收', fileKey: 'deco_nav_express.webp', pagesId: '7006' },
+    { name: '家政保洁', fileKey: 'deco_nav_clean.webp', pagesId: '7007' },
+    { name: '社区团购', fileKey: 'deco_nav_group.webp', pagesId: '7008' },
   ])
   const neighbourhood = tiles(810101, [
-    { name: '周末亲子市集', fileKey: 'deco_nav_wide_market.svg', pagesId: '7009' },
-    { name: '业主健步走', fileKey: 'deco_nav_wide_walk.svg', pagesId: '7010' },
+    { name: '周末亲子市集', fileKey: 'deco_nav_wide_market.webp', pagesId: '7009' },
+    { name: '业主健步走', fileKey: 'deco_nav_wide_walk.webp', pagesId: '7010' },
   ])
   const living = tiles(810201, [
-    { name: '家电维修', fileKey: 'deco_nav_card_appliance.svg', pagesId: '7011' },
-    { name: '洗衣洗鞋', fileKey: 'deco_nav_card_laundry.svg', pagesId: '7012' },
-    { name: '开锁换锁', fileKey: 'deco_nav_card_lock.svg', pagesId: '7013' },
-    { name: '搬家服务', fileKey: 'deco_nav_card_moving.svg', pagesId: '7014' },
+    { name: '家电维修', fileKey: 'deco_nav_card_appliance.webp', pagesId: '7011' },
+    { name: '洗衣洗鞋', fileKey: 'deco_nav_card_laundry.webp', pagesId: '7012' },
+    { name: '开锁换锁', fileKey: 'deco_nav_card_lock.webp', pagesId: '7013' },
+    { name: '搬家服务', fileKey: 'deco_nav_card_moving.webp', pagesId: '7014' },
   ])
   const component = componentsOf(HOME_PAGE_ID)
   const home = [
@@ -118,10 +119,10 @@ export function seedTemplate(): Record<string, unknown> {
     component(KIND.fourColumn, { title: '生活服务', tip: '', type: 'fourColumn', minLength: 4, maxLength: 4, iconSetUpList: living }),
     component(KIND.promotion, { title: '', tip: '左一右二', type: 'leftOneRightTwo', categoryId: c.mainAndSideLocation, minLength: 1, maxLength: 1 }),
     component(KIND.information, { title: '社区资讯', tip: '', type: 'list', categoryId: c.informationCategory, minLength: 1, maxLength: 10, maxCount: '3' }),
-    component(KIND.background, { title: '', tip: '', type: 'image', fileKey: 'deco_home_bg.svg' }),
+    component(KIND.background, { title: '', tip: '', type: 'image', fileKey: 'deco_home_bg.webp' }),
   ]
   const mineComponent = componentsOf(MINE_PAGE_ID)
-  const mine = [mineComponent(KIND.background, { title: '', tip: '我的页背景', type: 'image', fileKey: 'deco_mine_bg.svg' })]
+  const mine = [mineComponent(KIND.background, { title: '', tip: '我的页背景', type: 'image', fileKey: 'deco_mine_bg.webp' })]
 
   return {
     id: SEED_TEMPLATE_ID,

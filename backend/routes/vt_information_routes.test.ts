@@ -11,7 +11,7 @@ describe('information', () => {
 
   it('lists the category’s articles with their covers and bodies', async () => {
     const articles = await list({ categoryId: IDS.informationCategory, maxCount: 6, communityId: 'C2001' })
-    expect(articles.map((a) => (a.frontCover as Json).fileKey)).toEqual(['deco_info_1.svg', 'deco_info_2.svg', 'deco_info_3.svg', 'deco_info_4.svg'])
+    expect(articles.map((a) => (a.frontCover as Json).fileKey)).toEqual(['deco_info_1.webp', 'deco_info_2.webp', 'deco_info_3.webp', 'deco_info_4.webp'])
     expect(articles.every((a) => a.categoryId === Number(IDS.informationCategory))).toBe(true)
     expect((articles[0]!.detail as Json).note).toContain('有害垃圾')
     expect(await list({ categoryId: IDS.informationCategory, maxCount: 2 })).toHaveLength(2)

@@ -17,7 +17,7 @@ const SEED_ARTICLES: SeedArticle[] = [
   {
     title: '垃圾分类新规解读：这几类物品请投放到有害垃圾桶',
     subTitle: '废电池、过期药品、废灯管',
-    cover: 'deco_info_1.svg',
+    cover: 'deco_info_1.webp',
     hoursAgo: 5,
     note: html(
       '新修订的生活垃圾管理条例已正式实施。废电池、废灯管、过期药品、废油漆桶属于有害垃圾，请投放到红色有害垃圾桶。',
@@ -27,7 +27,7 @@ const SEED_ARTICLES: SeedArticle[] = [
   {
     title: '电梯年度维保完成，这些乘梯安全常识请收好',
     subTitle: '被困电梯时请保持冷静',
-    cover: 'deco_info_2.svg',
+    cover: 'deco_info_2.webp',
     hoursAgo: 50,
     note: html(
       '本年度电梯维保已全部完成。乘梯时请勿倚靠轿门，不要让儿童单独乘梯。',
@@ -37,18 +37,18 @@ const SEED_ARTICLES: SeedArticle[] = [
   {
     title: '秋季消防演练回顾：家庭灭火器怎么选、怎么用',
     subTitle: '提、拔、握、压四步法',
-    cover: 'deco_info_3.svg',
+    cover: 'deco_info_3.webp',
     hoursAgo: 170,
     note: html(
       '家庭推荐配备 2 公斤 ABC 干粉灭火器，放在厨房门口等便于取用的位置。',
-      '<video poster="/files/deco_info_3.svg"><source src="/files/article_fire_drill.webm" type="video/webm"></video>',
+      '<video poster="/files/deco_info_3.webp"><source src="/files/article_fire_drill.webm" type="video/webm"></video>',
       '使用口诀：提起灭火器，拔掉保险销，握住喷管对准火焰根部，用力压下压把。',
     ),
   },
   {
     title: '端午包粽子活动报名开启，邻里一起来过节',
     subTitle: '名额 40 组家庭',
-    cover: 'deco_info_4.svg',
+    cover: 'deco_info_4.webp',
     hoursAgo: 320,
     note: html(
       '端午节当天上午 9:30，社区活动中心将举办包粽子比赛，材料由物业准备。',

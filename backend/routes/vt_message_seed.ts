@@ -25,8 +25,8 @@ interface SeedMessage {
 }
 
 /** The card pictures of the water-tank notice and of the market's invitation. */
-export const WATER_TANK_CARD_FILE = 'message_water_tank.svg'
-export const MARKET_CARD_FILE = 'message_market.svg'
+export const WATER_TANK_CARD_FILE = 'message_water_tank.webp'
+export const MARKET_CARD_FILE = 'message_market.webp'
 
 const APPROVAL = { processInstanceId: 'PI20250512001', nodeId: 'owner_confirm' }
 
@@ -43,7 +43,7 @@ export const MESSAGE_KINDS: readonly SeedMessage[] = [
       ['账单金额', '¥ 1,236.50'],
       ['缴费截止', '本月 30 日'],
     ],
-    icon: 'app_fee.svg',
+    icon: 'app_fee.webp',
     ext: { jumpUrl: '/h5/bill/index.html?from=message' },
   },
   {
@@ -57,7 +57,7 @@ export const MESSAGE_KINDS: readonly SeedMessage[] = [
       ['工单编号', 'BX20250518001'],
       ['维修师傅', '王师傅 138****6021'],
     ],
-    icon: 'app_repair.svg',
+    icon: 'app_repair.webp',
     ext: { jumpUrl: '/h5/repair/index.html' },
   },
   {
@@ -79,7 +79,7 @@ export const MESSAGE_KINDS: readonly SeedMessage[] = [
     content: '本周六 9:00–15:00 高区暂停供水，请提前储水。',
     rows: [],
     cardType: 2,
-    icon: 'app_notice.svg',
+    icon: 'app_notice.webp',
     linkImage: WATER_TANK_CARD_FILE,
     ext: { jumpUrl: '/h5/notice/index.html' },
   },
@@ -91,7 +91,7 @@ export const MESSAGE_KINDS: readonly SeedMessage[] = [
     head: '访客已到达',
     content: '您邀请的访客 刘先生 已通过东门岗亭进入小区。',
     rows: [['到访时间', '今天 14:32']],
-    icon: 'app_visitor.svg',
+    icon: 'app_visitor.webp',
   },
   {
     // its jump data is stored as a JSON text inside a JSON text
@@ -115,7 +115,7 @@ export const MESSAGE_KINDS: readonly SeedMessage[] = [
     head: '您有一个快递待取',
     content: '包裹已放入 3 幢快递柜，取件码 620831。',
     rows: [['存放位置', '3幢东侧智能柜 B12']],
-    icon: 'app_express.svg',
+    icon: 'app_express.webp',
     ext: { jumpUrl: '/h5/express/index.html' },
   },
   {
@@ -127,7 +127,7 @@ export const MESSAGE_KINDS: readonly SeedMessage[] = [
     content: '本周日上午中心花园举办亲子市集，欢迎报名摆摊。',
     rows: [],
     cardType: 2,
-    icon: 'app_activity.svg',
+    icon: 'app_activity.webp',
     linkImage: MARKET_CARD_FILE,
     ext: { jumpUrl: '/h5/activity/index.html?tab=recent' },
   },

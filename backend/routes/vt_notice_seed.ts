@@ -4,7 +4,7 @@ import { hoursAgo, html } from '../vt_content'
 import { SEED_COMMUNITIES } from './vt_community_seed'
 
 /** The picture in the water-tank notice. */
-export const WATER_TANK_NOTICE_FILE = 'notice_water_tank.svg'
+export const WATER_TANK_NOTICE_FILE = 'notice_water_tank.webp'
 
 interface SeedNotice {
   title: (community: string) => string

@@ -22,14 +22,14 @@ describe('promotions', () => {
     expect(promotions.map((p) => pictures(p).length)).toEqual(pictureCounts)
     for (const p of promotions) {
       expect(p.location).toEqual([{ label: expect.any(String), value: Number(locationId) }])
-      for (const pic of pictures(p)) expect((pic.pictures as Json).fileKey).toMatch(/^deco_(banner|promo)_[a-z_0-9]+\.svg$/)
+      for (const pic of pictures(p)) expect((pic.pictures as Json).fileKey).toMatch(/^deco_(banner|promo)_[a-z_0-9]+\.webp$/)
     }
   })
 
   it('the banner puts its three pictures first and the picture under it last', async () => {
     const [slides, logo] = await list({ locationId: Number(IDS.bannerLocation), communityId: 'C2001', maxCount: 3 })
-    expect(pictures(slides!).map((p) => (p.pictures as Json).fileKey)).toEqual(['deco_banner_1_c2001.svg', 'deco_banner_2.svg', 'deco_banner_3.svg'])
-    expect((pictures(logo!)[0]!.pictures as Json).fileKey).toBe('deco_banner_logo.svg')
+    expect(pictures(slides!).map((p) => (p.pictures as Json).fileKey)).toEqual(['deco_banner_1_c2001.webp', 'deco_banner_2.webp', 'deco_banner_3.webp'])
+    expect((pictures(logo!)[0]!.pictures as Json).fileKey).toBe('deco_banner_logo.webp')
   })
 
   it('every tap road is seeded: H5 addresses, applets with absolute addresses, native applets as 2, rich texts', async () => {

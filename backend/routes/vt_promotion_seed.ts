@@ -10,11 +10,11 @@ import { DECORATION_CONTENT_IDS } from './vt_decoration_seed'
 
 /** The first banner slide of a seeded community, which names it. */
 export function communityBannerFile(communityId: string): string {
-  return `deco_banner_1_${communityId.toLowerCase()}.svg`
+  return `deco_banner_1_${communityId.toLowerCase()}.webp`
 }
 
 /** The first banner slide of every other community, which names none. */
-export const SHARED_BANNER_FILE = 'deco_banner_1.svg'
+export const SHARED_BANNER_FILE = 'deco_banner_1.webp'
 
 const NAMED_COMMUNITIES: ReadonlySet<string> = new Set(SEED_COMMUNITIES.map((c) => c.id))
 
@@ -58,9 +58,9 @@ export const SEED_PROMOTIONS: SeedPromotion[] = [
     perCommunity: true,
     pictures: [
       { fileKey: bannerFileOf, jumpType: '2', jumpAddress: '/h5/history/index.html', remark: '社区指南' },
-      { fileKey: 'deco_banner_2.svg', jumpType: '3', appletName: '房屋账单', remark: '物业缴费' },
+      { fileKey: 'deco_banner_2.webp', jumpType: '3', appletName: '房屋账单', remark: '物业缴费' },
       {
-        fileKey: 'deco_banner_3.svg',
+        fileKey: 'deco_banner_3.webp',
         jumpType: '4',
         richText: html(
           '<h3>邻里文化节开幕啦</h3>',
@@ -78,7 +78,7 @@ export const SEED_PROMOTIONS: SeedPromotion[] = [
     patternType: '5',
     patternTypeName: '品牌条',
     pictureRatio: '7:1',
-    pictures: [{ fileKey: 'deco_banner_logo.svg', jumpType: '0', remark: '服务热线' }],
+    pictures: [{ fileKey: 'deco_banner_logo.webp', jumpType: '0', remark: '服务热线' }],
   },
   {
     location: c.carouselLocation,
@@ -89,7 +89,7 @@ export const SEED_PROMOTIONS: SeedPromotion[] = [
     pictureRatio: '4:1',
     pictures: [
       {
-        fileKey: 'deco_promo_carousel_1.svg',
+        fileKey: 'deco_promo_carousel_1.webp',
         jumpType: '4',
         richText: html(
           '<h3>春季家电清洗节</h3>',
@@ -98,8 +98,8 @@ export const SEED_PROMOTIONS: SeedPromotion[] = [
         ),
         remark: '家电清洗',
       },
-      { fileKey: 'deco_promo_carousel_2.svg', jumpType: '3', appletName: '房屋账单', remark: '线上缴费' },
-      { fileKey: 'deco_promo_carousel_3.svg', jumpType: '2', jumpAddress: '/h5/clinic/index.html', remark: '社区义诊' },
+      { fileKey: 'deco_promo_carousel_2.webp', jumpType: '3', appletName: '房屋账单', remark: '线上缴费' },
+      { fileKey: 'deco_promo_carousel_3.webp', jumpType: '2', jumpAddress: '/h5/clinic/index.html', remark: '社区义诊' },
     ],
   },
   {
@@ -111,7 +111,7 @@ export const SEED_PROMOTIONS: SeedPromotion[] = [
     pictureRatio: '1:1',
     pictures: [
       {
-        fileKey: 'deco_promo_pair_1.svg',
+        fileKey: 'deco_promo_pair_1.webp',
         jumpType: '4',
         richText: html(
           '<h3>上门保洁 新客首单立减 20 元</h3>',
@@ -119,7 +119,7 @@ export const SEED_PROMOTIONS: SeedPromotion[] = [
         ),
         remark: '上门保洁',
       },
-      { fileKey: 'deco_promo_pair_2.svg', jumpType: '2', jumpAddress: '/h5/garden/index.html', remark: '绿植养护' },
+      { fileKey: 'deco_promo_pair_2.webp', jumpType: '2', jumpAddress: '/h5/garden/index.html', remark: '绿植养护' },
     ],
   },
   {
@@ -131,7 +131,7 @@ export const SEED_PROMOTIONS: SeedPromotion[] = [
     pictureRatio: '8:3',
     pictures: [
       {
-        fileKey: 'deco_promo_main.svg',
+        fileKey: 'deco_promo_main.webp',
         jumpType: '4',
         richText: html(
           '<h3>社区食堂 长者用餐享优惠</h3>',
@@ -140,8 +140,8 @@ export const SEED_PROMOTIONS: SeedPromotion[] = [
         ),
         remark: '社区食堂',
       },
-      { fileKey: 'deco_promo_side_1.svg', jumpType: '3', appletName: '快递服务', remark: '生鲜到家' },
-      { fileKey: 'deco_promo_side_2.svg', jumpType: '2', jumpAddress: '/h5/pharmacy/index.html', remark: '便民药房' },
+      { fileKey: 'deco_promo_side_1.webp', jumpType: '3', appletName: '快递服务', remark: '生鲜到家' },
+      { fileKey: 'deco_promo_side_2.webp', jumpType: '2', jumpAddress: '/h5/pharmacy/index.html', remark: '便民药房' },
     ],
   },
 ]

@@ -56,7 +56,7 @@ describe('decoration fetch', () => {
     const [home] = template.pagesOf(VTDecorationPageCode.home)
     expect(home!.componentList![0]!.moduleCode).toBe(VTDecorationModuleCode.banner)
     const [mine] = template.pagesOf(VTDecorationPageCode.mine)
-    expect(mine!.componentList![0]!.info?.fileKey).toBe('deco_mine_bg.svg')
+    expect(mine!.componentList![0]!.info?.fileKey).toBe('deco_mine_bg.webp')
 
     await stores.prefs.flush()
     expect(stored('kAppTerminalModel')).toEqual(manager.terminalModel.toJson())

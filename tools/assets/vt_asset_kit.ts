@@ -1,9 +1,9 @@
 // Shared building blocks for the app's hand-drawn picture assets.
 // Every asset is an SVG string whose viewBox matches the logical size the
-// app shows it at; vt_render_assets.ts turns them into PNG files.
+// app shows it at; vt_render_assets.ts turns them into PNG (or WebP) files.
 
 export interface VTAsset {
-  /** path relative to public/ */
+  /** path relative to the folder it is rendered into (public/ or backend/seed_files/) */
   path: string
   /** logical width in CSS pixels */
   width: number
@@ -11,9 +11,12 @@ export interface VTAsset {
   height: number
   /** hand-written SVG source, viewBox = 0 0 width height */
   svg: string
-  /** device scale factor used when rasterising (default 3) */
+  /** device scale factor used when rasterising (default DEFAULT_SCALE) */
   scale?: number
 }
+
+/** The device scale factor an asset is rasterised at unless it says otherwise. */
+export const DEFAULT_SCALE = 3
 
 // App palette
 export const INK = '#1B1C33'
@@ -47,6 +50,11 @@ export function svgDoc(width: number, height: number, body: string, defs = ''): 
     body +
     '</svg>'
   )
+}
+
+/** A line of text in the app's CJK font; `extra` adds attributes (weight, anchor, opacity). */
+export function text(x: number, y: number, size: number, fill: string, body: string, extra = ''): string {
+  return `<text x="${x}" y="${y}" font-family="${CJK_FONT}" font-size="${size}" fill="${fill}"${extra}>${body}</text>`
 }
 
 /** A group of round-capped strokes, the look of every line icon in the app. */

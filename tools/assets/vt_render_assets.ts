@@ -2,28 +2,32 @@
 // the stand-in back end seeds (tools/assets/vt_assets_seed.ts) into backend/seed_files/.
 //
 //   npm run assets                 render everything
-//   npm run assets -- guide home   only paths containing one of the words
+//   npm run assets -- guide home   only output paths containing one of the words
+//   npm run assets -- seed_files   only the seeded pictures
 //
 // Uses the system Chromium (override with CHROMIUM_PATH). Each SVG is drawn at
-// its logical size with a device scale factor (3 unless the asset says
-// otherwise) on a transparent background and saved as PNG. Assets whose path
-// ends in .svg are written out as SVG files unchanged.
+// its logical size with a device scale factor (DEFAULT_SCALE unless the asset
+// says otherwise) on a transparent background and saved as PNG, or converted to
+// lossy WebP where the path ends in .webp. Assets whose path ends in .svg are
+// written out as SVG files unchanged. Every seeded picture written is recorded
+// in vt_assets_seed_drawn.json (see vt_assets_seed_drawn.ts).
 
 import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { vtAssets } from './vt_assets'
 import { seedAssets } from './vt_assets_seed'
-import type { VTAsset } from './vt_asset_kit'
+import { drawingHash, pictureHash, readDrawn, WEBP_QUALITY, writeDrawn } from './vt_assets_seed_drawn'
+import { DEFAULT_SCALE, type VTAsset } from './vt_asset_kit'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const rootDir = resolve(here, '..', '..')
+const SEED_DIR = join('backend', 'seed_files')
 const TARGETS: Array<{ dir: string; assets: VTAsset[] }> = [
   { dir: 'public', assets: vtAssets },
-  { dir: join('backend', 'seed_files'), assets: seedAssets },
+  { dir: SEED_DIR, assets: seedAssets },
 ]
-const DEFAULT_SCALE = 3
 
 async function contextFor(browser: Browser, cache: Map<number, BrowserContext>, scale: number): Promise<BrowserContext> {
   let ctx = cache.get(scale)
@@ -34,7 +38,27 @@ async function contextFor(browser: Browser, cache: Map<number, BrowserContext>, 
   return ctx
 }
 
-async function renderPng(ctx: BrowserContext, a: VTAsset): Promise<Buffer> {
+/** The page's canvas encodes the screenshot again as lossy WebP, transparency kept. */
+async function toWebp(page: Page, png: Buffer): Promise<Buffer> {
+  const url = await page.evaluate(
+    async ({ png, quality }) => {
+      const img = new Image()
+      img.src = `data:image/png;base64,${png}`
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      canvas.getContext('2d')!.drawImage(img, 0, 0)
+      return canvas.toDataURL('image/webp', quality)
+    },
+    { png: png.toString('base64'), quality: WEBP_QUALITY },
+  )
+  const prefix = 'data:image/webp;base64,'
+  if (!url.startsWith(prefix)) throw new Error('this Chromium cannot encode WebP')
+  return Buffer.from(url.slice(prefix.length), 'base64')
+}
+
+async function renderPicture(ctx: BrowserContext, a: VTAsset): Promise<Buffer> {
   const page = await ctx.newPage()
   try {
     await page.setViewportSize({ width: Math.ceil(a.width), height: Math.ceil(a.height) })
@@ -46,11 +70,12 @@ async function renderPng(ctx: BrowserContext, a: VTAsset): Promise<Buffer> {
     await page.evaluate(async () => {
       await document.fonts.ready
     })
-    return await page.screenshot({
+    const png = await page.screenshot({
       type: 'png',
       omitBackground: true,
       clip: { x: 0, y: 0, width: a.width, height: a.height },
     })
+    return a.path.endsWith('.webp') ? await toWebp(page, png) : png
   } finally {
     await page.close()
   }
@@ -59,7 +84,7 @@ async function renderPng(ctx: BrowserContext, a: VTAsset): Promise<Buffer> {
 async function main(): Promise<void> {
   const filters = process.argv.slice(2)
   const list = TARGETS.flatMap(({ dir, assets }) =>
-    assets.filter((a) => !filters.length || filters.some((f) => a.path.includes(f))).map((a) => ({ a, out: join(dir, a.path) })),
+    assets.map((a) => ({ a, out: join(dir, a.path), seeded: dir === SEED_DIR })).filter(({ out }) => !filters.length || filters.some((f) => out.includes(f))),
   )
 
   for (const { assets } of TARGETS) {
@@ -70,26 +95,34 @@ async function main(): Promise<void> {
     }
   }
 
+  // pictures the generator no longer draws leave the record
+  const seedPaths = new Set(seedAssets.map((a) => a.path))
+  const drawn = Object.fromEntries(Object.entries(readDrawn()).filter(([path]) => seedPaths.has(path)))
+
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const contexts = new Map<number, BrowserContext>()
   try {
-    for (const { a, out: relative } of list) {
+    for (const { a, out: relative, seeded } of list) {
       const out = join(rootDir, relative)
       await mkdir(dirname(out), { recursive: true })
+      let bytes: Buffer
       if (a.path.endsWith('.svg')) {
-        await writeFile(out, a.svg + '\n', 'utf8')
+        bytes = Buffer.from(a.svg + '\n', 'utf8')
       } else {
         const ctx = await contextFor(browser, contexts, a.scale ?? DEFAULT_SCALE)
-        await writeFile(out, await renderPng(ctx, a))
+        bytes = await renderPicture(ctx, a)
       }
-      console.log(`wrote ${relative}`)
+      await writeFile(out, bytes)
+      if (seeded) drawn[a.path] = { drawing: drawingHash(a), picture: pictureHash(bytes) }
+      console.log(`wrote ${relative} (${bytes.length} bytes)`)
     }
   } finally {
     for (const ctx of contexts.values()) await ctx.close()
     await browser.close()
+    writeDrawn(drawn)
   }
   console.log(`${list.length} asset(s) rendered`)
 }

@@ -101,7 +101,7 @@ describe('loading order', () => {
     const list = home.homePageDecoration.componentList!
     expect(codes(home).slice(0, 3)).toEqual([VTDecorationModuleCode.banner, VTDecorationModuleCode.application, VTDecorationModuleCode.navigationIconItem])
     expect(list[0]!.promotionList!.map((p) => p.patternType)).toEqual(['0', '5'])
-    expect(list[0]!.logoImageUrl).toBe(`${server.url}/files/deco_banner_logo.svg`)
+    expect(list[0]!.logoImageUrl).toBe(`${server.url}/files/deco_banner_logo.webp`)
     expect(list.find((c) => c.moduleCode === VTDecorationModuleCode.notification)!.notificationList).toHaveLength(6)
     expect(list.find((c) => c.moduleCode === VTDecorationModuleCode.information)!.informationList).toHaveLength(4)
     expect(manager.unreadMessageCount).toBe(5)
