@@ -41,6 +41,8 @@ describe.skipIf(skipE2E)('a page whose code cannot be loaded', () => {
     // the back arrow leads out; a tap on the retry while still offline fails again, never blank
     await frame.locator('.vt-scaffold__back').click()
     await expectRoute(page, TAB)
+    // the page that slid out is gone before the same route opens again
+    await page.locator(on(COUPONS)).waitFor({ state: 'detached' })
     await entry.click()
     await failedFrame(page, COUPONS)
     await page.locator(`${on(COUPONS)} .vt-page-load-failed__retry`).click()
