@@ -6,7 +6,7 @@
 import { VTLog } from '@platform/log/vt_log'
 import type * as payFlows from '@tolvane/Utils/vt_pay_utils'
 import { readWeChatPayOrder } from '@tolvane/Utils/vt_pay_utils'
-import { ANSWER_FUNCTIONS, decodeAlipayArgument, decodeObjectArgument, payAnswer, plainText } from './vt_bridge_protocol'
+import { ANSWER_FUNCTIONS, decodeAlipayArgument, decodeObjectArgument, payAnswer, plainText } from './vt_bridge_messages'
 
 /** The payment flows the two web pages start. */
 export type VTPayFlows = Pick<typeof payFlows, 'startWeChatPayFlow' | 'startMiniProgramPayFlow' | 'startAlipayH5PayFlow' | 'startAlipayFlow'>

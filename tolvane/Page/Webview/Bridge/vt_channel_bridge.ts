@@ -24,11 +24,9 @@ import {
   decodePhoneArgument,
   decodeTextArgument,
   recordAnswer,
-  scanAnswer,
-  userInfoRecord,
   type VTChannelName,
-  type VTUploadList,
-} from './vt_bridge_protocol'
+} from './vt_bridge_messages'
+import { scanAnswer, userInfoRecord, type VTUploadList } from '../Model/vt_bridge_records'
 
 /** What the bridge needs of its page. */
 export interface VTChannelPageContext {

@@ -28,10 +28,8 @@ import {
   HTML_PAGE_HANDLERS,
   photosCountOf,
   recordAnswer,
-  scanAnswer,
-  userInfoRecord,
-  type VTUploadList,
-} from './vt_bridge_protocol'
+} from './vt_bridge_messages'
+import { scanAnswer, userInfoRecord, type VTUploadList } from '../Model/vt_bridge_records'
 import { jumpOf } from './vt_jump_pages'
 
 export type VTHtmlHandlerName = (typeof HTML_PAGE_HANDLERS)[number]
