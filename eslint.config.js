@@ -55,7 +55,7 @@ export default tseslint.config(
   { files: ['platform/**/*.{ts,vue}'], rules: restrict(noClimbing, noBackend, noTests, noAppAbove) },
   { files: ['vt_uikit/**/*.{ts,vue}', 'vt_tools/**/*.{ts,vue}'], rules: restrict(noClimbing, noBackend, noTests, noTolvane) },
   {
-    files: ['tolvane/{Base,Constants,Network,Utils,Skin}/**/*.{ts,vue}', 'tolvane/*.{ts,vue}'],
+    files: ['tolvane/{Base,Constants,Network,Utils,Flows,Skin}/**/*.{ts,vue}', 'tolvane/*.{ts,vue}'],
     rules: restrict(noClimbing, noBackend, noTests, noFeaturePages),
   },
   // a feature never imports another feature's pages: it navigates by route name
