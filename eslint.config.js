@@ -15,10 +15,14 @@ const noTests = deny('^@test/', 'Only tests import the test helpers.')
 const noAppAbove = deny('^@(tolvane|vt_uikit|vt_tools)/', 'platform/ holds the platform layers and imports npm packages only.')
 const noTolvane = deny('^@tolvane/', 'The kit sits below the app: it imports platform/ and itself only.')
 const noFeaturePages = deny(
-  '^(@tolvane/|\\.\\.?/)Page/[^/]+/(Page|View|Controller)/',
+  '^(@tolvane/|\\.\\.?/)Page/[^/]+/(Page|View|Controller|Bridge|Helper)/',
   'Shared layers use records of a feature (Model/) only; navigate by route name instead of importing a page.',
 )
-const noPagesFromRecords = deny('(^@tolvane/Page/[^/]+|^\\.\\.)/(Page|View|Controller)/', 'Records are leaves: no pages, views or controllers.')
+const noPagesFromRecords = deny('(^@tolvane/Page/[^/]+|^\\.\\.)/(Page|View|Controller|Bridge|Helper)/', 'Records are leaves: no pages, views, controllers, bridges or helpers.')
+const noKitFromRecords = deny(
+  '^@vt_uikit/|^@platform/navigator(/|$)',
+  'Records are leaves: no kit and no navigator; what shows or navigates lives beside them (Bridge/, Helper/, Controller/).',
+)
 
 /** One restriction set per folder; the last matching block wins in flat config, so each lists all it needs. */
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
@@ -55,7 +59,7 @@ export default tseslint.config(
   { files: ['platform/**/*.{ts,vue}'], rules: restrict(noClimbing, noBackend, noTests, noAppAbove) },
   { files: ['vt_uikit/**/*.{ts,vue}', 'vt_tools/**/*.{ts,vue}'], rules: restrict(noClimbing, noBackend, noTests, noTolvane) },
   {
-    files: ['tolvane/{Base,Constants,Network,Utils,Skin}/**/*.{ts,vue}', 'tolvane/*.{ts,vue}'],
+    files: ['tolvane/{Base,Constants,Network,Utils,Flows,Skin}/**/*.{ts,vue}', 'tolvane/*.{ts,vue}'],
     rules: restrict(noClimbing, noBackend, noTests, noFeaturePages),
   },
   // a feature never imports another feature's pages: it navigates by route name
@@ -68,7 +72,7 @@ export default tseslint.config(
       deny(`^(@tolvane/Page/|\\.\\./)(?!${feature}/)[^/]+/Page/`, 'Open another feature\'s page by its route name (VTRouterHelper).'),
     ),
   })),
-  { files: ['tolvane/Page/*/Model/**/*.ts'], rules: restrict(noClimbing, noBackend, noTests, noPagesFromRecords) },
+  { files: ['tolvane/Page/*/Model/**/*.ts'], rules: restrict(noClimbing, noBackend, noTests, noPagesFromRecords, noKitFromRecords) },
   // composition roots put the pages and controllers together
   {
     files: ['tolvane/Base/vt_all_binding.ts', 'tolvane/Utils/vt_router_pages.ts', 'tolvane/vt_app.ts', 'tolvane/Page/Tab/Page/vt_tab_page.vue'],

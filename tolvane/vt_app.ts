@@ -104,7 +104,7 @@ export async function startApp(mountPoint: string | Element = '#app'): Promise<A
   setBrowserCashier(outsideOrigin(VTDeployment.cashierHost, 'cashier'))
   // …once the first route shows, as the HTTP client and the controller bindings
   VTRouterPages.afterShown(initialRoute, () => {
-    void import('./Utils/vt_wechat_utils').then(({ VTWeChatUtils }) => VTWeChatUtils.init())
+    void import('./Flows/vt_wechat_utils').then(({ VTWeChatUtils }) => VTWeChatUtils.init())
     void loadHttpClient()
     void installBindings()
   })

@@ -49,13 +49,13 @@ const noHooks: VTSessionHooks = {
 
 const LOGOUT_STEP_MS = 2000
 
-type VTPushLayer = typeof import('../Utils/vt_push_utils').VTJPush
+type VTPushLayer = typeof import('../Flows/vt_push_utils').VTJPush
 /** The push layer once the tab shell's set-up or the binding has loaded it; logout stops it. */
 let loadedPush: VTPushLayer | undefined
 
 async function pushLayer(): Promise<VTPushLayer> {
   // the push and WeChat layers load with the tab shell's set-up, not with the first route
-  loadedPush ??= (await import('../Utils/vt_push_utils')).VTJPush
+  loadedPush ??= (await import('../Flows/vt_push_utils')).VTJPush
   return loadedPush
 }
 
@@ -281,7 +281,7 @@ export class VTScaffoldManager {
 
   /** Registers the app with WeChat, then sets up the push service. */
   async initThirdParty(): Promise<void> {
-    const [{ VTWeChatUtils }, VTJPush] = await Promise.all([import('../Utils/vt_wechat_utils'), pushLayer()])
+    const [{ VTWeChatUtils }, VTJPush] = await Promise.all([import('../Flows/vt_wechat_utils'), pushLayer()])
     await VTWeChatUtils.init()
     await VTJPush.initJPush()
   }

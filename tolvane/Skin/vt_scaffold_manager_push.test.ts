@@ -4,7 +4,7 @@ import { startTestServer, type TestServer } from '@backend/vt_test_server'
 import { freshApp } from '@test/vt_test_app'
 import { VTDeployment } from '../Constants/vt_deployment'
 import { defaultHeaders, VTHttpManager } from '../Network/vt_http_manager'
-import { VTJPush } from '../Utils/vt_push_utils'
+import { VTJPush } from '../Flows/vt_push_utils'
 
 let server: TestServer
 

@@ -1,5 +1,5 @@
 /**
- * The home page's controllers. `VTHomeController1` owns every request of the home page and the
+ * The home page's controller. `VTHomeController1` owns every request of the home page and the
  * data its list shows: the joined houses (which give the current community and address), the
  * community's applets and the fee site's jump parameter, the decorated page "home" with the
  * content of its components, the unread-message count, and a tapped notice in full.
@@ -9,17 +9,14 @@
  * content at once. Every kind of request carries a generation number; a reply that arrives after
  * a newer request of its kind was sent (or after the controller was closed) is dropped.
  */
-import { VTController, VTGet } from '@platform/controllers/vt_controllers'
+import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTDecorationModuleCode, VTDecorationPageCode } from '@tolvane/Constants/vt_enums'
-import { VTConfig } from '@tolvane/Network/vt_config'
 import { VTRequest } from '@tolvane/Network/vt_request'
 import { VTDecorationComponentList } from '@tolvane/Skin/Decoration/vt_decoration_component_list'
-import { VTDecorationInformationModel } from '@tolvane/Skin/Decoration/vt_decoration_information_model'
-import { VTDecorationNotificationModel, VTNoticeModel } from '@tolvane/Skin/Decoration/vt_decoration_notification_model'
-import { VTDecorationPromotionModel } from '@tolvane/Skin/Decoration/vt_decoration_promotion_model'
+import { VTNoticeModel } from '@tolvane/Skin/Decoration/vt_decoration_notification_model'
 import { PageDecorationList } from '@tolvane/Skin/Decoration/vt_visitor_decoration_model'
 import { VTBusKeys } from '@tolvane/Skin/vt_event_bus'
 import { QNNotificationCenter } from '@tolvane/Skin/vt_notification_center'
@@ -27,26 +24,20 @@ import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTSkinConfig } from '@tolvane/Skin/vt_skin_config'
 import { asList, asListOf } from '@tolvane/Utils/vt_json'
 import { VTHouseListModel } from '@tolvane/Page/Mine/Model/vt_house_list_model'
-import type { VTMyHouseModel } from '@tolvane/Page/Mine/Model/vt_my_house_model'
-import { VTPersonalInfoController } from '@tolvane/Page/Mine/Controller/vt_personal_info_controller'
 import { Applets, VTNativeAppletIds } from '@tolvane/Page/Service/Model/vt_service_module_model'
+import { CONTENT_PATHS, fetchInformation, fetchNotices, fetchPromotions, placeBannerPicture } from './vt_home_content'
 
 export const HOME_PATHS = {
   unreadCount: '/api/msg/noticeConsumer/count',
   joinedHouses: '/api/space/joinEnterprise/list',
   jumpParam: '/api/external/qb/getH5JumpParam/owner',
   applets: '/api/applet/user/applet/list',
-  promotions: '/api/content/promotion/list',
-  notices: '/api/content/notice/serchList',
-  information: '/api/content/information/list',
+  ...CONTENT_PATHS,
   notice: '/api/content/notice',
 } as const
 
 /** The application code the fee site's jump parameter is asked for. */
 const JUMP_PARAM_CODE = 'crmApp'
-const PROMOTION_MAX_COUNT = 3
-const NOTICE_MAX_COUNT = 6
-const INFORMATION_MAX_COUNT = 6
 
 /** A plain wait, for the pauses the home page makes on purpose. */
 export function delay(ms: number): Promise<void> {
@@ -326,52 +317,25 @@ export class VTHomeController1 extends VTController {
 
   /** Promotions of a banner or promotion component; the picture under the banner from a "5" promotion. */
   async getAppDecorationPromotionList(component: VTDecorationComponentList, generation = this.decorationGeneration): Promise<void> {
-    const locationId = component.info?.categoryId
-    if (locationId === undefined || locationId === '') return
-    const reply = await VTRequest.post(HOME_PATHS.promotions, {
-      locationId,
-      communityId: this.manager.communityId,
-      maxCount: PROMOTION_MAX_COUNT,
-    })
-    if (generation !== this.decorationGeneration || reply.kind !== 'ok') return
-    const promotions = asListOf(reply.data, VTDecorationPromotionModel.read)
-    if (!promotions) return
+    const promotions = await fetchPromotions(component)
+    if (generation !== this.decorationGeneration || !promotions) return
     component.promotionList = promotions
-    for (const promotion of promotions) {
-      if (promotion.patternType !== '5') continue
-      const fileKey = promotion.ctPromotionPictureVList?.[0]?.pictures?.fileKey ?? ''
-      const first = this.homePageDecoration.componentList?.[0]
-      if (first) first.logoImageUrl = VTConfig.getImageUrl(fileKey)
-    }
+    placeBannerPicture(this.homePageDecoration, promotions)
     this.update()
   }
 
   /** Notices of the notification component. */
   async getAppDecorationNotificationList(component: VTDecorationComponentList, generation = this.decorationGeneration): Promise<void> {
-    const reply = await VTRequest.post(HOME_PATHS.notices, {
-      maxCount: NOTICE_MAX_COUNT,
-      communityId: this.manager.communityId,
-      spaceId: this.manager.user.spaceId,
-    })
-    if (generation !== this.decorationGeneration || reply.kind !== 'ok') return
-    const notices = asListOf(reply.data, VTDecorationNotificationModel.read)
-    if (!notices) return
+    const notices = await fetchNotices()
+    if (generation !== this.decorationGeneration || !notices) return
     component.notificationList = notices
     this.update()
   }
 
   /** Articles of the information component. */
   async getAppDecorationInformationList(component: VTDecorationComponentList, generation = this.decorationGeneration): Promise<void> {
-    const categoryId = component.info?.categoryId
-    if (categoryId === undefined || categoryId === '') return
-    const reply = await VTRequest.post(HOME_PATHS.information, {
-      categoryId,
-      maxCount: INFORMATION_MAX_COUNT,
-      communityId: this.manager.communityId,
-    })
-    if (generation !== this.decorationGeneration || reply.kind !== 'ok') return
-    const articles = asListOf(reply.data, VTDecorationInformationModel.read)
-    if (!articles) return
+    const articles = await fetchInformation(component)
+    if (generation !== this.decorationGeneration || !articles) return
     component.informationList = articles
     this.update()
   }
@@ -399,39 +363,5 @@ export class VTHomeController1 extends VTController {
   /** The count, then the joined houses with their applets and jump parameter. */
   async refreshHomeData(): Promise<void> {
     await Promise.all([this.loadUnreadMessageCount(), this.getH5JumpParam()])
-  }
-}
-
-/** What the house-switching page asks of the home page. */
-export class VTHomeController extends VTController {
-  /** The home page rebuilds with the data it has; no request is sent. */
-  changeHouse(house: VTMyHouseModel): void {
-    if (VTGet.isPrepared(VTHomeController1)) VTGet.find(VTHomeController1).update()
-    if (VTGet.isRegistered(VTHomeNav1Controller)) {
-      VTGet.find(VTHomeNav1Controller).changeCommunityName(house.communityName ?? '')
-    }
-  }
-
-  /**
-   * A house left the user: the home page's houses afresh, then the user information with the
-   * decoration of the community that remains (as a pull-down does), so the home page does not
-   * keep the house that went.
-   */
-  async reloadHouses(): Promise<void> {
-    if (!VTGet.isPrepared(VTHomeController1)) return
-    const home = VTGet.find(VTHomeController1)
-    await home.reloadHouseData()
-    if (VTGet.isPrepared(VTPersonalInfoController)) await homeUserInfo(VTGet.find(VTPersonalInfoController), home, true)
-  }
-}
-
-/** Beside the home controller: tells its listeners of scrolling and of a changed community name. */
-export class VTHomeNav1Controller extends VTController {
-  changeNavigationState(_offset: number): void {
-    this.update()
-  }
-
-  changeCommunityName(_name: string): void {
-    this.update()
   }
 }

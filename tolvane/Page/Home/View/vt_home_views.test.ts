@@ -10,7 +10,8 @@ import { PageDecorationList } from '@tolvane/Skin/Decoration/vt_visitor_decorati
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTRouterPages, VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { Applets } from '@tolvane/Page/Service/Model/vt_service_module_model'
-import { VTHomeController1, VTHomeNav1Controller } from '../Controller/vt_home_controller'
+import { VTHomeController1 } from '../Controller/vt_home_controller'
+import { VTHomeNav1Controller } from '../Controller/vt_home_relays'
 import VTHomeSkin1 from './vt_home_skin1.vue'
 
 const BASE = 'http://app.test:8080'

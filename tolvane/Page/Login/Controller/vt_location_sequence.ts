@@ -5,8 +5,8 @@
  */
 import { VTLog } from '@platform/log/vt_log'
 import { VTLocationStatus } from '@tolvane/Constants/vt_enums'
-import { VTLocationUtils, type VTLocationPermission, type VTPosition } from '@tolvane/Utils/Permission/vt_location_utils'
-import type { VTLocationModel } from '@tolvane/Utils/Permission/vt_location_model'
+import { VTLocationUtils, type VTLocationPermission, type VTPosition } from '@tolvane/Flows/Permission/vt_location_utils'
+import type { VTLocationModel } from '@tolvane/Flows/Permission/vt_location_model'
 
 /** The permission as the pickers show it. */
 export function locationStatusOf(permission: VTLocationPermission): VTLocationStatus {

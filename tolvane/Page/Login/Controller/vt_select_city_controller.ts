@@ -5,7 +5,7 @@
 import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLog } from '@platform/log/vt_log'
 import { asList, isMap } from '@tolvane/Utils/vt_json'
-import type { VTLocationPermission } from '@tolvane/Utils/Permission/vt_location_utils'
+import type { VTLocationPermission } from '@tolvane/Flows/Permission/vt_location_utils'
 import { searchCities, tagCities, VTCityModel, type VTPinyinOf } from '../Model/vt_city_model'
 import { VTLocationSequence } from './vt_location_sequence'
 

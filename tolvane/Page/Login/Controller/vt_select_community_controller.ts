@@ -17,7 +17,7 @@ import { VTLocationStatus, VTSelectHouseLogicType } from '@tolvane/Constants/vt_
 import type { VTErrorMap } from '@tolvane/Network/vt_http_manager'
 import { VTRequest } from '@tolvane/Network/vt_request'
 import { asList, asListOf, isMap } from '@tolvane/Utils/vt_json'
-import type { VTLocationPermission } from '@tolvane/Utils/Permission/vt_location_utils'
+import type { VTLocationPermission } from '@tolvane/Flows/Permission/vt_location_utils'
 import { VTCommunityModel } from '../Model/vt_community_model'
 import { locationStatusOf, VTLocationSequence } from './vt_location_sequence'
 

@@ -11,7 +11,7 @@ import { VTRequest } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { asList, asListOf } from '@tolvane/Utils/vt_json'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
-import { VTHomeController } from '@tolvane/Page/Home/Controller/vt_home_controller'
+import { VTHomeController } from '@tolvane/Page/Home/Controller/vt_home_relays'
 import { VtCurrentHouseInfoDataModel } from '../Model/vt_current_house_info_data_model'
 import { VTMyHouseModel } from '../Model/vt_my_house_model'
 

@@ -9,7 +9,7 @@ import { setPickersForTests, type VTPickedFile } from '@platform/device/vt_picke
 import { secureStore } from '@platform/storage'
 import { loadingState } from '@vt_uikit/loading/vt_loading_utils'
 import type { VTErrorMap } from '@tolvane/Network/vt_http_manager'
-import { VTUploadUtils } from '@tolvane/Utils/Upload/vt_upload_utils'
+import { VTUploadUtils } from '@tolvane/Flows/Upload/vt_upload_utils'
 import { VTSettingCellType } from '@tolvane/Constants/vt_enums'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'

@@ -7,9 +7,9 @@
  */
 import { vtNavigator } from '@platform/navigator'
 import { VTDialogUtils } from '@vt_uikit/dialog/vt_dialog_utils'
-import { VTPermissionUtils, type VTPickKind } from '@tolvane/Utils/Permission/vt_permission_utils'
-import { VTUploadUtils } from '@tolvane/Utils/Upload/vt_upload_utils'
-import type { VTLocationEnvelope, VTScanEnvelope, VTUploadList } from '../Model/vt_bridge_protocol'
+import { VTPermissionUtils, type VTPickKind } from '@tolvane/Flows/Permission/vt_permission_utils'
+import { VTUploadUtils } from '@tolvane/Flows/Upload/vt_upload_utils'
+import type { VTLocationEnvelope, VTScanEnvelope, VTUploadList } from '../Model/vt_bridge_records'
 import VTSoundAlertView from '../View/vt_sound_alert_view.vue'
 
 /** What an album pick may return. */

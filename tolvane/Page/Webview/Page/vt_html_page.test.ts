@@ -15,8 +15,8 @@ import { VTUser } from '@tolvane/Skin/vt_user'
 import { forgetAddedParamsForTests } from '@tolvane/Utils/vt_added_params'
 import { StorageManager } from '@tolvane/Utils/vt_storage_manager'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
-import { HTML_PAGE_HANDLERS } from '../Model/vt_bridge_protocol'
-import { richHtmlForPhone } from '../Model/vt_rich_html'
+import { HTML_PAGE_HANDLERS } from '../Bridge/vt_bridge_messages'
+import { richHtmlForPhone } from '../Helper/vt_rich_html'
 import VTHtmlPage from './vt_html_page.vue'
 
 const ORIGIN = location.origin

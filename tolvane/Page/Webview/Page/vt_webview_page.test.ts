@@ -18,7 +18,7 @@ import { forgetAddedParamsForTests } from '@tolvane/Utils/vt_added_params'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { openApplet } from '@tolvane/Page/Application/Helper/vt_applet_open'
 import { Applets } from '@tolvane/Page/Service/Model/vt_service_module_model'
-import { CHANNEL_PAGE_CHANNELS } from '../Model/vt_bridge_protocol'
+import { CHANNEL_PAGE_CHANNELS } from '../Bridge/vt_bridge_messages'
 import VTWebViewPage from './vt_webview_page.vue'
 
 let host: FakeWebViewHost

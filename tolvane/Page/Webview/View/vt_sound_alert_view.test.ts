@@ -5,7 +5,7 @@ import { setRecorderForTests, type VTAudioRecorder, type VTRecorderState, type V
 import { VTRecorderWeb, type VTMediaEnvironment } from '@platform/device/vt_recorder/web'
 import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
 import { freshApp } from '@test/vt_test_app'
-import { VTUploadUtils } from '@tolvane/Utils/Upload/vt_upload_utils'
+import { VTUploadUtils } from '@tolvane/Flows/Upload/vt_upload_utils'
 import { openSoundAlert } from '../Helper/vt_device_flows'
 
 /** A recorder whose recorded time moves only when the test says so. */

@@ -4,9 +4,9 @@
  */
 import { onBeforeUnmount } from 'vue'
 import { subscribeAppUrlOpen } from '@platform/device/vt_app_url'
-import { forgetPaymentReturns } from '@tolvane/Utils/vt_pay_utils'
-import { subscribeWeChatResponses } from '@tolvane/Utils/vt_wechat_utils'
-import { onIncomingAppUrl, onWeChatResponse } from '../Model/vt_payment_return'
+import { forgetPaymentReturns } from '@tolvane/Flows/vt_pay_utils'
+import { subscribeWeChatResponses } from '@tolvane/Flows/vt_wechat_utils'
+import { onIncomingAppUrl, onWeChatResponse } from '../Bridge/vt_payment_return'
 
 /** `goBack` steps the web view back once, when the user cancelled. */
 export function usePaymentReturns(pageKey: string, goBack: () => void): void {

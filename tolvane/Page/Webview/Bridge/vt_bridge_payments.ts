@@ -4,9 +4,9 @@
  * gives the answer call to run, or undefined when nothing is to be answered.
  */
 import { VTLog } from '@platform/log/vt_log'
-import type * as payFlows from '@tolvane/Utils/vt_pay_utils'
-import { readWeChatPayOrder } from '@tolvane/Utils/vt_pay_utils'
-import { ANSWER_FUNCTIONS, decodeAlipayArgument, decodeObjectArgument, payAnswer, plainText } from './vt_bridge_protocol'
+import type * as payFlows from '@tolvane/Flows/vt_pay_utils'
+import { readWeChatPayOrder } from '@tolvane/Flows/vt_pay_utils'
+import { ANSWER_FUNCTIONS, decodeAlipayArgument, decodeObjectArgument, payAnswer, plainText } from './vt_bridge_messages'
 
 /** The payment flows the two web pages start. */
 export type VTPayFlows = Pick<typeof payFlows, 'startWeChatPayFlow' | 'startMiniProgramPayFlow' | 'startAlipayH5PayFlow' | 'startAlipayFlow'>

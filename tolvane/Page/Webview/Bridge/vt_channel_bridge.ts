@@ -10,7 +10,7 @@ import { VTLog } from '@platform/log/vt_log'
 import { vtNavigator } from '@platform/navigator'
 import type { VTChannelListener, VTWebViewMessage } from '@platform/webview'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
-import * as payFlows from '@tolvane/Utils/vt_pay_utils'
+import * as payFlows from '@tolvane/Flows/vt_pay_utils'
 import * as deviceFlows from '../Helper/vt_device_flows'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
 import { VTSpUtil } from '@tolvane/Utils/vt_sp_util'
@@ -24,11 +24,9 @@ import {
   decodePhoneArgument,
   decodeTextArgument,
   recordAnswer,
-  scanAnswer,
-  userInfoRecord,
   type VTChannelName,
-  type VTUploadList,
-} from './vt_bridge_protocol'
+} from './vt_bridge_messages'
+import { scanAnswer, userInfoRecord, type VTUploadList } from '../Model/vt_bridge_records'
 
 /** What the bridge needs of its page. */
 export interface VTChannelPageContext {

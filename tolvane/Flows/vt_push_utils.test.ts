@@ -9,9 +9,9 @@ import { VTEnvironment } from '../Constants/vt_enums'
 import { VTConfig } from '../Network/vt_config'
 import { VTScaffoldManager } from '../Skin/vt_scaffold_manager'
 import { VTUser } from '../Skin/vt_user'
-import { forgetAddedParamsForTests } from './vt_added_params'
+import { forgetAddedParamsForTests } from '@tolvane/Utils/vt_added_params'
 import { EXTRA_KEY, VISITOR_NOTICE, VTJPush } from './vt_push_utils'
-import { VTRouterPages, VTRoutes } from './vt_router_pages'
+import { VTRouterPages, VTRoutes } from '@tolvane/Utils/vt_router_pages'
 
 const BASE = 'http://app.test:8080'
 const Blank = defineComponent({ render: () => h('div') })

@@ -7,7 +7,7 @@
 import { weChatDevice, type VTWeChatPayRequest, type VTWeChatResponse, type VTWeChatResponseListener } from '@platform/device/vt_wechat'
 import { VTLog } from '@platform/log/vt_log'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import type { VTPayResult } from '@tolvane/Page/Webview/Model/vt_bridge_protocol'
+import type { VTPayResult } from '@tolvane/Page/Webview/Model/vt_bridge_records'
 import { VTDeployment } from '../Constants/vt_deployment'
 
 export type { VTWeChatResponse, VTWeChatResponseListener } from '@platform/device/vt_wechat'

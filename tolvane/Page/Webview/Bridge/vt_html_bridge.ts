@@ -13,7 +13,7 @@ import { VTDialogUtils } from '@vt_uikit/dialog/vt_dialog_utils'
 import { VTBottomSheetModel, VT_SHEET_ROW_COLOR, VT_SHEET_ROW_FONT_SIZE, VT_SHEET_ROW_FONT_WEIGHT } from '@vt_uikit/dialog/vt_bottom_sheet_model'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
-import * as payFlows from '@tolvane/Utils/vt_pay_utils'
+import * as payFlows from '@tolvane/Flows/vt_pay_utils'
 import * as deviceFlows from '@tolvane/Page/Webview/Helper/vt_device_flows'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
 import { VTSpUtil } from '@tolvane/Utils/vt_sp_util'
@@ -28,10 +28,8 @@ import {
   HTML_PAGE_HANDLERS,
   photosCountOf,
   recordAnswer,
-  scanAnswer,
-  userInfoRecord,
-  type VTUploadList,
-} from './vt_bridge_protocol'
+} from './vt_bridge_messages'
+import { scanAnswer, userInfoRecord, type VTUploadList } from '../Model/vt_bridge_records'
 import { jumpOf } from './vt_jump_pages'
 
 export type VTHtmlHandlerName = (typeof HTML_PAGE_HANDLERS)[number]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { VTPrivacyRichTextModel } from '@tolvane/Page/Guide/Model/vt_privacy_richtext_model'
+import { VTPrivacyRichTextModel } from '@tolvane/Base/vt_privacy_richtext_model'
 import VTAgreementItem from './vt_agreement_item.vue'
 
 const list = [

@@ -3,7 +3,7 @@ import { setAlipayForTests, type VTAlipayResult } from '@platform/device/vt_alip
 import { setLauncherForTests } from '@platform/device/vt_launcher'
 import { setWeChatForTests, type VTWeChatDevice, type VTWeChatPayRequest, type VTWeChatResponse } from '@platform/device/vt_wechat'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { onIncomingAppUrl, onWeChatResponse } from '@tolvane/Page/Webview/Model/vt_payment_return'
+import { onIncomingAppUrl, onWeChatResponse } from '@tolvane/Page/Webview/Bridge/vt_payment_return'
 import { VTDeployment } from '../Constants/vt_deployment'
 import { alipayPayResult, VTAliPayUtils } from './vt_alipay_utils'
 import { forgetPaymentReturns, isAllowedSchemeUrl, readWeChatPayOrder, VTPayUtils } from './vt_pay_utils'

@@ -5,9 +5,9 @@ import type { VTWebViewMessage } from '@platform/webview'
 import { freshApp, type TestStores } from '@test/vt_test_app'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTUser } from '@tolvane/Skin/vt_user'
-import type { VTLocationEnvelope, VTPayResult, VTScanEnvelope, VTUploadList } from './vt_bridge_protocol'
+import type { VTLocationEnvelope, VTPayResult, VTScanEnvelope, VTUploadList } from '../Model/vt_bridge_records'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
-import { CHANNEL_PAGE_CHANNELS, type VTChannelName } from './vt_bridge_protocol'
+import { CHANNEL_PAGE_CHANNELS, type VTChannelName } from './vt_bridge_messages'
 import { VTChannelBridge, type VTBridgeFlows } from './vt_channel_bridge'
 
 const opened: string[] = []

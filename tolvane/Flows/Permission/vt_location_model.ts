@@ -4,7 +4,7 @@
  * JSON types; a value of another type than declared (the service sends [] for an empty text)
  * reads as absent.
  */
-import { defineRecord, list, listOf, nested, textOnly } from '../vt_record'
+import { defineRecord, list, listOf, nested, textOnly } from '@tolvane/Utils/vt_record'
 
 export class StreetNumber extends defineRecord('StreetNumber', {
   number: list,

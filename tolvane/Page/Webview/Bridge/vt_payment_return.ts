@@ -7,8 +7,8 @@
 import { VTLog } from '@platform/log/vt_log'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
-import { isAwaitingReturn, paymentReturned } from '@tolvane/Utils/vt_pay_utils'
-import type { VTWeChatResponse } from '@tolvane/Utils/vt_wechat_utils'
+import { isAwaitingReturn, paymentReturned } from '@tolvane/Flows/vt_pay_utils'
+import type { VTWeChatResponse } from '@tolvane/Flows/vt_wechat_utils'
 
 /** The mini-program's extra message when the user cancelled (two spaces after "cancel"). */
 export const MINI_PROGRAM_CANCELLED = 'cancel  已取消支付'

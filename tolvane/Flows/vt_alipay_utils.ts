@@ -6,7 +6,7 @@
  */
 import { alipayDevice, type VTAlipayResult } from '@platform/device/vt_alipay'
 import { VTLog } from '@platform/log/vt_log'
-import type { VTPayResult } from '@tolvane/Page/Webview/Model/vt_bridge_protocol'
+import type { VTPayResult } from '@tolvane/Page/Webview/Model/vt_bridge_records'
 import { MSG_PAID, MSG_PAY_FAILED } from './vt_wechat_utils'
 
 export const MSG_PAY_PENDING = '支付结果确认中，请稍后查询订单状态'

@@ -11,7 +11,7 @@ import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTConfig } from '@tolvane/Network/vt_config'
 import type { VTErrorMap } from '@tolvane/Network/vt_http_manager'
 import { VTRequest, type VTReply } from '@tolvane/Network/vt_request'
-import type { VTUploadList } from '@tolvane/Page/Webview/Model/vt_bridge_protocol'
+import type { VTUploadList } from '@tolvane/Page/Webview/Model/vt_bridge_records'
 import { asText, isMap } from '@tolvane/Utils/vt_json'
 
 export const CONTENT_UPLOAD_PATH = '/api/content/file/upload'

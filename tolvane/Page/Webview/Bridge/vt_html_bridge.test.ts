@@ -8,7 +8,8 @@ import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTUser } from '@tolvane/Skin/vt_user'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
-import { HTML_PAGE_HANDLERS, type VTPayResult, type VTScanEnvelope, type VTUploadList } from './vt_bridge_protocol'
+import type { VTPayResult, VTScanEnvelope, VTUploadList } from '../Model/vt_bridge_records'
+import { HTML_PAGE_HANDLERS } from './vt_bridge_messages'
 import { VTHtmlBridge, type VTHtmlBridgeFlows, type VTHtmlHandlerName } from './vt_html_bridge'
 
 const ORIGIN = location.origin
