@@ -1,7 +1,12 @@
 /**
  * The city picker's two controllers: `VTSelectCityController` holds the tagged city list and the
  * search results, `VTSearchCityController` the search box and the page's own located city.
+ *
+ * Both lists are kept as they are, not made reactive: a search reads every city, and through
+ * reactive proxies that alone took most of a keystroke. A new list is a new array, which is what
+ * the views watch.
  */
+import { markRaw } from 'vue'
 import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLog } from '@platform/log/vt_log'
 import { asList, isMap } from '@tolvane/Utils/vt_json'
@@ -39,20 +44,20 @@ export function citiesOfAsset(textOfAsset: string): VTCityModel[] {
 }
 
 export class VTSelectCityController extends VTController {
-  cityList: VTCityModel[] = []
-  searchList: VTCityModel[] = []
+  cityList: VTCityModel[] = markRaw([])
+  searchList: VTCityModel[] = markRaw([])
   /** The list area shows the search results instead of the indexed list. */
   showSearchResult = false
   pageName = ''
   tag = ''
 
   updateCityList(list: VTCityModel[]): void {
-    this.cityList = list
+    this.cityList = markRaw(list)
     this.update()
   }
 
   updateSearchList(list: VTCityModel[]): void {
-    this.searchList = list
+    this.searchList = markRaw(list)
     this.update()
   }
 
