@@ -50,6 +50,12 @@ export class VTSelectCityController extends VTController {
   showSearchResult = false
   pageName = ''
   tag = ''
+  /** The page is gone: a list still loading is dropped. */
+  private closed = false
+
+  override onClose(): void {
+    this.closed = true
+  }
 
   updateCityList(list: VTCityModel[]): void {
     this.cityList = markRaw(list)
@@ -79,8 +85,11 @@ export class VTSelectCityController extends VTController {
     } catch (e) {
       VTLog.d(`城市列表读取失败: ${String(e)}`)
     }
+    if (this.closed) return
     if (cities.length === 0) return this.updateCityList([])
-    this.updateCityList(tagCities(cities, await pinyin()))
+    const pinyinOf = await pinyin()
+    if (this.closed) return
+    this.updateCityList(tagCities(cities, pinyinOf))
   }
 
   /** Every change of the search text. */
@@ -97,6 +106,11 @@ export class VTSearchCityController extends VTController {
   pageName = ''
   tag = ''
   private readonly sequence = new VTLocationSequence()
+
+  /** The page is gone: its locating stops where it is and does not start again. */
+  override onClose(): void {
+    this.sequence.cancel()
+  }
 
   /** Changes nothing shown. */
   updateLocationPermission(_state: VTLocationPermission): void {
