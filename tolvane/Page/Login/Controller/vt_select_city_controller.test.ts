@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { VTGet } from '@platform/controllers/vt_controllers'
-import { setGeolocationForTests, type VTLocationPermission } from '@platform/device/vt_geolocation'
+import { setGeolocationForTests } from '@platform/device/vt_geolocation'
 import { VTFakeHttp } from '@test/vt_fake_http'
+import { CLOSED_WHILE_LOCATING, REGEO_PATH as REGEO, slowDevice, type VTSlowDevice } from '@test/vt_slow_location'
 import { freshApp } from '@test/vt_test_app'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import type { VTPinyinOf } from '../Model/vt_city_model'
 import { loadPinyin, VTSearchCityController, VTSelectCityController } from './vt_select_city_controller'
 
-const REGEO = '/v3/geocode/regeo'
 const TAG = 'VTSelectCityPage0'
 const YUNQI = { latitude: 30.2102, longitude: 120.1012 }
 const ASSET = '{"china": [{"name": "杭州市", "cityCode": "330100"}, {"name": "北京市", "cityCode": "110100"}]}'
@@ -27,24 +27,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-/** A device whose permission and position answer when the test says so. */
-function slowDevice() {
-  const device = { grant: (_state: VTLocationPermission) => undefined as void, place: () => undefined as void, asked: 0, positions: 0 }
-  setGeolocationForTests({
-    requestPermission: () => {
-      device.asked++
-      return new Promise((r) => (device.grant = r))
-    },
-    currentPosition: () => {
-      device.positions++
-      return new Promise((r) => (device.place = () => r(YUNQI)))
-    },
-  })
-  return device
-}
-
-type Device = ReturnType<typeof slowDevice>
-
 describe('the city picker after it closed', () => {
   /** What the search controller was asked to show since the page closed. */
   let updates: ReturnType<typeof vi.fn> | undefined
@@ -57,37 +39,15 @@ describe('the city picker after it closed', () => {
   }
 
   it.each([
-    ['the permission answers', async (search: VTSearchCityController, device: Device) => {
-      const located = search.onResume()
-      close()
-      device.grant('whileInUse')
-      await located
-    }, { paths: [], asked: 1, positions: 0 }],
-    ['the position answers', async (search: VTSearchCityController, device: Device) => {
-      const located = search.onResume()
-      device.grant('whileInUse')
-      await vi.waitFor(() => expect(device.positions).toBe(1))
-      close()
-      device.place()
-      await located
-    }, { paths: [], asked: 1, positions: 1 }],
-    ['the geocoding answers', async (search: VTSearchCityController, device: Device) => {
-      const held = http.hold(REGEO)
-      const located = search.onResume()
-      device.grant('whileInUse')
-      await vi.waitFor(() => expect(device.positions).toBe(1))
-      device.place()
-      await vi.waitFor(() => expect(http.requests.map((r) => r.path)).toEqual([REGEO]))
-      close()
-      await held.release(geocoded('杭州市'))
-      await located
-    }, { paths: [REGEO], asked: 1, positions: 1 }],
+    ...CLOSED_WHILE_LOCATING.map(
+      ([label, run, asked]) => [label, (search: VTSearchCityController, device: VTSlowDevice) => run({ locate: () => search.onResume(), close, device, http }), asked] as const,
+    ),
     ['the app comes back to the foreground', async (search: VTSearchCityController) => {
       close()
       await search.onResume()
-    }, { paths: [], asked: 0, positions: 0 }],
-  ] as const)('%s: nothing more is asked or requested, and no city is stored', async (_label, run, expected) => {
-    const device = slowDevice()
+    }, { paths: [], asked: 0, positions: 0 }] as const,
+  ])('%s: nothing more is asked or requested, and no city is stored', async (_label, run, expected) => {
+    const device = slowDevice(YUNQI)
     VTGet.put(new VTSelectCityController(), TAG)
     const search = VTGet.put(new VTSearchCityController(), TAG)
     await run(search, device)
