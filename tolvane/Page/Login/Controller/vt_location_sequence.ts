@@ -63,7 +63,7 @@ export class VTLocationSequence {
     if (this.cancelled) return
     let model: VTLocationModel | undefined
     await VTLocationUtils.reGeoCode(() => undefined, position, (m) => (model = m))
-    if (!model) return
+    if (!model || this.cancelled) return
     VTLog.d(`城市:${model.cityText}`)
     await steps.located(model, position)
   }

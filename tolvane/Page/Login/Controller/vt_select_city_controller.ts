@@ -1,7 +1,12 @@
 /**
  * The city picker's two controllers: `VTSelectCityController` holds the tagged city list and the
  * search results, `VTSearchCityController` the search box and the page's own located city.
+ *
+ * Both lists are kept as they are, not made reactive: a search reads every city, and through
+ * reactive proxies that alone took most of a keystroke. A new list is a new array, which is what
+ * the views watch.
  */
+import { markRaw } from 'vue'
 import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLog } from '@platform/log/vt_log'
 import { asList, isMap } from '@tolvane/Utils/vt_json'
@@ -39,20 +44,26 @@ export function citiesOfAsset(textOfAsset: string): VTCityModel[] {
 }
 
 export class VTSelectCityController extends VTController {
-  cityList: VTCityModel[] = []
-  searchList: VTCityModel[] = []
+  cityList: VTCityModel[] = markRaw([])
+  searchList: VTCityModel[] = markRaw([])
   /** The list area shows the search results instead of the indexed list. */
   showSearchResult = false
   pageName = ''
   tag = ''
+  /** The page is gone: a list still loading is dropped. */
+  private closed = false
+
+  override onClose(): void {
+    this.closed = true
+  }
 
   updateCityList(list: VTCityModel[]): void {
-    this.cityList = list
+    this.cityList = markRaw(list)
     this.update()
   }
 
   updateSearchList(list: VTCityModel[]): void {
-    this.searchList = list
+    this.searchList = markRaw(list)
     this.update()
   }
 
@@ -74,8 +85,11 @@ export class VTSelectCityController extends VTController {
     } catch (e) {
       VTLog.d(`城市列表读取失败: ${String(e)}`)
     }
+    if (this.closed) return
     if (cities.length === 0) return this.updateCityList([])
-    this.updateCityList(tagCities(cities, await pinyin()))
+    const pinyinOf = await pinyin()
+    if (this.closed) return
+    this.updateCityList(tagCities(cities, pinyinOf))
   }
 
   /** Every change of the search text. */
@@ -92,6 +106,11 @@ export class VTSearchCityController extends VTController {
   pageName = ''
   tag = ''
   private readonly sequence = new VTLocationSequence()
+
+  /** The page is gone: its locating stops where it is and does not start again. */
+  override onClose(): void {
+    this.sequence.cancel()
+  }
 
   /** Changes nothing shown. */
   updateLocationPermission(_state: VTLocationPermission): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { VTGet } from '@platform/controllers/vt_controllers'
 import { setGeolocationForTests, type VTLocationPermission } from '@platform/device/vt_geolocation'
 import { VTFakeHttp } from '@test/vt_fake_http'
+import { CLOSED_WHILE_LOCATING, slowDevice, type VTSlowDevice } from '@test/vt_slow_location'
 import { freshApp } from '@test/vt_test_app'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
@@ -239,61 +240,21 @@ describe('after the page closed', () => {
     VTGet.delete(VTSearchCommunityController, 'VTSelectCommunityPage0')
     shown = vi.spyOn(VTLoadingUtils, 'show')
   }
-  /** A device whose permission and position answer when the test says so. */
-  function slowDevice() {
-    const device = { grant: (_state: VTLocationPermission) => undefined as void, place: () => undefined as void, positions: 0 }
-    setGeolocationForTests({
-      requestPermission: () => {
-        permissionAsked++
-        return new Promise((r) => (device.grant = r))
-      },
-      currentPosition: () => {
-        device.positions++
-        return new Promise((r) => (device.place = () => r(YUNQI)))
-      },
-    })
-    return device
-  }
-
-  type Device = ReturnType<typeof slowDevice>
-
   it.each([
-    ['the permission answers', async (c: VTSelectCommunityController, device: Device) => {
-      const located = c.locate()
-      close()
-      device.grant('whileInUse')
-      await located
-    }, { paths: [], permissions: 1, positions: 0 }],
-    ['the position answers', async (c: VTSelectCommunityController, device: Device) => {
-      const located = c.locate()
-      device.grant('whileInUse')
-      await vi.waitFor(() => expect(device.positions).toBe(1))
-      close()
-      device.place()
-      await located
-    }, { paths: [], permissions: 1, positions: 1 }],
-    ['the geocoding answers', async (c: VTSelectCommunityController, device: Device) => {
-      const held = http.hold(REGEO)
-      const located = c.locate()
-      device.grant('whileInUse')
-      await vi.waitFor(() => expect(device.positions).toBe(1))
-      device.place()
-      await vi.waitFor(() => expect(http.requests.map((r) => r.path)).toEqual([REGEO]))
-      close()
-      await held.release(geocoded('杭州市'))
-      await located
-    }, { paths: [REGEO], permissions: 1, positions: 1 }],
+    ...CLOSED_WHILE_LOCATING.map(
+      ([label, run, asked]) => [label, (c: VTSelectCommunityController, device: VTSlowDevice) => run({ locate: () => c.locate(), close, device, http }), asked] as const,
+    ),
     ['the city picker hands back a city, or a return to the foreground comes', async (c: VTSelectCommunityController) => {
       close()
       c.searchState.updateSelectCity('杭州市', '330100')
       await Promise.all([c.loadData(), c.loadSearchResultData(false), c.onResume()])
-    }, { paths: [], permissions: 0, positions: 0 }],
-  ] as const)('%s: nothing more is asked or requested, no loading overlay', async (_label, run, expected) => {
+    }, { paths: [], asked: 0, positions: 0 }] as const,
+  ])('%s: nothing more is asked or requested, no loading overlay', async (_label, run, expected) => {
     http.reply(COMMUNITY_PATHS.nearby, { body: rows('n', 2) }).reply(COMMUNITY_PATHS.page, page(rows('a', 3)))
-    const device = slowDevice()
+    const device = slowDevice(YUNQI)
     const c = picker()
     await run(c, device)
-    expect({ paths: http.requests.map((r) => r.path), permissions: permissionAsked, positions: device.positions }).toEqual(expected)
+    expect({ paths: http.requests.map((r) => r.path), asked: device.asked, positions: device.positions }).toEqual(expected)
     expect(shown).not.toHaveBeenCalled()
     expect(c.records).toEqual([])
   })
