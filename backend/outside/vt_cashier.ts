@@ -82,14 +82,13 @@ export const cashierRoutes: FastifyPluginAsync<VTOutsideServiceOptions> = async 
   app.addHook('preValidation', paramsInBody)
 
   function find(provider: VTCashierProvider, p: Signed): Found {
-    const t = (k: keyof Signed) => p[k]
     let order: PayOrderRow | undefined
     if (provider === 'wechat') {
-      const pairs = { appid: t('appid'), partnerid: t('partnerid'), prepayid: t('prepayid'), package: t('package'), noncestr: t('noncestr'), timestamp: t('timestamp') }
-      if (!sameSignature(t('sign'), signPairs(key, pairs))) return { problem: '订单签名错误' }
+      const pairs = { appid: p.appid, partnerid: p.partnerid, prepayid: p.prepayid, package: p.package, noncestr: p.noncestr, timestamp: p.timestamp }
+      if (!sameSignature(p.sign, signPairs(key, pairs))) return { problem: '订单签名错误' }
       order = orderByPrepayId(db, pairs.prepayid)
     } else if (provider === 'alipay') {
-      const pairs = readAlipayOrderText(key, t('order'))
+      const pairs = readAlipayOrderText(key, p.order)
       if (!pairs || pairs.app_id !== ALIPAY_APP_ID) return { problem: '订单签名错误' }
       let content: { out_trade_no?: unknown }
       try {
@@ -99,8 +98,8 @@ export const cashierRoutes: FastifyPluginAsync<VTOutsideServiceOptions> = async 
       }
       order = typeof content.out_trade_no === 'string' ? orderById(db, content.out_trade_no) : undefined
     } else {
-      if (!sameSignature(t('sign'), alipayH5Sign(key, t('order')))) return { problem: '订单签名错误' }
-      order = orderById(db, t('order'))
+      if (!sameSignature(p.sign, alipayH5Sign(key, p.order))) return { problem: '订单签名错误' }
+      order = orderById(db, p.order)
     }
     if (!order || order.channel !== provider) return { problem: '订单不存在' }
     if (order.status !== 0) return { problem: '订单已支付' }
