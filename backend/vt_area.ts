@@ -4,8 +4,11 @@
  * server registers each area's routes as one encapsulated plugin inside the context its access
  * names.
  */
+import type Database from 'better-sqlite3'
 import type { FastifyPluginAsync } from 'fastify'
-import type { VTDatabase } from './vt_db'
+
+// the database's own type, not the database module's: that module reads the areas
+type VTDatabase = Database.Database
 
 export type VTAccess = 'public' | 'authenticated'
 

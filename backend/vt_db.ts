@@ -92,6 +92,20 @@ export function resetDatabase(db: VTDatabase, areas: readonly VTArea[]): void {
   seedDatabase(db, areas)
 }
 
+/**
+ * Statements prepared once for each database, on first use: a module's helpers read them with
+ * `statements(db)` instead of preparing inside every call. A test reset empties the tables and
+ * keeps them, so the statements stay good.
+ */
+export function preparedFor<T>(prepare: (db: VTDatabase) => T): (db: VTDatabase) => T {
+  const byDatabase = new WeakMap<VTDatabase, T>()
+  return (db) => {
+    let statements = byDatabase.get(db)
+    if (!statements) byDatabase.set(db, (statements = prepare(db)))
+    return statements
+  }
+}
+
 /** Whether a table has no rows yet (each part is seeded only then). */
 export function isEmpty(db: VTDatabase, table: string): boolean {
   return (db.prepare(`SELECT COUNT(*) AS n FROM ${quoted(table)}`).get() as { n: number }).n === 0

@@ -6,7 +6,7 @@
  * parameters do not outlive the server.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { VTDatabase } from './vt_db'
+import { preparedFor, type VTDatabase } from './vt_db'
 
 /** The app's public key at the fee site; the signature is what proves a parameter. */
 export const FEE_SITE_APP_KEY = 'vtcrm_resident_app'
@@ -70,11 +70,17 @@ export function readJumpParam(db: VTDatabase, query: string, now = Date.now()): 
   return { communityId: communityId!, spaceId: Number(spaceId), openId: openId!, nonce: nonce! }
 }
 
+const nonces = preparedFor((db) => ({
+  forgetOld: db.prepare('DELETE FROM fee_spent_nonces WHERE spent_at < ?'),
+  spend: db.prepare('INSERT OR IGNORE INTO fee_spent_nonces (nonce, spent_at) VALUES (?, ?)'),
+}))
+
 /**
  * Spends the parameter's nonce on a settlement; false when it was spent already. Nonces older than
  * any parameter that could still be read are forgotten.
  */
 export function spendNonce(db: VTDatabase, param: VTJumpParam, now = Date.now()): boolean {
-  db.prepare('DELETE FROM fee_spent_nonces WHERE spent_at < ?').run(now - JUMP_PARAM_LIFETIME_MS - 60_000)
-  return db.prepare('INSERT OR IGNORE INTO fee_spent_nonces (nonce, spent_at) VALUES (?, ?)').run(param.nonce, now).changes === 1
+  const s = nonces(db)
+  s.forgetOld.run(now - JUMP_PARAM_LIFETIME_MS - 60_000)
+  return s.spend.run(param.nonce, now).changes === 1
 }

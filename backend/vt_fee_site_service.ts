@@ -11,12 +11,11 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { VTRecordedRequest } from './plugins/vt_test_hooks'
 import { openIdOf, readJumpParam, spendNonce, type VTJumpParam } from './vt_fee_credential'
 import { spaceNameOf, type HouseRow } from './vt_houses'
-import { badRequest, forbidden, nowText, text, VTHttpError } from './vt_http'
-import type { VTOutsideService, VTOutsideServiceOptions } from './vt_outside'
+import { forbidden, nowText, VTHttpError } from './vt_http'
+import { params, text, type VTParam, type VTParamTypes } from './vt_params'
+import { REVIEW } from './vt_residents'
+import { OUTSIDE_OFFSETS, type VTOutsideService, type VTOutsideServiceOptions } from './vt_outside_service'
 import { FEE_SITE_DIR } from './vt_paths'
-
-/** Its port is the back end's plus this (the app's `VT_OUTSIDE_PORT_OFFSETS.feeSite`). */
-export const FEE_SITE_OFFSET = 2
 
 const INVALID = '缴费链接无效或已过期，请返回应用重新进入'
 const SPENT = '该缴费链接已使用，请返回应用重新进入'
@@ -28,7 +27,11 @@ interface BillRow {
   amount_cents: number
 }
 
-const feeSiteRoutes: FastifyPluginAsync<VTOutsideServiceOptions> = async (app, { backend }) => {
+/** What the payment page sends: the jump parameter it was opened with. */
+const WITH_PARAM = params({ param: { type: 'string', minLength: 1 } as VTParam<string> }, { required: ['param'], errorMessage: '缺少缴费参数' })
+
+const feeSiteRoutes: FastifyPluginAsync<VTOutsideServiceOptions> = async (instance, { backend }) => {
+  const app = instance.withTypeProvider<VTParamTypes>()
   const db = backend.db
   const recorded: VTRecordedRequest[] = []
   if (backend.options.testHooks) {
@@ -49,32 +52,30 @@ const feeSiteRoutes: FastifyPluginAsync<VTOutsideServiceOptions> = async (app, {
     })
   }
 
-  const house = db.prepare(
+  const house = db.prepare<[number, string], Pick<HouseRow, 'full_name' | 'community_name'> & { space_id: number }>(
     `SELECT s.id AS space_id, s.full_name, c.id AS community_id, c.name AS community_name
      FROM spaces s JOIN communities c ON c.id = s.community_id
      WHERE s.id = ? AND s.community_id = ? AND s.is_house = 1`,
   )
-  const payers = db.prepare('SELECT user_id FROM user_houses WHERE space_id = ? AND status = 1')
-  const unpaid = db.prepare('SELECT id, item, period, amount_cents FROM fee_bills WHERE space_id = ? AND paid_at IS NULL ORDER BY id')
+  const payers = db.prepare<[number], { user_id: string }>(`SELECT user_id FROM user_houses WHERE space_id = ? AND status = ${REVIEW.approved}`)
+  const unpaid = db.prepare<[number], BillRow>('SELECT id, item, period, amount_cents FROM fee_bills WHERE space_id = ? AND paid_at IS NULL ORDER BY id')
   const settle = db.prepare('UPDATE fee_bills SET paid_at = ?, paid_by = ? WHERE space_id = ? AND paid_at IS NULL')
 
   /** The house of a valid parameter whose user still holds an approved binding of it. */
-  function houseOf(body: unknown): { param: VTJumpParam; house: Pick<HouseRow, 'full_name' | 'community_name'> & { space_id: number } } {
-    const raw = body && typeof body === 'object' ? (body as Record<string, unknown>).param : undefined
-    if (typeof raw !== 'string' || raw === '') throw badRequest('缺少缴费参数')
+  function houseOf(raw: string): { param: VTJumpParam; house: Pick<HouseRow, 'full_name' | 'community_name'> & { space_id: number } } {
     const param = readJumpParam(db, raw)
     if (!param) throw forbidden(INVALID)
-    const row = house.get(param.spaceId, param.communityId) as (Pick<HouseRow, 'full_name' | 'community_name'> & { space_id: number }) | undefined
-    const bound = (payers.all(param.spaceId) as Array<{ user_id: string }>).some((p) => openIdOf(db, p.user_id) === param.openId)
+    const row = house.get(param.spaceId, param.communityId)
+    const bound = payers.all(param.spaceId).some((p) => openIdOf(db, p.user_id) === param.openId)
     if (!row || !bound) throw forbidden(INVALID)
     return { param, house: row }
   }
 
   const yuan = (cents: number): number => cents / 100
 
-  app.post('/h5wappay/api/bills', async (req) => {
-    const { house: h } = houseOf(req.body)
-    const bills = unpaid.all(h.space_id) as BillRow[]
+  app.post('/h5wappay/api/bills', { schema: { body: WITH_PARAM } }, async (req) => {
+    const { house: h } = houseOf(req.body.param)
+    const bills = unpaid.all(h.space_id)
     return {
       communityName: h.community_name,
       roomName: spaceNameOf(h as HouseRow),
@@ -83,10 +84,10 @@ const feeSiteRoutes: FastifyPluginAsync<VTOutsideServiceOptions> = async (app, {
     }
   })
 
-  app.post('/h5wappay/api/pay', async (req) => {
-    const { param, house: h } = houseOf(req.body)
+  app.post('/h5wappay/api/pay', { schema: { body: WITH_PARAM } }, async (req) => {
+    const { param, house: h } = houseOf(req.body.param)
     const pay = db.transaction(() => {
-      const bills = unpaid.all(h.space_id) as BillRow[]
+      const bills = unpaid.all(h.space_id)
       // a parameter that was copied or kept settles nothing once it has settled; showing bills stays open
       if (bills.length > 0 && !spendNonce(db, param)) throw forbidden(SPENT)
       if (bills.length === 0) throw new VTHttpError(409, '该房屋暂无待缴账单')
@@ -100,4 +101,4 @@ const feeSiteRoutes: FastifyPluginAsync<VTOutsideServiceOptions> = async (app, {
   await app.register(fastifyStatic, { root: FEE_SITE_DIR, prefix: '/', index: ['index.html'], redirect: true, cacheControl: false, wildcard: true })
 }
 
-export const feeSiteService: VTOutsideService = { name: 'feeSite', offset: FEE_SITE_OFFSET, routes: feeSiteRoutes }
+export const feeSiteService: VTOutsideService = { name: 'feeSite', offset: OUTSIDE_OFFSETS.feeSite, routes: feeSiteRoutes }

@@ -1,8 +1,12 @@
 /**
  * The type of an uploaded file, taken from its leading bytes and never from its name or the
  * type the client gave: pictures, videos and sound only. Anything else — an HTML page, a script,
- * SVG — is not one of them and is refused, whatever it is called.
+ * SVG — is not one of them and is refused, whatever it is called. And the key a stored file is
+ * known by.
  */
+
+/** A file key is one plain name: letters, digits, "-", "_" and ".", not starting with "." and without "..". */
+export const FILE_KEY = /^(?!.*\.\.)[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/
 
 export type VTMediaKind = 'image' | 'video' | 'audio'
 

@@ -1,6 +1,6 @@
 /** A user's bound houses with their community and identity, as the house lists and the login read them. */
-import type { VTDatabase } from './vt_db'
-import { HOUSEHOLDER_IDENTITY } from './routes/vt_community_seed'
+import { preparedFor, type VTDatabase } from './vt_db'
+import { isHouseholder, REVIEW } from './vt_residents'
 
 export interface HouseRow {
   id: number
@@ -36,11 +36,11 @@ export function housesReader(db: VTDatabase, order: 'bound' | 'currentFirst'): (
   return (userId) => statement.all(userId) as HouseRow[]
 }
 
+const currentOf = preparedFor((db) => db.prepare<[string], HouseRow>(`${HOUSES_OF_USER} AND uh.is_current = 1 AND uh.status = ${REVIEW.approved} ORDER BY uh.id LIMIT 1`))
+
 /** The user's current approved house, or undefined. */
 export function currentHouse(db: VTDatabase, userId: string): HouseRow | undefined {
-  return db.prepare(`${HOUSES_OF_USER} AND uh.is_current = 1 AND uh.status = 1 ORDER BY uh.id LIMIT 1`).get(userId) as
-    | HouseRow
-    | undefined
+  return currentOf(db).get(userId)
 }
 
 /** The house's name below its community ("1幢1单元601"): the full name without the community's name in front. */
@@ -67,7 +67,7 @@ export function houseJson(h: HouseRow): Record<string, unknown> {
     identity: h.identity_name,
     identityType: h.identity_sort + 1,
     relation: null,
-    isPayer: h.identity_id === HOUSEHOLDER_IDENTITY ? 1 : 0,
+    isPayer: isHouseholder(h.identity_id) ? 1 : 0,
     residenceCertificate: null,
     gmtJoin: h.gmt_create,
     gmtCheckIn: null,

@@ -1,4 +1,4 @@
-/** Shared pieces of the API: errors as {"msg"}, the signed-in user, merged parameters. */
+/** Shared pieces of the API: errors as {"msg"}, body limits and timeouts, the signed-in user, times as text. */
 import type { FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify'
 import type { ServerOptions } from 'node:http'
 
@@ -64,34 +64,6 @@ export function userOf(req: FastifyRequest): string {
   return req.userId
 }
 
-/** Query and body parameters together (the body wins); PUT and DELETE may send either. */
-export function paramsOf(req: FastifyRequest): Record<string, unknown> {
-  const query = (req.query ?? {}) as Record<string, unknown>
-  const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-  return { ...query, ...body }
-}
-
-/** A text parameter, trimmed; numbers are taken as text. */
-export function text(v: unknown): string | undefined {
-  if (typeof v === 'string') return v.trim()
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return undefined
-}
-
-/** A required text parameter. */
-export function requireText(v: unknown, msg: string): string {
-  const t = text(v)
-  if (!t) throw badRequest(msg)
-  return t
-}
-
-/** A whole number within bounds, or the fallback. */
-export function clampInt(v: unknown, fallback: number, min: number, max: number): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : Number.NaN
-  if (!Number.isFinite(n)) return fallback
-  return Math.min(max, Math.max(min, Math.trunc(n)))
-}
-
 export function sendText(reply: FastifyReply, body: string): FastifyReply {
   return reply.type('text/plain; charset=utf-8').send(body)
 }
@@ -100,6 +72,11 @@ export function sendText(reply: FastifyReply, body: string): FastifyReply {
 export function timeText(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** A local day as the server writes days: "yyyy-mm-dd". */
+export function dayText(d: Date): string {
+  return timeText(d).slice(0, 10)
 }
 
 export function nowText(): string {

@@ -7,7 +7,8 @@
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { VTRecordedRequest } from './plugins/vt_test_hooks'
-import type { VTOutsideService, VTOutsideServiceOptions } from './vt_outside'
+import { distanceMetres } from './vt_geo'
+import { OUTSIDE_OFFSETS, type VTOutsideService, type VTOutsideServiceOptions } from './vt_outside_service'
 
 /** The key the stand-in accepts; the app's default map key is the same dummy. */
 export const STAND_IN_MAP_KEY = 'vt-local-map-key'
@@ -138,15 +139,6 @@ const NOWHERE: Json = {
 
 const errorReply = (info: string, infocode: string): Json => ({ status: '0', info, infocode })
 
-/** Great-circle distance in metres. */
-function distanceMetres(aLng: number, aLat: number, bLng: number, bLat: number): number {
-  const rad = Math.PI / 180
-  const dLat = (bLat - aLat) * rad
-  const dLng = (bLng - aLng) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * 6_371_000 * Math.asin(Math.sqrt(h))
-}
-
 /** "longitude,latitude" in decimal degrees within their ranges. */
 function parseLocation(text: unknown): { longitude: number; latitude: number } | undefined {
   if (typeof text !== 'string') return undefined
@@ -165,7 +157,7 @@ export function regeoReply(query: Record<string, unknown>): Json {
   if (!position) return errorReply('INVALID_PARAMS', '20000')
   let best: { entry: SeededPosition; metres: number } | undefined
   for (const entry of SEEDED_POSITIONS) {
-    const metres = distanceMetres(position.longitude, position.latitude, entry.longitude, entry.latitude)
+    const metres = distanceMetres(position.latitude, position.longitude, entry.latitude, entry.longitude)
     if (metres <= MATCH_METRES && (!best || metres < best.metres)) best = { entry, metres }
   }
   return { status: '1', info: 'OK', infocode: '10000', regeocode: best?.entry.regeocode ?? NOWHERE }
@@ -198,4 +190,4 @@ const mapRoutes: FastifyPluginAsync<VTOutsideServiceOptions> = async (app, { bac
   })
 }
 
-export const MAP_SERVICE: VTOutsideService = { name: 'map', offset: 1, routes: mapRoutes }
+export const MAP_SERVICE: VTOutsideService = { name: 'map', offset: OUTSIDE_OFFSETS.map, routes: mapRoutes }

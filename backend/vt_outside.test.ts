@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { VT_OUTSIDE_PORT_OFFSETS } from '@tolvane/Constants/vt_deployment'
 import { buildServer } from './vt_server'
-import { listenWithOutside, OUTSIDE_SERVICES, type VTOutsideService } from './vt_outside'
+import { listenWithOutside, OUTSIDE_SERVICES } from './vt_outside'
+import type { VTOutsideService } from './vt_outside_service'
 
 const echo: VTOutsideService = {
   name: 'echo',

@@ -7,7 +7,7 @@
  * The app's default host for a service is the same rule seen from the page: its own host name
  * with its port plus the offset (`outsideOrigin` in the app's deployment settings).
  */
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
 import { createServer } from 'node:net'
 import { cashierRoutes } from './outside/vt_cashier'
 import { clientErrors, frameworkErrors, installErrorReplies } from './plugins/vt_errors'
@@ -15,27 +15,14 @@ import { feeSiteService } from './vt_fee_site_service'
 import { appDocumentPolicy, installSecurityHeaders, securityHeaders } from './plugins/vt_security_headers'
 import { JSON_BODY_LIMIT, timeoutOptions } from './vt_http'
 import { MAP_SERVICE } from './vt_map_service'
-import type { VTServerContext } from './vt_server'
-
-export interface VTOutsideServiceOptions {
-  /** The back end's context: its database, options and test state. */
-  backend: VTServerContext
-  /** The back end's own origin, for links back to it. */
-  backendOrigin: string
-}
-
-export interface VTOutsideService {
-  name: string
-  /** Its port is the back end's port plus this; 1 and up, one service each. */
-  offset: number
-  routes: FastifyPluginAsync<VTOutsideServiceOptions>
-}
+import { OUTSIDE_OFFSETS, type VTOutsideService, type VTOutsideServiceOptions } from './vt_outside_service'
+import { AJV_OPTIONS } from './vt_params'
 
 /** The outside services `npm start` and the browser tests run beside the back end. */
 export const OUTSIDE_SERVICES: readonly VTOutsideService[] = [
   MAP_SERVICE,
   feeSiteService,
-  { name: 'cashier', offset: 3, routes: cashierRoutes },
+  { name: 'cashier', offset: OUTSIDE_OFFSETS.cashier, routes: cashierRoutes },
 ]
 
 /** One outside service's server, not listening yet. */
@@ -46,6 +33,7 @@ export async function buildOutsideServer(service: VTOutsideService, options: VTO
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
+    ajv: AJV_OPTIONS,
     exposeHeadRoutes: false,
     frameworkErrors: frameworkErrors(headers.base),
     ...timeoutOptions(options.backend.options.timeouts),

@@ -5,7 +5,7 @@
  * start, so the cashier takes only what the back end placed.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { VTDatabase } from './vt_db'
+import { preparedFor, type VTDatabase } from './vt_db'
 import { nowText } from './vt_http'
 
 /** The app's WeChat application id and the merchant's ids at the two providers. */
@@ -75,17 +75,23 @@ export function sameSignature(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
+const statements = preparedFor((db) => ({
+  byId: db.prepare<[string], PayOrderRow>('SELECT * FROM pay_orders WHERE id = ?'),
+  byPrepayId: db.prepare<[string], PayOrderRow>('SELECT * FROM pay_orders WHERE prepay_id = ?'),
+  markPaid: db.prepare('UPDATE pay_orders SET status = 1, gmt_paid = ? WHERE id = ? AND status = 0'),
+}))
+
 export function orderById(db: VTDatabase, id: string): PayOrderRow | undefined {
-  return db.prepare('SELECT * FROM pay_orders WHERE id = ?').get(id) as PayOrderRow | undefined
+  return statements(db).byId.get(id)
 }
 
 export function orderByPrepayId(db: VTDatabase, prepayId: string): PayOrderRow | undefined {
-  return db.prepare('SELECT * FROM pay_orders WHERE prepay_id = ?').get(prepayId) as PayOrderRow | undefined
+  return statements(db).byPrepayId.get(prepayId)
 }
 
 /** Marks a waiting order paid; false when it was not waiting. */
 export function markPaid(db: VTDatabase, id: string): boolean {
-  return db.prepare('UPDATE pay_orders SET status = 1, gmt_paid = ? WHERE id = ? AND status = 0').run(nowText(), id).changes === 1
+  return statements(db).markPaid.run(nowText(), id).changes === 1
 }
 
 /** "12.50" for 1250 fen. */

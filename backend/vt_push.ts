@@ -7,7 +7,8 @@
  * bound to the user they were meant for.
  */
 import { randomBytes } from 'node:crypto'
-import type { VTDatabase } from './vt_db'
+import { preparedFor, type VTDatabase } from './vt_db'
+import { nowText } from './vt_http'
 
 /** One notification as the device's SDK hands it to the app. */
 export interface VTPushNotification {
@@ -114,18 +115,43 @@ export class VTPushHub {
   }
 }
 
+const statements = preparedFor((db) => ({
+  bound: db.prepare<[string, number], { registration_id: string }>(
+    `SELECT p.registration_id FROM push_registrations p JOIN sessions s ON s.token = p.session_token
+     WHERE p.user_id = ? AND s.expires_at > ?`,
+  ),
+  takeFromOthers: db.prepare('DELETE FROM push_registrations WHERE registration_id = ? AND user_id <> ?'),
+  bind: db.prepare(
+    `INSERT INTO push_registrations (user_id, registration_id, gmt_modify, session_token) VALUES (?, ?, ?, ?)
+     ON CONFLICT(user_id) DO UPDATE SET registration_id = excluded.registration_id, gmt_modify = excluded.gmt_modify,
+       session_token = excluded.session_token`,
+  ),
+  unbind: db.prepare('DELETE FROM push_registrations WHERE user_id = ?'),
+}))
+
 /**
  * The registration id bound to the user by a session that still lives; undefined when there is
  * none (never bound, unbound, or the session that bound it has ended or run out).
  */
 export function boundRegistrationId(db: VTDatabase, userId: string, now = Date.now()): string | undefined {
-  const row = db
-    .prepare(
-      `SELECT p.registration_id FROM push_registrations p JOIN sessions s ON s.token = p.session_token
-       WHERE p.user_id = ? AND s.expires_at > ?`,
-    )
-    .get(userId, now) as { registration_id: string } | undefined
-  return row?.registration_id
+  return statements(db).bound.get(userId, now)?.registration_id
+}
+
+/**
+ * Binds the device to the user for as long as the session lives. One device reaches one user: the
+ * id moves to this user, and whoever had it before gets nothing more on that device (and is not told).
+ */
+export function bindPush(db: VTDatabase, userId: string, registrationId: string, sessionToken: string | null): void {
+  const s = statements(db)
+  db.transaction(() => {
+    s.takeFromOthers.run(registrationId, userId)
+    s.bind.run(userId, registrationId, nowText(), sessionToken)
+  })()
+}
+
+/** The user's device gets nothing more. */
+export function unbindPush(db: VTDatabase, userId: string): void {
+  statements(db).unbind.run(userId)
 }
 
 const hubs = new WeakMap<object, VTPushHub>()

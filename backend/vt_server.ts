@@ -8,55 +8,15 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { authenticatedContext, guardRouteAccess, publicContext } from './plugins/vt_access'
 import { clientErrors, frameworkErrors, installErrorReplies } from './plugins/vt_errors'
-import { installSecurityHeaders, securityHeaders, type VTContentSecurityOptions } from './plugins/vt_security_headers'
+import { installSecurityHeaders, securityHeaders } from './plugins/vt_security_headers'
 import { installTestHooks, newTestState } from './plugins/vt_test_hooks'
 import { AREAS } from './routes'
-import { openDatabase, resetDatabase, type VTDatabase } from './vt_db'
-import { badRequest, JSON_BODY_LIMIT, timeoutOptions, type VTTimeouts } from './vt_http'
+import { openDatabase, resetDatabase } from './vt_db'
+import { badRequest, JSON_BODY_LIMIT, timeoutOptions } from './vt_http'
 import { loggedUrl } from './vt_log'
 import { DEFAULT_DIST } from './vt_paths'
-import type { VTLoginLimits } from './vt_rate_limit'
-
-export interface VTSmsSink {
-  (mobile: string, code: string): void
-}
-
-export interface VTServerOptions {
-  /** SQLite file; ":memory:" in tests. */
-  dbFile: string
-  /** Turns on the test-only routes under /__test. Never on in `npm start`. */
-  testHooks?: boolean
-  /** Where SMS codes go; the server log by default. */
-  smsSink?: VTSmsSink
-  /** The built app to serve at "/"; none when absent or missing. */
-  distDir?: string
-  /** Fastify's request log (addresses with their query values masked). */
-  logger?: boolean
-  /** Where the log goes instead of the standard output. */
-  logStream?: { write(line: string): void }
-  /** The origins the app's document may frame and call, and that may frame the pages, besides this one. */
-  contentSecurity?: VTContentSecurityOptions
-  /** How often codes may be requested and checked; each part given replaces the default's part. */
-  loginLimits?: Partial<VTLoginLimits>
-  /** How long a request may take to arrive; each part given replaces the default's part (the outside services' too). */
-  timeouts?: Partial<VTTimeouts>
-}
-
-export interface VTServerContext {
-  db: VTDatabase
-  options: VTServerOptions
-  smsSink: VTSmsSink
-  /** What the test hooks' reset runs besides seeding the data again (areas' own memory). */
-  onReset: Array<() => void>
-  /** The outside services' origins by name, once they listen beside the back end. */
-  outsideOrigins: Record<string, string>
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    vt: VTServerContext
-  }
-}
+import type { VTServerContext, VTServerOptions, VTSmsSink } from './vt_context'
+import { AJV_OPTIONS } from './vt_params'
 
 export async function buildServer(options: VTServerOptions): Promise<FastifyInstance> {
   const headers = securityHeaders(options.contentSecurity)
@@ -70,6 +30,7 @@ export async function buildServer(options: VTServerOptions): Promise<FastifyInst
         }
       : false,
     bodyLimit: JSON_BODY_LIMIT,
+    ajv: AJV_OPTIONS,
     // a GET route may change state (the push binding), so none also answers HEAD
     exposeHeadRoutes: false,
     frameworkErrors: frameworkErrors(headers.base),

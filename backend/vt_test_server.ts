@@ -6,7 +6,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll } from 'vitest'
 import { VTStandInClient } from '../test/vt_stand_in_client'
-import { buildServer, type VTServerOptions } from './vt_server'
+import type { VTServerOptions } from './vt_context'
+import { buildServer } from './vt_server'
 import { NO_LOGIN_LIMITS } from './vt_rate_limit'
 import { createSession } from './vt_sessions'
 

@@ -84,6 +84,17 @@ describe('the stand-in cashier', () => {
     expect(again.json()).toMatchObject({ problem: '订单已支付' })
   })
 
+  it.each([
+    ['an action the provider has no answer for', 'wechat', 'processing'],
+    ['an action that is none', 'alipayH5', 'refund'],
+    ['another provider', 'card', 'pay'],
+  ])('refuses %s, and the order stays unpaid', async (_label, provider, action) => {
+    const placed = await place(provider === 'card' ? 'wechat' : provider)
+    const r = await answer(provider, cashierParams(provider === 'card' ? 'wechat' : provider, placed), action)
+    expect(r).toEqual({ status: 400, body: { msg: provider === 'card' ? '不支持的支付方式' : '无法完成该操作' } })
+    expect(await orderStatus(placed.orderId)).toBe('unpaid')
+  })
+
   it('serves its page for each way to pay, under the app document\'s policy', async () => {
     for (const path of ['/wechat/pay', '/alipay/pay', '/alipay/h5']) {
       const page = await cashier.inject({ method: 'GET', url: path })

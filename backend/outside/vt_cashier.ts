@@ -10,8 +10,9 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyPluginAsync } from 'fastify'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { VTOutsideServiceOptions } from '../vt_outside'
-import { badRequest, paramsOf, text } from '../vt_http'
+import type { VTOutsideServiceOptions } from '../vt_outside_service'
+import { badRequest } from '../vt_http'
+import { params, paramsInBody, textParam, type VTParamTypes } from '../vt_params'
 import {
   ALIPAY_APP_ID,
   alipayH5Sign,
@@ -55,19 +56,39 @@ const query = (pairs: Record<string, string>): string =>
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&')
 
-export const cashierRoutes: FastifyPluginAsync<VTOutsideServiceOptions> = async (app, { backend }) => {
+const signed = () => textParam({ default: '' })
+/** What names the order: WeChat's prepared order and its signature, the Alipay order text, or the H5 order and its signature. */
+const SIGNED = {
+  appid: signed(),
+  partnerid: signed(),
+  prepayid: signed(),
+  package: signed(),
+  noncestr: signed(),
+  timestamp: signed(),
+  sign: signed(),
+  order: signed(),
+}
+type Signed = Record<keyof typeof SIGNED, string>
+
+const PROVIDER = textParam({ default: '', enum: ['wechat', 'alipay', 'alipayH5'], errorMessage: '不支持的支付方式' })
+const ORDER = params({ provider: PROVIDER, ...SIGNED })
+const ANSWER = params({ provider: PROVIDER, action: textParam({ default: '' }), ...SIGNED })
+
+export const cashierRoutes: FastifyPluginAsync<VTOutsideServiceOptions> = async (instance, { backend }) => {
+  const app = instance.withTypeProvider<VTParamTypes>()
   const db = backend.db
   const key = merchantKeyOf(backend)
+  // the page posts its answer as JSON; the query counts as well, as for the back end's routes
+  app.addHook('preValidation', paramsInBody)
 
-  function find(provider: VTCashierProvider, p: Record<string, unknown>): Found {
-    const t = (k: string) => text(p[k]) ?? ''
+  function find(provider: VTCashierProvider, p: Signed): Found {
     let order: PayOrderRow | undefined
     if (provider === 'wechat') {
-      const pairs = { appid: t('appid'), partnerid: t('partnerid'), prepayid: t('prepayid'), package: t('package'), noncestr: t('noncestr'), timestamp: t('timestamp') }
-      if (!sameSignature(t('sign'), signPairs(key, pairs))) return { problem: '订单签名错误' }
+      const pairs = { appid: p.appid, partnerid: p.partnerid, prepayid: p.prepayid, package: p.package, noncestr: p.noncestr, timestamp: p.timestamp }
+      if (!sameSignature(p.sign, signPairs(key, pairs))) return { problem: '订单签名错误' }
       order = orderByPrepayId(db, pairs.prepayid)
     } else if (provider === 'alipay') {
-      const pairs = readAlipayOrderText(key, t('order'))
+      const pairs = readAlipayOrderText(key, p.order)
       if (!pairs || pairs.app_id !== ALIPAY_APP_ID) return { problem: '订单签名错误' }
       let content: { out_trade_no?: unknown }
       try {
@@ -77,8 +98,8 @@ export const cashierRoutes: FastifyPluginAsync<VTOutsideServiceOptions> = async 
       }
       order = typeof content.out_trade_no === 'string' ? orderById(db, content.out_trade_no) : undefined
     } else {
-      if (!sameSignature(t('sign'), alipayH5Sign(key, t('order')))) return { problem: '订单签名错误' }
-      order = orderById(db, t('order'))
+      if (!sameSignature(p.sign, alipayH5Sign(key, p.order))) return { problem: '订单签名错误' }
+      order = orderById(db, p.order)
     }
     if (!order || order.channel !== provider) return { problem: '订单不存在' }
     if (order.status !== 0) return { problem: '订单已支付' }
@@ -86,13 +107,13 @@ export const cashierRoutes: FastifyPluginAsync<VTOutsideServiceOptions> = async 
   }
 
   /** The address the cashier hands the app back with the provider's answer. */
-  function answerUrl(provider: VTCashierProvider, p: Record<string, unknown>, action: VTCashierAction, problem?: string): string | undefined {
+  function answerUrl(provider: VTCashierProvider, p: Signed, action: VTCashierAction, problem?: string): string | undefined {
     if (provider === 'wechat') {
       const answer = problem ? { errCode: -1, errStr: problem } : WECHAT_ANSWERS[action]
       if (!answer) return undefined
-      const appId = (text(p.appid) ?? '').toLowerCase()
+      const appId = p.appid.toLowerCase()
       if (!/^wx[0-9a-f]{16}$/.test(appId)) return undefined
-      return `${appId}://pay/?${query({ errCode: String(answer.errCode), errStr: answer.errStr, prepayId: text(p.prepayid) ?? '' })}`
+      return `${appId}://pay/?${query({ errCode: String(answer.errCode), errStr: answer.errStr, prepayId: p.prepayid })}`
     }
     if (provider === 'alipay') {
       const answer = problem ? { resultStatus: '4000', memo: problem } : ALIPAY_ANSWERS[action]
@@ -104,31 +125,25 @@ export const cashierRoutes: FastifyPluginAsync<VTOutsideServiceOptions> = async 
     return message === undefined ? undefined : `${APP_RETURN_URL}?${query({ errmsg: message })}`
   }
 
-  const providerOf = (v: unknown): VTCashierProvider => {
-    const p = text(v)
-    if (p === 'wechat' || p === 'alipay' || p === 'alipayH5') return p
-    throw badRequest('不支持的支付方式')
-  }
-
   await app.register(fastifyStatic, { root: PAGE_DIR, prefix: '/cashier/', decorateReply: true, index: false, cacheControl: false })
   for (const path of ['/wechat/pay', '/alipay/pay', '/alipay/h5']) {
     app.get(path, async (_req, reply) => reply.type('text/html; charset=utf-8').sendFile('index.html'))
   }
 
   /** What the cashier page shows: the merchant, the subject and the amount, or why it cannot pay. */
-  app.get('/api/order', async (req) => {
-    const p = paramsOf(req)
-    const provider = providerOf(p.provider)
+  app.get('/api/order', { schema: { querystring: ORDER } }, async (req) => {
+    const p = req.query
+    const provider = p.provider as VTCashierProvider
     const found = find(provider, p)
     if ('problem' in found) return { provider, merchant: MERCHANT_NAME, problem: found.problem }
     return { provider, merchant: MERCHANT_NAME, subject: found.order.subject, amount: yuan(found.order.amount) }
   })
 
   /** The user's choice: a paid order is marked paid; the answer is the address back to the app. */
-  app.post('/api/answer', async (req) => {
-    const p = paramsOf(req)
-    const provider = providerOf(p.provider)
-    const action = text(p.action) as VTCashierAction
+  app.post('/api/answer', { schema: { body: ANSWER } }, async (req) => {
+    const p = req.body
+    const provider = p.provider as VTCashierProvider
+    const action = p.action as VTCashierAction
     const found = find(provider, p)
     const problem = 'problem' in found ? found.problem : undefined
     const returnUrl = answerUrl(provider, p, action, problem)

@@ -7,6 +7,7 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { VTAccess, VTArea } from '../vt_area'
 import { VTHttpError } from '../vt_http'
+import { paramsInBody } from '../vt_params'
 import { endSession, sessionUser, tokenOf } from '../vt_sessions'
 
 /** The context a route lives in; "test" for the test hooks' routes. */
@@ -43,8 +44,12 @@ export interface VTContextOptions {
   areas: readonly VTArea[]
 }
 
-/** Registers each area of that access as its own encapsulated plugin. */
+/**
+ * Registers each area of that access as its own encapsulated plugin. The areas' routes read a
+ * request's parameters from its query and its body together.
+ */
 async function registerAreas(instance: FastifyInstance, areas: readonly VTArea[], access: VTAccess): Promise<void> {
+  instance.addHook('preValidation', paramsInBody)
   for (const area of areas) {
     if (!area.routes) continue
     if ((area.access ?? 'authenticated') === access) await instance.register(area.routes)

@@ -1,13 +1,14 @@
 /**
  * Every error answers as the app reads errors: the status and a JSON body {"msg"} with a Chinese
- * text — the route's own message, or one for the framework's refusals (malformed address, body
- * too large, unsupported content type, a request that did not arrive in time), and for unknown
- * addresses.
+ * text — the route's own message, the message its schema gives for a parameter that does not
+ * pass, or one for the framework's refusals (malformed address, body too large, unsupported
+ * content type, a request that did not arrive in time), and for unknown addresses.
  */
-import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify'
 import { STATUS_CODES, type ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
 import { VTHttpError } from '../vt_http'
+import { validationMessage } from '../vt_params'
 
 const BY_CODE: Record<string, string> = {
   FST_ERR_BAD_URL: '请求地址不正确',
@@ -36,13 +37,15 @@ const BY_STATUS: Record<number, string> = {
 
 const SERVER_ERROR = '服务器开小差了，请稍后重试'
 
-/** The status and the Chinese text an error answers with. */
-export function errorBody(error: Partial<FastifyError>): { status: number; msg: string } {
+/** The status and the Chinese text an error answers with; `schema` is the route's, for a refused parameter. */
+export function errorBody(error: Partial<FastifyError>, schema?: FastifySchema): { status: number; msg: string } {
   const code = error.statusCode
   const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500
   // a route's own error says what it means, a 5xx too (a service that is not there now)
   if (error instanceof VTHttpError) return { status, msg: error.message }
   if (status >= 500) return { status, msg: SERVER_ERROR }
+  const refused = error.validation && validationMessage(schema, error.validationContext, error.validation)
+  if (refused) return { status, msg: refused }
   return { status, msg: (error.code && BY_CODE[error.code]) || BY_STATUS[status] || BY_STATUS[400]! }
 }
 
@@ -120,8 +123,8 @@ export function clientErrors(headers: Readonly<Record<string, string>>) {
 }
 
 export function installErrorReplies(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, _req, reply) => {
-    const { status, msg } = errorBody(error)
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    const { status, msg } = errorBody(error, req.routeOptions.schema)
     if (status >= 500) app.log.error(error)
     void reply.status(status).send({ msg })
   })

@@ -5,7 +5,8 @@
  * `test/vt_stand_in_client.ts` is their one client.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { badRequest, text } from '../vt_http'
+import { badRequest } from '../vt_http'
+import { text } from '../vt_params'
 import { pushHubOf, type VTPushNotification } from '../vt_push'
 import { markContext } from './vt_access'
 
@@ -101,7 +102,9 @@ export async function installTestHooks(
     req.testInjection = inj
   })
 
-  app.addHook('preHandler', async (req, reply) => {
+  // before the routes' own hooks and schemas: the body is kept as it was sent, and an injected
+  // reply answers whatever the request holds
+  app.addHook('preValidation', async (req, reply) => {
     if (req.testRecord) req.testRecord.body = req.body
     const inj = req.testInjection
     if (!inj) return
@@ -150,16 +153,23 @@ function testRoutes(app: FastifyInstance, state: VTTestState, resetData: () => v
     return { ok: true }
   })
 
+  const db = app.vt.db
+  const expire = {
+    token: db.prepare('UPDATE sessions SET expires_at = 0 WHERE token = ?'),
+    user: db.prepare('UPDATE sessions SET expires_at = 0 WHERE user_id = ?'),
+    mobile: db.prepare('UPDATE sessions SET expires_at = 0 WHERE user_id = (SELECT id FROM users WHERE mobile = ?)'),
+    all: db.prepare('UPDATE sessions SET expires_at = 0'),
+  }
+
   app.post('/__test/expire-token', async (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>
-    const db = app.vt.db
     const token = text(b.token)
     const userId = text(b.userId)
     const mobile = text(b.mobile)
-    if (token) db.prepare('UPDATE sessions SET expires_at = 0 WHERE token = ?').run(token)
-    else if (userId) db.prepare('UPDATE sessions SET expires_at = 0 WHERE user_id = ?').run(userId)
-    else if (mobile) db.prepare('UPDATE sessions SET expires_at = 0 WHERE user_id = (SELECT id FROM users WHERE mobile = ?)').run(mobile)
-    else db.prepare('UPDATE sessions SET expires_at = 0').run()
+    if (token) expire.token.run(token)
+    else if (userId) expire.user.run(userId)
+    else if (mobile) expire.mobile.run(mobile)
+    else expire.all.run()
     return { ok: true }
   })
 

@@ -3,7 +3,7 @@ import { createSession } from '../vt_sessions'
 import { buildTestServer, type TestServer } from '../vt_test_server'
 import { userByMobile } from '../vt_users'
 import { CANCEL_CODE_PATH, CANCEL_PATH, LOGOUT_PATH } from './vt_account_routes'
-import { loginClock, SMS_CODE_TTL_MS, SMS_RESEND_MS } from './vt_login_routes'
+import { loginClock, SMS_CODE_TTL_MS, SMS_RESEND_MS } from '../vt_codes'
 
 let server: TestServer
 let now = Date.now()

@@ -5,8 +5,9 @@
  */
 import type { FastifyPluginAsync } from 'fastify'
 import { containsPattern } from '../vt_db'
-import { badRequest, clampInt, notFound, paramsOf, text, userOf, VTHttpError } from '../vt_http'
-import { charCount, isPlainText } from '../vt_text'
+import { distanceMetres } from '../vt_geo'
+import { notFound, userOf, VTHttpError } from '../vt_http'
+import { numberParam, param, params, textParam, wholeNumberParam, type VTParamTypes } from '../vt_params'
 
 /** Largest radius of a nearby search and most communities it gives. */
 export const NEARBY_MAX_METRES = 50_000
@@ -39,29 +40,33 @@ const LEVEL_NAMES: Record<number, [string, string]> = {
   3: ['楼层', 'floor'],
 }
 
-/** Great-circle distance in metres. */
-export function distanceMetres(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = Math.PI / 180
-  const dLat = (bLat - aLat) * rad
-  const dLng = (bLng - aLng) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * 6_371_000 * Math.asin(Math.sqrt(h))
-}
+/** A city or name condition: plain text of at most 30 characters (none when absent or null). */
+const condition = (label: string) =>
+  param<string | null | undefined>({ type: ['string', 'null'], trim: true, plainText: true, maxLength: KEYWORD_MAX, errorMessage: `${label}不正确` })
 
-function coordinate(v: unknown, limit: number, name: string): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN
-  if (!Number.isFinite(n) || Math.abs(n) > limit) throw badRequest(`${name}不正确`)
-  return n
-}
+const NEARBY = params({
+  latitude: numberParam({ minimum: -90, maximum: 90, errorMessage: '纬度不正确' }),
+  longitude: numberParam({ minimum: -180, maximum: 180, errorMessage: '经度不正确' }),
+  city: condition('城市'),
+  range: wholeNumberParam({ min: 1, max: NEARBY_MAX_METRES, default: 5000 }),
+})
 
-/** A city or name condition: plain text of at most 30 characters ("" for none). */
-function conditionText(v: unknown, label: string): string {
-  if (v === undefined || v === null) return ''
-  if (typeof v !== 'string') throw badRequest(`${label}不正确`)
-  const t = v.trim()
-  if (!isPlainText(t) || charCount(t) > KEYWORD_MAX) throw badRequest(`${label}不正确`)
-  return t
-}
+const PAGE = params({
+  conditions: param<{ city?: string | null; name?: string | null } | null | undefined>({
+    type: ['object', 'null'],
+    properties: { city: condition('城市'), name: condition('小区名称') },
+    errorMessage: { type: '查询条件不正确' },
+  }),
+  pageNum: wholeNumberParam({ min: 1, max: 100_000, default: 1 }),
+  pageSize: wholeNumberParam({ min: 1, max: PAGE_SIZE_MAX, default: 20 }),
+})
+
+const COMMUNITY_ID = textParam({ default: '', minLength: 1, errorMessage: '请先选择小区' })
+
+const NODES = params({
+  communityId: COMMUNITY_ID,
+  currentId: textParam({ default: '', pattern: '^(\\d{1,16})?$', errorMessage: '节点编号不正确' }),
+})
 
 const communityJson = (c: CommunityRow, distance: number | null): Record<string, unknown> => ({
   id: c.id,
@@ -87,27 +92,29 @@ function nodeJson(s: SpaceRow): Record<string, unknown> {
   }
 }
 
-export const communityRoutes: FastifyPluginAsync = async (app) => {
+export const communityRoutes: FastifyPluginAsync = async (instance) => {
+  const app = instance.withTypeProvider<VTParamTypes>()
   const db = app.vt.db
   const communityById = db.prepare('SELECT id FROM communities WHERE id = ?')
-  const allCommunities = db.prepare('SELECT id, name, address, latitude, longitude FROM communities')
-  const inCity = db.prepare('SELECT id, name, address, latitude, longitude FROM communities WHERE city_name = ?')
+  const allCommunities = db.prepare<[], CommunityRow>('SELECT id, name, address, latitude, longitude FROM communities')
+  const inCity = db.prepare<[string], CommunityRow>('SELECT id, name, address, latitude, longitude FROM communities WHERE city_name = ?')
+  // the user's text goes in only as bound values; its "%", "_" and "\" match only themselves
+  const matching = "(@city = '' OR city_name = @city) AND (@name = '' OR name LIKE @pattern ESCAPE '\\')"
+  const countMatching = db.prepare<[{ city: string; name: string; pattern: string }], { n: number }>(`SELECT COUNT(*) AS n FROM communities WHERE ${matching}`)
+  const pageMatching = db.prepare<[{ city: string; name: string; pattern: string; limit: number; offset: number }], CommunityRow>(
+    `SELECT id, name, address, latitude, longitude FROM communities WHERE ${matching} ORDER BY id LIMIT @limit OFFSET @offset`,
+  )
 
-  const requireCommunity = (v: unknown): string => {
-    const id = text(v) ?? ''
-    if (id === '') throw badRequest('请先选择小区')
+  const requireCommunity = (id: string): string => {
     if (!communityById.get(id)) throw notFound('小区不存在')
     return id
   }
 
-  app.post('/api/space/community/searchCommunityByPlace', async (req) => {
+  app.post('/api/space/community/searchCommunityByPlace', { schema: { body: NEARBY } }, async (req) => {
     userOf(req)
-    const p = paramsOf(req)
-    const latitude = coordinate(p.latitude, 90, '纬度')
-    const longitude = coordinate(p.longitude, 180, '经度')
-    const city = conditionText(p.city, '城市')
-    const range = clampInt(p.range, 5000, 1, NEARBY_MAX_METRES)
-    const rows = (city === '' ? allCommunities.all() : inCity.all(city)) as CommunityRow[]
+    const { latitude, longitude, range } = req.body
+    const city = req.body.city ?? ''
+    const rows = city === '' ? allCommunities.all() : inCity.all(city)
     return rows
       .map((c) => ({ c, metres: Math.round(distanceMetres(latitude, longitude, c.latitude, c.longitude)) }))
       .filter(({ metres }) => metres <= range)
@@ -116,57 +123,46 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
       .map(({ c, metres }) => communityJson(c, metres))
   })
 
-  app.post('/api/space/community/pageSearchCommunity', async (req) => {
+  app.post('/api/space/community/pageSearchCommunity', { schema: { body: PAGE } }, async (req) => {
     userOf(req)
-    const p = paramsOf(req)
-    const conditions = p.conditions === undefined || p.conditions === null ? {} : p.conditions
-    if (typeof conditions !== 'object' || Array.isArray(conditions)) throw badRequest('查询条件不正确')
-    const c = conditions as Record<string, unknown>
-    const city = conditionText(c.city, '城市')
-    const name = conditionText(c.name, '小区名称')
-    const pageNum = clampInt(p.pageNum, 1, 1, 100_000)
-    const pageSize = clampInt(p.pageSize, 20, 1, PAGE_SIZE_MAX)
-    // the user's text goes in only as bound values; its "%", "_" and "\" match only themselves
-    const where = ["(? = '' OR city_name = ?)", "(? = '' OR name LIKE ? ESCAPE '\\')"]
-    const values = [city, city, name, containsPattern(name)]
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM communities WHERE ${where.join(' AND ')}`).get(...values) as { n: number }).n
-    const records = db
-      .prepare(`SELECT id, name, address, latitude, longitude FROM communities WHERE ${where.join(' AND ')} ORDER BY id LIMIT ? OFFSET ?`)
-      .all(...values, pageSize, (pageNum - 1) * pageSize) as CommunityRow[]
+    const { pageNum, pageSize } = req.body
+    const city = req.body.conditions?.city ?? ''
+    const name = req.body.conditions?.name ?? ''
+    const matches = { city, name, pattern: containsPattern(name) }
+    const total = countMatching.get(matches)!.n
+    const records = pageMatching.all({ ...matches, limit: pageSize, offset: (pageNum - 1) * pageSize })
     return { records: records.map((r) => communityJson(r, null)), total, pageNum, pageSize }
   })
 
-  const nodes = db.prepare(
+  const nodes = db.prepare<[string, number | null], SpaceRow>(
     `SELECT s.id, s.community_id, s.parent_id, s.level, s.name, s.is_house, s.unavailable_msg,
             (SELECT COUNT(*) FROM spaces k WHERE k.parent_id = s.id) AS children
      FROM spaces s WHERE s.community_id = ? AND s.parent_id IS ? ORDER BY s.id`,
   )
-  const nodeOf = db.prepare('SELECT id, community_id, unavailable_msg FROM spaces WHERE id = ?')
+  const nodeOf = db.prepare<[number], { id: number; community_id: string; unavailable_msg: string | null }>('SELECT id, community_id, unavailable_msg FROM spaces WHERE id = ?')
 
-  app.get('/api/space/space/getSpaceNodes', async (req) => {
+  app.get('/api/space/space/getSpaceNodes', { schema: { querystring: NODES } }, async (req) => {
     userOf(req)
-    const p = paramsOf(req)
-    const communityId = requireCommunity(p.communityId)
-    const current = text(p.currentId) ?? ''
+    const communityId = requireCommunity(req.query.communityId)
+    const current = req.query.currentId
     let parent: number | null = null
     if (current !== '') {
-      if (!/^\d{1,16}$/.test(current)) throw badRequest('节点编号不正确')
-      const node = nodeOf.get(Number(current)) as { id: number; community_id: string; unavailable_msg: string | null } | undefined
+      const node = nodeOf.get(Number(current))
       if (!node || node.community_id !== communityId) throw notFound('该节点不存在')
       if (node.unavailable_msg !== null) throw new VTHttpError(503, node.unavailable_msg)
       parent = node.id
     }
-    return (nodes.all(communityId, parent) as SpaceRow[]).map(nodeJson)
+    return nodes.all(communityId, parent).map(nodeJson)
   })
 
-  const identities = db.prepare(
+  const identities = db.prepare<[string], { id: string; name: string }>(
     `SELECT i.id, i.name FROM community_identities ci JOIN identities i ON i.id = ci.identity_id
      WHERE ci.community_id = ? ORDER BY i.sort`,
   )
 
-  app.get('/api/space/resident/user/community/identity', async (req) => {
+  app.get('/api/space/resident/user/community/identity', { schema: { querystring: params({ communityId: COMMUNITY_ID }) } }, async (req) => {
     userOf(req)
-    const communityId = requireCommunity(paramsOf(req).communityId)
-    return (identities.all(communityId) as Array<{ id: string; name: string }>).map((i) => ({ identityId: i.id, identity: i.name }))
+    const communityId = requireCommunity(req.query.communityId)
+    return identities.all(communityId).map((i) => ({ identityId: i.id, identity: i.name }))
   })
 }

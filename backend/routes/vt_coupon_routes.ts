@@ -5,7 +5,8 @@
  * else is refused, so nothing a request sends reaches the query as text.
  */
 import type { FastifyPluginAsync } from 'fastify'
-import { badRequest, clampInt, paramsOf, userOf } from '../vt_http'
+import { badRequest, userOf } from '../vt_http'
+import { param, params, wholeNumberParam, type VTParamTypes } from '../vt_params'
 
 /** State 1 to use, 2 used, 3 expired, 4 withdrawn. */
 const STATE_NAMES: Record<number, string> = { 1: '未使用', 2: '已使用', 3: '已过期', 4: '已失效' }
@@ -45,9 +46,8 @@ function stateOf(v: unknown): number {
 }
 
 /** The states a filter asks for. */
-export function statesOf(conditions: unknown): number[] {
-  if (!conditions || typeof conditions !== 'object' || Array.isArray(conditions)) throw badRequest('查询条件不正确')
-  const fields = (conditions as Record<string, unknown>).fields
+export function statesOf(conditions: Record<string, unknown>): number[] {
+  const fields = conditions.fields
   if (!Array.isArray(fields) || fields.length !== 1 || !fields[0] || typeof fields[0] !== 'object') throw badRequest(REFUSED)
   const { name, method, value } = fields[0] as Record<string, unknown>
   if (name === '' || name === undefined) return [1]
@@ -115,23 +115,34 @@ function couponJson(v: VoucherRow, mobile: string, userName: string | null): Rec
   }
 }
 
-export const couponRoutes: FastifyPluginAsync = async (app) => {
-  const db = app.vt.db
-  const owner = db.prepare('SELECT mobile, user_name FROM users WHERE id = ?')
+const PAGE = params(
+  {
+    // the filter: read by `statesOf`
+    conditions: param<Record<string, unknown>>({ type: 'object', errorMessage: '查询条件不正确' }),
+    pageNum: wholeNumberParam({ min: 1, max: 100_000, default: 1 }),
+    pageSize: wholeNumberParam({ min: 1, max: MAX_PAGE_SIZE, default: 20 }),
+  },
+  { required: ['conditions'] },
+)
 
-  app.post('/api/operation/voucher/user/myPageFront', async (req) => {
+export const couponRoutes: FastifyPluginAsync = async (instance) => {
+  const app = instance.withTypeProvider<VTParamTypes>()
+  const db = app.vt.db
+  const owner = db.prepare<[string], { mobile: string; user_name: string | null }>('SELECT mobile, user_name FROM users WHERE id = ?')
+  // the states go in as one bound JSON list
+  const ofStates = 'user_id = @user AND state IN (SELECT value FROM json_each(@states))'
+  const count = db.prepare<[{ user: string; states: string }], { n: number }>(`SELECT COUNT(*) AS n FROM vouchers WHERE ${ofStates}`)
+  const page = db.prepare<[{ user: string; states: string; limit: number; offset: number }], VoucherRow>(
+    `SELECT * FROM vouchers WHERE ${ofStates} ORDER BY gmt_create DESC, id LIMIT @limit OFFSET @offset`,
+  )
+
+  app.post('/api/operation/voucher/user/myPageFront', { schema: { body: PAGE } }, async (req) => {
     const me = userOf(req)
-    const p = paramsOf(req)
-    const states = statesOf(p.conditions)
-    const pageNum = clampInt(p.pageNum, 1, 1, 100_000)
-    const pageSize = clampInt(p.pageSize, 20, 1, MAX_PAGE_SIZE)
-    const marks = states.map(() => '?').join(', ')
-    const where = `user_id = ? AND state IN (${marks})`
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM vouchers WHERE ${where}`).get(me, ...states) as { n: number }
-    const rows = db
-      .prepare(`SELECT * FROM vouchers WHERE ${where} ORDER BY gmt_create DESC, id LIMIT ? OFFSET ?`)
-      .all(me, ...states, pageSize, (pageNum - 1) * pageSize) as VoucherRow[]
-    const user = owner.get(me) as { mobile: string; user_name: string | null }
+    const { pageNum, pageSize } = req.body
+    const filter = { user: me, states: JSON.stringify(statesOf(req.body.conditions)) }
+    const { n } = count.get(filter)!
+    const rows = page.all({ ...filter, limit: pageSize, offset: (pageNum - 1) * pageSize })
+    const user = owner.get(me)!
     const pages = Math.max(1, Math.ceil(n / pageSize))
     return {
       records: rows.map((v) => couponJson(v, user.mobile, user.user_name)),

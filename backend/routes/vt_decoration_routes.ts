@@ -4,22 +4,26 @@
  * the app expects them.
  */
 import type { FastifyPluginAsync } from 'fastify'
-import { notFound, paramsOf, text } from '../vt_http'
+import { notFound } from '../vt_http'
+import { params, textParam, type VTParamTypes } from '../vt_params'
 
-export const decorationRoutes: FastifyPluginAsync = async (app) => {
-  const terminalById = app.vt.db.prepare('SELECT record FROM decoration_terminals WHERE id = ?')
-  const templateById = app.vt.db.prepare('SELECT body FROM decoration_templates WHERE id = ?')
+const BY_ID = params({ id: textParam({ default: '' }) })
 
-  app.get('/api/config/terminal', async (req, reply) => {
-    const id = text(paramsOf(req).id)
-    const row = id ? (terminalById.get(id) as { record: string } | undefined) : undefined
+export const decorationRoutes: FastifyPluginAsync = async (instance) => {
+  const app = instance.withTypeProvider<VTParamTypes>()
+  const terminalById = app.vt.db.prepare<[string], { record: string }>('SELECT record FROM decoration_terminals WHERE id = ?')
+  const templateById = app.vt.db.prepare<[string], { body: string }>('SELECT body FROM decoration_templates WHERE id = ?')
+
+  app.get('/api/config/terminal', { schema: { querystring: BY_ID } }, async (req, reply) => {
+    const { id } = req.query
+    const row = id ? terminalById.get(id) : undefined
     if (!row) throw notFound('终端不存在')
     return reply.type('application/json; charset=utf-8').send(row.record)
   })
 
-  app.get('/api/applet/decoration/v2/template', async (req, reply) => {
-    const id = text(paramsOf(req).id)
-    const row = id ? (templateById.get(id) as { body: string } | undefined) : undefined
+  app.get('/api/applet/decoration/v2/template', { schema: { querystring: BY_ID } }, async (req, reply) => {
+    const { id } = req.query
+    const row = id ? templateById.get(id) : undefined
     if (!row) throw notFound('装修模板不存在')
     return reply.type('application/json; charset=utf-8').send(row.body)
   })

@@ -4,9 +4,11 @@
  * fee site's address.
  */
 import type { FastifyPluginAsync } from 'fastify'
-import { housesReader, spaceNameOf } from '../vt_houses'
-import { badRequest, clampInt, forbidden, paramsOf, requireText, sendText, text, userOf } from '../vt_http'
 import { mintJumpParam } from '../vt_fee_credential'
+import { housesReader, spaceNameOf } from '../vt_houses'
+import { forbidden, sendText, userOf } from '../vt_http'
+import { idParam, params, textParam, type VTParamTypes } from '../vt_params'
+import { REVIEW } from '../vt_residents'
 
 export { FEE_SITE_APP_KEY } from '../vt_fee_credential'
 
@@ -16,22 +18,29 @@ export const JUMP_PARAM_CODE = 'crmApp'
 /** Cents as the amount the app reads: 123650 → 1236.5, 12000 → 120. */
 const yuan = (cents: number): number => cents / 100
 
-export const feeRoutes: FastifyPluginAsync = async (app) => {
+const JUMP_PARAM = params({
+  communityId: textParam({ default: '', minLength: 1, errorMessage: '缺少小区编号' }),
+  spaceId: idParam({ errorMessage: '缺少房屋编号' }),
+  code: textParam({ default: '', const: JUMP_PARAM_CODE, errorMessage: '不支持的应用编码' }),
+})
+
+export const feeRoutes: FastifyPluginAsync = async (instance) => {
+  const app = instance.withTypeProvider<VTParamTypes>()
   const db = app.vt.db
   const ownApprovedHouse = db.prepare(
     `SELECT 1 FROM user_houses uh JOIN spaces s ON s.id = uh.space_id
-     WHERE uh.user_id = ? AND uh.space_id = ? AND s.community_id = ? AND uh.status = 1`,
+     WHERE uh.user_id = ? AND uh.space_id = ? AND s.community_id = ? AND uh.status = ${REVIEW.approved}`,
   )
   const houses = housesReader(db, 'currentFirst')
-  const unpaidOf = db.prepare('SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM fee_bills WHERE space_id = ? AND paid_at IS NULL')
+  const unpaidOf = db.prepare<[number], { cents: number }>('SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM fee_bills WHERE space_id = ? AND paid_at IS NULL')
 
   // One entry per community, in the order of the user's houses (the current one first), each
   // with its houses that have something to pay; houses not yet approved are not the user's to pay.
   app.post('/api/charge/microApp/newFeePropertyServiceInfo', async (req) => {
     const communities = new Map<string, { communityId: string; communityName: string; cents: number; children: Array<Record<string, unknown>> }>()
     for (const h of houses(userOf(req))) {
-      if (h.status !== 1) continue
-      const { cents } = unpaidOf.get(h.space_id) as { cents: number }
+      if (h.status !== REVIEW.approved) continue
+      const { cents } = unpaidOf.get(h.space_id)!
       if (cents <= 0) continue
       let entry = communities.get(h.community_id)
       if (!entry) communities.set(h.community_id, (entry = { communityId: h.community_id, communityName: h.community_name, cents: 0, children: [] }))
@@ -53,13 +62,9 @@ export const feeRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // The answer is a credential: it is never logged, and only for a house of the user's own.
-  app.get('/api/external/qb/getH5JumpParam/owner', async (req, reply) => {
+  app.get('/api/external/qb/getH5JumpParam/owner', { schema: { querystring: JUMP_PARAM } }, async (req, reply) => {
     const me = userOf(req)
-    const p = paramsOf(req)
-    const communityId = requireText(p.communityId, '缺少小区编号')
-    const spaceId = clampInt(p.spaceId, -1, -1, Number.MAX_SAFE_INTEGER)
-    if (spaceId < 0) throw badRequest('缺少房屋编号')
-    if (text(p.code) !== JUMP_PARAM_CODE) throw badRequest('不支持的应用编码')
+    const { communityId, spaceId } = req.query
     if (!ownApprovedHouse.get(me, spaceId, communityId)) throw forbidden('您未绑定该房屋，无法缴费')
     return sendText(reply, mintJumpParam(db, me, communityId, spaceId))
   })

@@ -2,10 +2,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { existsSync, readFileSync } from 'node:fs'
 import { extname, join } from 'node:path'
+import { FILE_KEY } from '../vt_file_types'
 import { SEED_FILES_DIR } from '../vt_paths'
-
-/** A file key is one plain name: letters, digits, "-", "_" and ".", not starting with ".". */
-export const FILE_KEY = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/
 
 const MIME: Record<string, string> = {
   '.png': 'image/png',
@@ -32,7 +30,7 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
   // a file read changes nothing, so it also answers HEAD
   app.get<{ Params: { fileKey: string } }>('/files/:fileKey', { exposeHeadRoute: true }, async (req, reply) => {
     const key = req.params.fileKey
-    if (!FILE_KEY.test(key) || key.includes('..')) return reply.status(404).send({ msg: '文件不存在' })
+    if (!FILE_KEY.test(key)) return reply.status(404).send({ msg: '文件不存在' })
     const row = byKey.get(key) as { mime: string; data: Buffer } | undefined
     if (row) return reply.type(row.mime).header('cache-control', 'public, max-age=86400').send(row.data)
     const seeded = join(SEED_FILES_DIR, key)

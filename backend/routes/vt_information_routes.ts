@@ -1,7 +1,8 @@
 /** Information articles of a category, newest first, with their covers and bodies. */
 import type { FastifyPluginAsync } from 'fastify'
-import { attachment, CONTENT_MAX } from '../vt_content'
-import { clampInt, paramsOf, text, userOf } from '../vt_http'
+import { attachment, contentListParams } from '../vt_content'
+import { userOf } from '../vt_http'
+import type { VTParamTypes } from '../vt_params'
 
 interface ArticleRow {
   id: number
@@ -16,20 +17,21 @@ interface ArticleRow {
   gmt_modify: string
 }
 
-export const informationRoutes: FastifyPluginAsync = async (app) => {
-  const articlesOf = app.vt.db.prepare(
+const ARTICLES = contentListParams('categoryId', 6)
+
+export const informationRoutes: FastifyPluginAsync = async (instance) => {
+  const app = instance.withTypeProvider<VTParamTypes>()
+  const articlesOf = app.vt.db.prepare<[number, string, number], ArticleRow>(
     `SELECT * FROM information_articles
      WHERE category_id = ? AND status = 1 AND (community_id IS NULL OR community_id = ?)
      ORDER BY gmt_modify DESC, id DESC LIMIT ?`,
   )
 
-  app.post('/api/content/information/list', async (req) => {
+  app.post('/api/content/information/list', { schema: { body: ARTICLES } }, async (req) => {
     userOf(req)
-    const p = paramsOf(req)
-    const category = clampInt(p.categoryId, -1, -1, Number.MAX_SAFE_INTEGER)
-    if (category < 0) return []
-    const max = clampInt(p.maxCount, 6, 1, CONTENT_MAX)
-    return (articlesOf.all(category, text(p.communityId) ?? '', max) as ArticleRow[]).map((a) => ({
+    const { categoryId, maxCount, communityId } = req.body
+    if (categoryId < 0) return []
+    return articlesOf.all(categoryId, communityId, maxCount).map((a) => ({
       id: a.id,
       categoryId: a.category_id,
       creator: a.creator,

@@ -2,7 +2,7 @@ import { request } from 'node:http'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEFAULT_LOGIN_LIMITS, NO_LOGIN_LIMITS, type VTLoginLimits } from '../vt_rate_limit'
 import { buildTestServer, startTestServer, type TestReply, type TestServer } from '../vt_test_server'
-import { loginClock, SMS_MAX_TRIES, SMS_RESEND_MS } from './vt_login_routes'
+import { loginClock, SMS_MAX_TRIES, SMS_RESEND_MS } from '../vt_codes'
 
 let server: TestServer | undefined
 let now = Date.now()
@@ -62,6 +62,21 @@ describe('code requests', () => {
     }
     now += window
     expect((await requestCode(s, mobileOf(51), client(51))).status).toBe(200)
+  })
+})
+
+describe('a request the route refuses', () => {
+  it.each([
+    ['a code request', (s: TestServer, mobileNum: string) => requestCode(s, mobileNum, '10.0.0.3')],
+    ['a code check', (s: TestServer, mobileNum: string) => checkCode(s, mobileNum, '000000', '10.0.0.3')],
+  ])('counts as %s all the same, before its number is looked at', async (_label, attempt) => {
+    const s = await start({
+      codeRequests: { perClient: { perMinute: 3, perDay: 100 }, overallPerMinute: Infinity },
+      codeChecks: { perClient: { perMinute: 3, perDay: 100 } },
+    })
+    for (let i = 0; i < 3; i++) expect((await attempt(s, '1380013800')).status).toBe(400)
+    expect((await attempt(s, '1380013800')).status).toBe(429)
+    expect((await attempt(s, mobileOf(1))).status).toBe(429)
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSession, SESSION_DAYS } from '../vt_sessions'
 import { buildTestServer, type TestServer } from '../vt_test_server'
-import { loginClock, NEW_USER_WINDOW_MS, SMS_CODE_TTL_MS, SMS_RESEND_MS } from './vt_login_routes'
+import { loginClock, NEW_USER_WINDOW_MS, SMS_CODE_TTL_MS, SMS_RESEND_MS } from '../vt_codes'
 
 let server: TestServer
 let now = Date.now()

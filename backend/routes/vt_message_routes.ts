@@ -4,7 +4,8 @@
  * Another user's delivery is not found, whatever id is asked for.
  */
 import type { FastifyPluginAsync } from 'fastify'
-import { badRequest, clampInt, notFound, paramsOf, userOf } from '../vt_http'
+import { badRequest, notFound, userOf } from '../vt_http'
+import { flagParam, idParam, params, type VTParamTypes } from '../vt_params'
 
 /** Deliveries per page. */
 export const MESSAGE_PAGE_SIZE = 10
@@ -61,48 +62,46 @@ function cardJson(m: MessageRow): Record<string, unknown> {
   }
 }
 
-/** true, false or undefined for a flag sent as a JSON value or as query text. */
-function flag(v: unknown): boolean | undefined {
-  if (v === true || v === 'true') return true
-  if (v === false || v === 'false') return false
-  return undefined
-}
+/** Only the unread (checked=false) or the read ones when asked. */
+const BY_STATE = params({ checked: flagParam() })
+const PAGE = params({ checked: flagParam(), indexId: idParam() })
+const ONE = params({ noticeArriveId: idParam({ errorMessage: '缺少消息编号' }) })
+const ACTION = params({ allRead: flagParam(), allClear: flagParam() })
 
-export const messageRoutes: FastifyPluginAsync = async (app) => {
+export const messageRoutes: FastifyPluginAsync = async (instance) => {
+  const app = instance.withTypeProvider<VTParamTypes>()
   const db = app.vt.db
-  const countAll = db.prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND cleared = 0')
-  const countByState = db.prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND cleared = 0 AND checked = ?')
+  const countAll = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND cleared = 0')
+  const countByState = db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND cleared = 0 AND checked = ?')
   // one more than a page, to know whether another follows
-  const page = db.prepare(
+  const page = db.prepare<[{ user: string; checked: number | null; before: number | null; limit: number }], MessageRow>(
     `SELECT * FROM messages WHERE user_id = @user AND cleared = 0
        AND (@checked IS NULL OR checked = @checked) AND (@before IS NULL OR id < @before)
      ORDER BY id DESC LIMIT @limit`,
   )
-  const one = db.prepare('SELECT * FROM messages WHERE id = ? AND user_id = ? AND cleared = 0')
+  const one = db.prepare<[number, string], MessageRow>('SELECT * FROM messages WHERE id = ? AND user_id = ? AND cleared = 0')
   const markRead = db.prepare('UPDATE messages SET checked = 1 WHERE id = ? AND user_id = ?')
   const markAllRead = db.prepare('UPDATE messages SET checked = 1 WHERE user_id = ? AND cleared = 0')
   const clearAll = db.prepare('UPDATE messages SET cleared = 1 WHERE user_id = ?')
 
   // A bare number: the token's user's messages, only the unread (checked=false) or read ones when asked.
-  app.get('/api/msg/noticeConsumer/count', async (req, reply) => {
+  app.get('/api/msg/noticeConsumer/count', { schema: { querystring: BY_STATE } }, async (req, reply) => {
     const me = userOf(req)
-    const checked = flag(paramsOf(req).checked)
-    const row = (checked === undefined ? countAll.get(me) : countByState.get(me, checked ? 1 : 0)) as { n: number }
+    const { checked } = req.query
+    const row = checked === undefined ? countAll.get(me)! : countByState.get(me, checked ? 1 : 0)!
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(row.n))
   })
 
   // A page of deliveries, newest first; "indexId" is the cursor of the next page, null after the last.
-  app.get('/api/msg/noticeConsumer/list', async (req) => {
+  app.get('/api/msg/noticeConsumer/list', { schema: { querystring: PAGE } }, async (req) => {
     const me = userOf(req)
-    const p = paramsOf(req)
-    const checked = flag(p.checked)
-    const before = clampInt(p.indexId, -1, -1, Number.MAX_SAFE_INTEGER)
+    const { checked, indexId: before } = req.query
     const rows = page.all({
       user: me,
       checked: checked === undefined ? null : checked ? 1 : 0,
       before: before < 0 ? null : before,
       limit: MESSAGE_PAGE_SIZE + 1,
-    }) as MessageRow[]
+    })
     const shown = rows.slice(0, MESSAGE_PAGE_SIZE)
     return {
       infoList: shown.map(cardJson),
@@ -111,22 +110,20 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // Reading a delivery marks it read.
-  app.get('/api/msg/noticeConsumer', async (req) => {
+  app.get('/api/msg/noticeConsumer', { schema: { querystring: ONE } }, async (req) => {
     const me = userOf(req)
-    const id = clampInt(paramsOf(req).noticeArriveId, -1, -1, Number.MAX_SAFE_INTEGER)
-    if (id < 0) throw badRequest('缺少消息编号')
-    const row = one.get(id, me) as MessageRow | undefined
+    const id = req.query.noticeArriveId
+    const row = one.get(id, me)
     if (!row) throw notFound('消息不存在')
     markRead.run(id, me)
     return cardJson(row)
   })
 
   // {"allRead": true} marks every delivery read, {"allClear": true} clears them all.
-  app.delete('/api/msg/noticeConsumer', async (req) => {
+  app.delete('/api/msg/noticeConsumer', { schema: { body: ACTION } }, async (req) => {
     const me = userOf(req)
-    const p = paramsOf(req)
-    const read = flag(p.allRead) === true
-    const clear = flag(p.allClear) === true
+    const read = req.body.allRead === true
+    const clear = req.body.allClear === true
     if (!read && !clear) throw badRequest('请选择要执行的操作')
     if (read) markAllRead.run(me)
     if (clear) clearAll.run(me)

@@ -1,7 +1,8 @@
 /** The community's published notices, newest first, and one notice in full. */
 import type { FastifyPluginAsync } from 'fastify'
-import { CONTENT_MAX } from '../vt_content'
-import { clampInt, notFound, paramsOf, text, userOf } from '../vt_http'
+import { contentCount } from '../vt_content'
+import { notFound, userOf } from '../vt_http'
+import { idParam, params, textParam, type VTParamTypes } from '../vt_params'
 
 interface NoticeRow {
   id: number
@@ -15,20 +16,22 @@ interface NoticeRow {
   gmt_modify: string
 }
 
-export const noticeRoutes: FastifyPluginAsync = async (app) => {
+const NOTICES = params({ communityId: textParam({ default: '' }), maxCount: contentCount(6) })
+const NOTICE = params({ id: idParam() })
+
+export const noticeRoutes: FastifyPluginAsync = async (instance) => {
+  const app = instance.withTypeProvider<VTParamTypes>()
   const db = app.vt.db
-  const noticesOf = db.prepare(
+  const noticesOf = db.prepare<[string, number], NoticeRow>(
     'SELECT * FROM notices WHERE community_id = ? AND status = 1 ORDER BY publish_time DESC, id DESC LIMIT ?',
   )
-  const noticeById = db.prepare('SELECT * FROM notices WHERE id = ? AND status = 1')
+  const noticeById = db.prepare<[number], NoticeRow>('SELECT * FROM notices WHERE id = ? AND status = 1')
 
-  app.post('/api/content/notice/serchList', async (req) => {
+  app.post('/api/content/notice/serchList', { schema: { body: NOTICES } }, async (req) => {
     userOf(req)
-    const p = paramsOf(req)
-    const communityId = text(p.communityId)
-    if (!communityId) return []
-    const max = clampInt(p.maxCount, 6, 1, CONTENT_MAX)
-    return (noticesOf.all(communityId, max) as NoticeRow[]).map((n) => ({
+    const { communityId, maxCount } = req.body
+    if (communityId === '') return []
+    return noticesOf.all(communityId, maxCount).map((n) => ({
       id: n.id,
       url: null,
       title: n.title,
@@ -40,10 +43,10 @@ export const noticeRoutes: FastifyPluginAsync = async (app) => {
     }))
   })
 
-  app.get('/api/content/notice', async (req) => {
+  app.get('/api/content/notice', { schema: { querystring: NOTICE } }, async (req) => {
     userOf(req)
-    const id = clampInt(paramsOf(req).id, -1, -1, Number.MAX_SAFE_INTEGER)
-    const n = id < 0 ? undefined : (noticeById.get(id) as NoticeRow | undefined)
+    const { id } = req.query
+    const n = id < 0 ? undefined : noticeById.get(id)
     if (!n) throw notFound('公告不存在或已下架')
     return { noticeId: n.id, title: n.title, detail: n.detail, actualPublishTime: n.publish_time }
   })

@@ -7,13 +7,15 @@
  */
 import type { FastifyPluginAsync } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { badRequest, notFound, nowText, paramsOf, text, userOf, VTHttpError } from '../vt_http'
+import { notFound, nowText, userOf, VTHttpError } from '../vt_http'
+import { params, textParam, type VTParamTypes } from '../vt_params'
 import {
   alipayH5Sign,
   alipayOrderText,
   merchantKeyOf,
   orderById,
   PAY_CHANNELS,
+  PAY_PRODUCTS,
   productById,
   weChatPayArguments,
   type PayOrderRow,
@@ -26,21 +28,24 @@ function orderJson(o: PayOrderRow): Record<string, unknown> {
   return { orderId: o.id, channel: o.channel, subject: o.subject, amount: o.amount, status: STATUS[o.status] ?? 'unpaid', gmtCreate: o.gmt_create, gmtPaid: o.gmt_paid }
 }
 
-export const payRoutes: FastifyPluginAsync = async (app) => {
+// a subject or amount the request carries is not the merchant's and is never read
+const ORDER = params({
+  channel: textParam({ default: '', enum: PAY_CHANNELS, errorMessage: '不支持的支付方式' }),
+  productId: textParam({ default: '', enum: PAY_PRODUCTS.map((p) => p.id), errorMessage: '商品不存在或已下架' }),
+})
+
+export const payRoutes: FastifyPluginAsync = async (instance) => {
+  const app = instance.withTypeProvider<VTParamTypes>()
   const db = app.vt.db
   const key = merchantKeyOf(app.vt)
   const insert = db.prepare(
     'INSERT INTO pay_orders (id, user_id, channel, subject, amount, status, prepay_id, gmt_create) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
   )
 
-  app.post('/api/pay/order', async (req) => {
+  app.post('/api/pay/order', { schema: { body: ORDER } }, async (req) => {
     const me = userOf(req)
-    const p = paramsOf(req)
-    const channel = text(p.channel) as VTPayChannel
-    if (!PAY_CHANNELS.includes(channel)) throw badRequest('不支持的支付方式')
-    // a subject or amount the request carries is not the merchant's and is never read
-    const product = productById(text(p.productId) ?? '')
-    if (!product) throw badRequest('商品不存在或已下架')
+    const channel = req.body.channel as VTPayChannel
+    const product = productById(req.body.productId)!
     const cashier = app.vt.outsideOrigins.cashier
     if (channel === 'alipayH5' && !cashier) throw new VTHttpError(503, '收银台暂不可用')
     const id = `VT${Date.now()}${randomBytes(3).toString('hex')}`
@@ -54,9 +59,9 @@ export const payRoutes: FastifyPluginAsync = async (app) => {
     return { ...base, pay: { schemeurl: address } }
   })
 
-  app.get('/api/pay/order', async (req) => {
+  app.get('/api/pay/order', { schema: { querystring: params({ orderId: textParam({ default: '' }) }) } }, async (req) => {
     const me = userOf(req)
-    const order = orderById(db, text(paramsOf(req).orderId) ?? '')
+    const order = orderById(db, req.query.orderId)
     if (!order || order.user_id !== me) throw notFound('订单不存在')
     return orderJson(order)
   })

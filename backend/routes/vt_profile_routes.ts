@@ -4,18 +4,17 @@
  * user; an "id" or "userId" parameter naming another user is refused with 403.
  */
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { FILE_KEY } from '../vt_file_types'
 import { houseJson, housesReader } from '../vt_houses'
-import { badRequest, forbidden, notFound, nowText, paramsOf, text, userOf } from '../vt_http'
-import { charCount, isPlainText } from '../vt_text'
-import { genderOf, headPicOf, userById, type UserRow } from '../vt_users'
-import { FILE_KEY } from './vt_file_routes'
+import { badRequest, dayText, forbidden, notFound, nowText, userOf } from '../vt_http'
+import { param, params, textParam, type VTParamTypes } from '../vt_params'
+import { bindPush, unbindPush } from '../vt_push'
+import { GENDER_CHANGE, headPicOf, userById, type UserRow } from '../vt_users'
 
 export const NICKNAME_MAX = 10
 export const REGISTRATION_ID_MAX = 128
 /** Longest name or suffix of a head picture's file record. */
 export const FILE_TEXT_MAX = 200
-
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
 export function userRow(app: FastifyInstance, id: string): UserRow {
   const row = userById(app.vt.db, id)
@@ -24,60 +23,63 @@ export function userRow(app: FastifyInstance, id: string): UserRow {
 }
 
 /**
- * The token's user, after checking that the named parameter (when given) names that user too.
- * `required` refuses a request without it.
+ * The token's user, after checking that the named user (when one is named) is that user too.
  */
-function selfOf(req: FastifyRequest, value: unknown, required: boolean): string {
+function selfOf(req: FastifyRequest, named: string | undefined): string {
   const me = userOf(req)
-  const named = text(value)
-  if (named === undefined || named === '') {
-    if (required) throw badRequest('缺少用户编号')
-    return me
-  }
-  if (named !== me) throw forbidden('无权操作其他用户的信息')
+  if (named !== undefined && named !== '' && named !== me) throw forbidden('无权操作其他用户的信息')
   return me
 }
 
-/** A real calendar date "yyyy-mm-dd", from 1900 up to today. */
-function birthdayOf(v: unknown): string {
-  const t = typeof v === 'string' ? v.trim() : ''
-  const m = DATE.exec(t)
-  if (!m) throw badRequest('出生日期格式不正确')
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(y, mo - 1, d)
-  const real = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d
-  if (!real || y < 1900) throw badRequest('出生日期不正确')
-  if (date.getTime() > Date.now()) throw badRequest('出生日期不能晚于今天')
-  return t
-}
+const USER_ID = params({ userId: textParam() })
 
-/** The nickname as typed (spaces count), 1 to 10 characters. */
-function nickNameOf(v: unknown): string {
-  if (typeof v !== 'string' || v === '') throw badRequest('昵称不能为空')
-  if (!isPlainText(v)) throw badRequest('昵称含有不支持的字符')
-  if (charCount(v) > NICKNAME_MAX) throw badRequest(`昵称不能超过${NICKNAME_MAX}个字符`)
-  return v
-}
+const HEAD_PIC_REFUSED = '头像信息不正确'
+/** A text of the head picture's file record: none unless it is text, plain and not too long. */
+const FILE_TEXT = param<unknown>({ plainText: true, maxLength: FILE_TEXT_MAX })
 
-/** The head picture: a file record whose "fileKey" is one plain file name. */
-function headPicUriOf(v: unknown): string {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) throw badRequest('头像信息不正确')
-  const o = v as Record<string, unknown>
-  const fileKey = text(o.fileKey) ?? ''
-  if (!FILE_KEY.test(fileKey) || fileKey.includes('..')) throw badRequest('头像信息不正确')
-  const num = (x: unknown): number | null => (typeof x === 'number' && Number.isFinite(x) ? x : null)
-  const str = (x: unknown): string | null => {
-    if (typeof x !== 'string') return null
-    if (!isPlainText(x) || charCount(x) > FILE_TEXT_MAX) throw badRequest('头像信息不正确')
-    return x
-  }
-  return JSON.stringify({ fileKey, name: str(o.name), size: num(o.size), suffix: str(o.suffix), type: num(o.type) })
-}
+/** One change of the profile: null is no change. */
+const CHANGE = params({
+  id: textParam({ default: '', minLength: 1, errorMessage: '缺少用户编号' }),
+  // the nickname as typed (spaces count), 1 to 10 characters
+  nickName: param<string | null | undefined>({
+    type: ['string', 'null'],
+    minLength: 1,
+    plainText: true,
+    maxLength: NICKNAME_MAX,
+    errorMessage: { default: '昵称不能为空', plainText: '昵称含有不支持的字符', maxLength: `昵称不能超过${NICKNAME_MAX}个字符` },
+  }),
+  // a real calendar date "yyyy-mm-dd" from 1900 (the route keeps it from the future)
+  birthday: param<string | null | undefined>({
+    type: ['string', 'null'],
+    trim: true,
+    pattern: '^\\d{4}-\\d{2}-\\d{2}$',
+    format: 'date',
+    notBefore: '1900-01-01',
+    errorMessage: { default: '出生日期格式不正确', format: '出生日期不正确', notBefore: '出生日期不正确' },
+  }),
+  gender: GENDER_CHANGE,
+  // a file record whose "fileKey" is one plain file name
+  headPicUri: param<{ fileKey: string; name?: unknown; size?: unknown; suffix?: unknown; type?: unknown } | null | undefined>({
+    type: ['object', 'null'],
+    properties: { fileKey: textParam({ default: '', pattern: FILE_KEY.source }), name: FILE_TEXT, suffix: FILE_TEXT },
+    errorMessage: HEAD_PIC_REFUSED,
+  }),
+})
 
 const EDITABLE = ['nickName', 'birthday', 'gender', 'headPicUri'] as const
 
-export const profileRoutes: FastifyPluginAsync = async (app) => {
+const BINDING = params({
+  userId: textParam(),
+  registrationId: textParam({ default: '', maxLength: REGISTRATION_ID_MAX, pattern: '^[\\w.:-]*$', errorMessage: '推送注册编号不正确' }),
+})
+
+export const profileRoutes: FastifyPluginAsync = async (instance) => {
+  const app = instance.withTypeProvider<VTParamTypes>()
   const db = app.vt.db
+  const houses = housesReader(db, 'bound')
+  // the column is one of the fixed names below, never from the request
+  const change = (column: string) => db.prepare<[string | number, string, string]>(`UPDATE users SET ${column} = ?, gmt_modify = ? WHERE id = ?`)
+  const changeOf = { nickName: change('nick_name'), birthday: change('birthday'), gender: change('gender'), headPicUri: change('head_pic') }
 
   app.get('/api/user/residentInfo', async (req) => {
     const u = userRow(app, userOf(req))
@@ -93,67 +95,51 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     }
   })
 
-  app.get('/api/user/userIdentityAuth/getByUserId', async (req) => {
-    const me = selfOf(req, paramsOf(req).userId, false)
+  app.get('/api/user/userIdentityAuth/getByUserId', { schema: { querystring: USER_ID } }, async (req) => {
+    const me = selfOf(req, req.query.userId)
     return { status: String(userRow(app, me).real_name_status) }
   })
-
-  const houses = housesReader(db, 'bound')
 
   app.get('/api/space/resident/user/housing/list', async (req) => {
     return houses(userOf(req)).map(houseJson)
   })
 
-  app.put('/api/user/info/modifyAccount', async (req) => {
-    const p = paramsOf(req)
-    const me = selfOf(req, p.id, true)
+  app.put('/api/user/info/modifyAccount', { schema: { body: CHANGE } }, async (req) => {
+    const p = req.body
+    const me = selfOf(req, p.id)
     const given = EDITABLE.filter((k) => p[k] !== undefined && p[k] !== null)
     if (given.length !== 1) throw badRequest('每次只能修改一项资料')
     const field = given[0]!
-    let column: string
     let value: string | number
     switch (field) {
       case 'nickName':
-        column = 'nick_name'
-        value = nickNameOf(p.nickName)
+        value = p.nickName!
         break
       case 'birthday':
-        column = 'birthday'
-        value = birthdayOf(p.birthday)
+        if (p.birthday! > dayText(new Date())) throw badRequest('出生日期不能晚于今天')
+        value = p.birthday!
         break
       case 'gender':
-        column = 'gender'
-        value = genderOf(p.gender)
+        value = Number(p.gender)
         break
-      case 'headPicUri':
-        column = 'head_pic'
-        value = headPicUriOf(p.headPicUri)
+      case 'headPicUri': {
+        const pic = p.headPicUri!
+        const num = (x: unknown): number | null => (typeof x === 'number' && Number.isFinite(x) ? x : null)
+        const str = (x: unknown): string | null => (typeof x === 'string' ? x : null)
+        value = JSON.stringify({ fileKey: pic.fileKey, name: str(pic.name), size: num(pic.size), suffix: str(pic.suffix), type: num(pic.type) })
         break
+      }
     }
-    // the column comes from the fixed list above, never from the request
-    db.prepare(`UPDATE users SET ${column} = ?, gmt_modify = ? WHERE id = ?`).run(value, nowText(), me)
+    changeOf[field].run(value, nowText(), me)
     return { ok: true }
   })
 
-  app.get('/api/user/bindRegistrationId', async (req) => {
-    const p = paramsOf(req)
-    const me = selfOf(req, p.userId, false)
-    const registrationId = text(p.registrationId) ?? ''
-    if (registrationId.length > REGISTRATION_ID_MAX || /[^\w.:-]/.test(registrationId)) throw badRequest('推送注册编号不正确')
-    db.transaction(() => {
-      if (registrationId === '') {
-        db.prepare('DELETE FROM push_registrations WHERE user_id = ?').run(me)
-        return
-      }
-      // one device reaches one user: the id moves to this session's user, and whoever had it
-      // before gets nothing more on that device (and is not told)
-      db.prepare('DELETE FROM push_registrations WHERE registration_id = ? AND user_id <> ?').run(registrationId, me)
-      db.prepare(
-        `INSERT INTO push_registrations (user_id, registration_id, gmt_modify, session_token) VALUES (?, ?, ?, ?)
-         ON CONFLICT(user_id) DO UPDATE SET registration_id = excluded.registration_id, gmt_modify = excluded.gmt_modify,
-           session_token = excluded.session_token`,
-      ).run(me, registrationId, nowText(), req.token ?? null)
-    })()
+  app.get('/api/user/bindRegistrationId', { schema: { querystring: BINDING } }, async (req) => {
+    const me = selfOf(req, req.query.userId)
+    const { registrationId } = req.query
+    // a browser has no registration id: the binding goes
+    if (registrationId === '') unbindPush(db, me)
+    else bindPush(db, me, registrationId, req.token ?? null)
     return { ok: true }
   })
 }

@@ -1,8 +1,9 @@
 /** Promotions by decoration location, each picture with what a tap opens (an address, an applet or a rich text). */
 import type { FastifyPluginAsync } from 'fastify'
-import { attachment, CONTENT_MAX, OPERATOR } from '../vt_content'
-import { clampInt, paramsOf, text, userOf } from '../vt_http'
-import { appletJson, type AppletRow } from './vt_applet_routes'
+import { appletJson, type AppletRow } from '../vt_applets'
+import { attachment, contentListParams, OPERATOR } from '../vt_content'
+import { userOf } from '../vt_http'
+import type { VTParamTypes } from '../vt_params'
 
 interface PromotionRow {
   id: number
@@ -31,24 +32,24 @@ interface PictureRow {
   remark: string | null
 }
 
-export const promotionRoutes: FastifyPluginAsync = async (app) => {
+const PROMOTIONS = contentListParams('locationId', 3)
+
+export const promotionRoutes: FastifyPluginAsync = async (instance) => {
+  const app = instance.withTypeProvider<VTParamTypes>()
   const db = app.vt.db
-  const promotionsAt = db.prepare(
+  const promotionsAt = db.prepare<[number, string, number], PromotionRow>(
     `SELECT * FROM promotions
      WHERE location_id = ? AND state = 1 AND (community_id IS NULL OR community_id = ?)
      ORDER BY sort, id LIMIT ?`,
   )
-  const picturesOf = db.prepare('SELECT * FROM promotion_pictures WHERE promotion_id = ? ORDER BY sort, id')
-  const appletById = db.prepare('SELECT * FROM applets WHERE id = ?')
+  const picturesOf = db.prepare<[number], PictureRow>('SELECT * FROM promotion_pictures WHERE promotion_id = ? ORDER BY sort, id')
+  const appletById = db.prepare<[string], AppletRow>('SELECT * FROM applets WHERE id = ?')
 
-  app.post('/api/content/promotion/list', async (req) => {
+  app.post('/api/content/promotion/list', { schema: { body: PROMOTIONS } }, async (req) => {
     userOf(req)
-    const p = paramsOf(req)
-    const location = clampInt(p.locationId, -1, -1, Number.MAX_SAFE_INTEGER)
-    if (location < 0) return []
-    const max = clampInt(p.maxCount, 3, 1, CONTENT_MAX)
-    const rows = promotionsAt.all(location, text(p.communityId) ?? '', max) as PromotionRow[]
-    return rows.map((row) => ({
+    const { locationId, maxCount, communityId } = req.body
+    if (locationId < 0) return []
+    return promotionsAt.all(locationId, communityId, maxCount).map((row) => ({
       id: row.id,
       title: row.title,
       location: [{ label: row.location_name, value: row.location_id }],
@@ -61,8 +62,8 @@ export const promotionRoutes: FastifyPluginAsync = async (app) => {
       ...OPERATOR,
       gmtModify: row.gmt_modify,
       gmtCreate: row.gmt_create,
-      ctPromotionPictureVList: (picturesOf.all(row.id) as PictureRow[]).map((pic) => {
-        const applet = pic.applet_id ? (appletById.get(pic.applet_id) as AppletRow | undefined) : undefined
+      ctPromotionPictureVList: picturesOf.all(row.id).map((pic) => {
+        const applet = pic.applet_id ? appletById.get(pic.applet_id) : undefined
         let appletFullV: Record<string, unknown> | null = null
         if (applet) {
           appletFullV = appletJson(req, applet)

@@ -5,21 +5,23 @@
  * service itself.
  */
 import type { FastifyPluginAsync } from 'fastify'
-import { badRequest, paramsOf, text } from '../vt_http'
+import { params, textParam, type VTParamTypes } from '../vt_params'
 import { boundRegistrationId, pushHubOf, REGISTRATION_ID } from '../vt_push'
 
 /** A comment line now and then keeps proxies from closing a quiet stream. */
 const HEARTBEAT_MS = 25_000
 
-export const pushRoutes: FastifyPluginAsync = async (app) => {
+const STREAM = params({ registrationId: textParam({ default: '', pattern: REGISTRATION_ID.source, errorMessage: '推送注册编号不正确' }) })
+
+export const pushRoutes: FastifyPluginAsync = async (instance) => {
+  const app = instance.withTypeProvider<VTParamTypes>()
   const hub = pushHubOf(app.vt)
   app.vt.onReset.push(() => hub.clearWaiting())
   // streams never end by themselves: they are ended before the server waits for its connections
   app.addHook('preClose', async () => hub.closeAll())
 
-  app.get('/push/stream', async (req, reply) => {
-    const registrationId = text(paramsOf(req).registrationId) ?? ''
-    if (!REGISTRATION_ID.test(registrationId)) throw badRequest('推送注册编号不正确')
+  app.get('/push/stream', { schema: { querystring: STREAM } }, async (req, reply) => {
+    const { registrationId } = req.query
     reply.hijack()
     // a stream is quiet between notifications for as long as the device listens: the idle limit is not for it
     req.raw.socket.setTimeout(0)

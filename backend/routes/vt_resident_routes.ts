@@ -6,12 +6,12 @@
  * a binding id of another user's house is refused.
  */
 import type { FastifyPluginAsync } from 'fastify'
-import type { VTDatabase } from '../vt_db'
 import { houseJson, housesReader, spaceNameOf, type HouseRow } from '../vt_houses'
-import { badRequest, forbidden, notFound, nowText, paramsOf, text, userOf } from '../vt_http'
+import { badRequest, forbidden, notFound, nowText, userOf } from '../vt_http'
+import { param, params, text, textParam, type VTParamTypes } from '../vt_params'
+import { bindingIdOf, HOUSING_ID, housingIdOf, isHouseholder, maskedPhone, relationOf, REVIEW } from '../vt_residents'
 import { HOUSEHOLDER_IDENTITY } from './vt_community_seed'
 
-export const EXAMINE = { waiting: 0, approved: 1, refused: 2 } as const
 const JSON_VALUE_MAX = 4096
 
 interface BindingRow {
@@ -35,117 +35,123 @@ interface ResidentRow {
   gmt_live_end: string | null
 }
 
-/** A binding id: a whole number given as text or number. */
-function bindingIdOf(v: unknown): number {
-  const t = text(v) ?? ''
-  if (t === '') throw badRequest('请选择房屋')
-  if (!/^\d{1,16}$/.test(t)) throw badRequest('房屋编号不正确')
-  return Number(t)
-}
+const BY_BINDING = params({ housingId: HOUSING_ID })
 
-/** "138****8000": what a resident other than a householder sees of another's number. */
-export function maskedPhone(mobile: string): string {
-  return /^\d{11}$/.test(mobile) ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '****'
-}
+const BIND = params({
+  communityId: textParam({ default: '', minLength: 1, errorMessage: '居住小区不能为空' }),
+  spaceId: textParam({ default: '', minLength: 1, pattern: '^\\d{1,16}$', errorMessage: { minLength: '房号不能为空', pattern: '房号不正确' } }),
+  identityId: textParam({ default: '', minLength: 1, errorMessage: '身份不能为空' }),
+})
 
-/** A binding of the user: 404 when there is none, 403 when it is someone else's. */
-function ownBinding(db: VTDatabase, userId: string, id: number): BindingRow {
-  const row = db.prepare('SELECT id, user_id, space_id, identity_id, status FROM user_houses WHERE id = ?').get(id) as BindingRow | undefined
-  if (!row) throw notFound('房屋绑定不存在')
-  if (row.user_id !== userId) throw forbidden('无权查看或操作他人的房屋')
-  return row
-}
+const DEFAULT_CONFIG_REFUSED = '默认配置不正确'
+const DEFAULT_CONFIG = params(
+  {
+    jsonValue: param<string>({ type: 'string', errorMessage: DEFAULT_CONFIG_REFUSED }),
+    type: textParam({ default: '1' }),
+    // a whole number sent as one; anything else is 0
+    priority: param<unknown>({}),
+    id: textParam(),
+  },
+  { required: ['jsonValue'] },
+)
 
-/** Whether the user is an approved householder of the space. */
-function isHouseholder(db: VTDatabase, userId: string, spaceId: number): boolean {
-  return (
-    db
-      .prepare('SELECT 1 FROM user_houses WHERE user_id = ? AND space_id = ? AND identity_id = ? AND status = ?')
-      .get(userId, spaceId, HOUSEHOLDER_IDENTITY, EXAMINE.approved) !== undefined
-  )
-}
-
-export const residentRoutes: FastifyPluginAsync = async (app) => {
+export const residentRoutes: FastifyPluginAsync = async (instance) => {
+  const app = instance.withTypeProvider<VTParamTypes>()
   const db = app.vt.db
   const housesOf = housesReader(db, 'bound')
   const houseOfBinding = (userId: string, id: number): HouseRow => housesOf(userId).find((h) => h.id === id)!
-
-  app.post('/api/space/resident/user/bind', async (req) => {
-    const me = userOf(req)
-    const p = paramsOf(req)
-    const communityId = text(p.communityId) ?? ''
-    const identityId = text(p.identityId) ?? ''
-    const spaceText = text(p.spaceId) ?? ''
-    if (communityId === '') throw badRequest('居住小区不能为空')
-    if (spaceText === '') throw badRequest('房号不能为空')
-    if (identityId === '') throw badRequest('身份不能为空')
-    if (!/^\d{1,16}$/.test(spaceText)) throw badRequest('房号不正确')
-    if (!db.prepare('SELECT 1 FROM communities WHERE id = ?').get(communityId)) throw notFound('小区不存在')
-    const space = db.prepare('SELECT id, community_id, is_house FROM spaces WHERE id = ?').get(Number(spaceText)) as
-      | { id: number; community_id: string; is_house: number }
-      | undefined
-    if (!space || space.community_id !== communityId) throw badRequest('该房号不属于所选小区')
-    if (space.is_house !== 1) throw badRequest('当前不是资产，无法绑定')
-    const offered = db.prepare('SELECT 1 FROM community_identities WHERE community_id = ? AND identity_id = ?').get(communityId, identityId)
-    if (!offered) throw badRequest('该小区没有此身份')
-    const existing = db.prepare('SELECT id, status, identity_id FROM user_houses WHERE user_id = ? AND space_id = ?').get(me, space.id) as
-      | { id: number; status: number; identity_id: string }
-      | undefined
-    if (existing?.status === EXAMINE.waiting && existing.identity_id !== identityId) {
-      // the user's own binding still waiting for review, asked for with another identity, takes
-      // it (a lease asked for with the old one goes) under the same id, so whatever names the
-      // binding still finds it
-      db.prepare('UPDATE user_houses SET identity_id = ?, gmt_live_start = NULL, gmt_live_end = NULL WHERE id = ?').run(identityId, existing.id)
-      return String(existing.id)
-    }
-    if (existing && existing.status !== EXAMINE.refused) {
-      throw badRequest(existing.status === EXAMINE.approved ? '您已绑定该房号' : '该房号正在审核中，请勿重复提交')
-    }
-    const id = db.transaction(() => {
-      // a refused binding may be asked for again, with the identity given now
-      if (existing) db.prepare('DELETE FROM user_houses WHERE id = ?').run(existing.id)
-      // the first house a user binds becomes the current one
-      const hasCurrent = db.prepare('SELECT 1 FROM user_houses WHERE user_id = ? AND is_current = 1').get(me) !== undefined
-      const result = db
-        .prepare('INSERT INTO user_houses (user_id, space_id, identity_id, status, is_current, gmt_create) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(me, space.id, identityId, EXAMINE.waiting, hasCurrent ? 0 : 1, nowText())
-      return Number(result.lastInsertRowid)
-    })()
-    return String(id)
-  })
-
-  app.delete('/api/space/resident/user/unbind', async (req) => {
-    const me = userOf(req)
-    const binding = ownBinding(db, me, bindingIdOf(paramsOf(req).housingId))
-    db.transaction(() => {
-      db.prepare('DELETE FROM user_houses WHERE id = ?').run(binding.id)
-      // a default configuration naming the house goes with it
-      const config = db.prepare('SELECT id, json_value FROM default_configs WHERE user_id = ?').get(me) as
-        | { id: number; json_value: string }
-        | undefined
-      if (config && housingIdOf(config.json_value) === String(binding.id)) {
-        db.prepare('DELETE FROM default_configs WHERE id = ?').run(config.id)
-        db.prepare('UPDATE users SET default_config_id = NULL WHERE id = ?').run(me)
-      }
-    })()
-    return { ok: true }
-  })
-
-  const residentsOf = db.prepare(
+  const bindingById = db.prepare<[number], BindingRow>('SELECT id, user_id, space_id, identity_id, status FROM user_houses WHERE id = ?')
+  const householderOf = db.prepare('SELECT 1 FROM user_houses WHERE user_id = ? AND space_id = ? AND identity_id = ? AND status = ?')
+  const communityById = db.prepare('SELECT 1 FROM communities WHERE id = ?')
+  const spaceById = db.prepare<[number], { id: number; community_id: string; is_house: number }>('SELECT id, community_id, is_house FROM spaces WHERE id = ?')
+  const offered = db.prepare('SELECT 1 FROM community_identities WHERE community_id = ? AND identity_id = ?')
+  const bindingOfSpace = db.prepare<[string, number], { id: number; status: number; identity_id: string }>(
+    'SELECT id, status, identity_id FROM user_houses WHERE user_id = ? AND space_id = ?',
+  )
+  const changeIdentity = db.prepare('UPDATE user_houses SET identity_id = ?, gmt_live_start = NULL, gmt_live_end = NULL WHERE id = ?')
+  const dropBinding = db.prepare('DELETE FROM user_houses WHERE id = ?')
+  const hasCurrent = db.prepare('SELECT 1 FROM user_houses WHERE user_id = ? AND is_current = 1')
+  const insertBinding = db.prepare('INSERT INTO user_houses (user_id, space_id, identity_id, status, is_current, gmt_create) VALUES (?, ?, ?, ?, ?, ?)')
+  const configOf = db.prepare<[string], { id: number; json_value: string }>('SELECT id, json_value FROM default_configs WHERE user_id = ?')
+  const dropConfig = db.prepare('DELETE FROM default_configs WHERE id = ?')
+  const forgetConfig = db.prepare('UPDATE users SET default_config_id = NULL WHERE id = ?')
+  const residentsOf = db.prepare<[number, number, number], ResidentRow>(
     `SELECT uh.id, uh.user_id, uh.status, uh.identity_id, i.name AS identity_name, u.user_name, u.nick_name, u.mobile,
             uh.gmt_live_start, uh.gmt_live_end
      FROM user_houses uh JOIN users u ON u.id = uh.user_id JOIN identities i ON i.id = uh.identity_id
      WHERE uh.space_id = ? AND uh.status IN (?, ?) ORDER BY i.sort, uh.id`,
   )
+  const review = db.prepare('UPDATE user_houses SET status = ? WHERE id = ?')
+  const insertConfig = db.prepare('INSERT INTO default_configs (user_id, type, priority, json_value, gmt_modify) VALUES (?, ?, ?, ?, ?)')
+  const updateConfig = db.prepare('UPDATE default_configs SET type = ?, priority = ?, json_value = ?, gmt_modify = ? WHERE id = ?')
+  const pointAtConfig = db.prepare('UPDATE users SET default_config_id = ?, gmt_modify = ? WHERE id = ?')
+  const makeCurrent = db.prepare('UPDATE user_houses SET is_current = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE user_id = ?')
 
-  app.get('/api/space/resident/user/housing/info', async (req) => {
+  /** A binding of the user: 404 when there is none, 403 when it is someone else's. */
+  const ownBinding = (userId: string, id: number): BindingRow => {
+    const row = bindingById.get(id)
+    if (!row) throw notFound('房屋绑定不存在')
+    if (row.user_id !== userId) throw forbidden('无权查看或操作他人的房屋')
+    return row
+  }
+
+  /** Whether the user is an approved householder of the space. */
+  const isHouseholderOf = (userId: string, spaceId: number): boolean =>
+    householderOf.get(userId, spaceId, HOUSEHOLDER_IDENTITY, REVIEW.approved) !== undefined
+
+  app.post('/api/space/resident/user/bind', { schema: { body: BIND } }, async (req) => {
     const me = userOf(req)
-    const binding = ownBinding(db, me, bindingIdOf(paramsOf(req).housingId))
+    const { communityId, identityId } = req.body
+    if (!communityById.get(communityId)) throw notFound('小区不存在')
+    const space = spaceById.get(Number(req.body.spaceId))
+    if (!space || space.community_id !== communityId) throw badRequest('该房号不属于所选小区')
+    if (space.is_house !== 1) throw badRequest('当前不是资产，无法绑定')
+    if (!offered.get(communityId, identityId)) throw badRequest('该小区没有此身份')
+    const existing = bindingOfSpace.get(me, space.id)
+    if (existing?.status === REVIEW.waiting && existing.identity_id !== identityId) {
+      // the user's own binding still waiting for review, asked for with another identity, takes
+      // it (a lease asked for with the old one goes) under the same id, so whatever names the
+      // binding still finds it
+      changeIdentity.run(identityId, existing.id)
+      return String(existing.id)
+    }
+    if (existing && existing.status !== REVIEW.refused) {
+      throw badRequest(existing.status === REVIEW.approved ? '您已绑定该房号' : '该房号正在审核中，请勿重复提交')
+    }
+    const id = db.transaction(() => {
+      // a refused binding may be asked for again, with the identity given now
+      if (existing) dropBinding.run(existing.id)
+      // the first house a user binds becomes the current one
+      const current = hasCurrent.get(me) !== undefined
+      return Number(insertBinding.run(me, space.id, identityId, REVIEW.waiting, current ? 0 : 1, nowText()).lastInsertRowid)
+    })()
+    return String(id)
+  })
+
+  app.delete('/api/space/resident/user/unbind', { schema: { body: BY_BINDING } }, async (req) => {
+    const me = userOf(req)
+    const binding = ownBinding(me, Number(req.body.housingId))
+    db.transaction(() => {
+      dropBinding.run(binding.id)
+      // a default configuration naming the house goes with it
+      const config = configOf.get(me)
+      if (config && housingIdOf(config.json_value) === String(binding.id)) {
+        dropConfig.run(config.id)
+        forgetConfig.run(me)
+      }
+    })()
+    return { ok: true }
+  })
+
+  app.get('/api/space/resident/user/housing/info', { schema: { querystring: BY_BINDING } }, async (req) => {
+    const me = userOf(req)
+    const binding = ownBinding(me, Number(req.query.housingId))
     const house = houseOfBinding(me, binding.id)
-    const householder = isHouseholder(db, me, binding.space_id)
-    const residents = (residentsOf.all(binding.space_id, EXAMINE.waiting, EXAMINE.approved) as ResidentRow[])
+    const householder = isHouseholderOf(me, binding.space_id)
+    const residents = residentsOf
+      .all(binding.space_id, REVIEW.waiting, REVIEW.approved)
       // until the user's own binding is approved, the house's other residents stay hidden
-      .filter((r) => binding.status === EXAMINE.approved || r.id === binding.id)
+      .filter((r) => binding.status === REVIEW.approved || r.id === binding.id)
     const member = (r: ResidentRow): Record<string, unknown> => ({
       examineStatus: r.status,
       gmtLiveEnd: r.gmt_live_end,
@@ -154,90 +160,72 @@ export const residentRoutes: FastifyPluginAsync = async (app) => {
       identityId: r.identity_id,
       name: r.user_name ?? r.nick_name ?? '',
       phone: householder || r.user_id === me ? r.mobile : maskedPhone(r.mobile),
-      relation: r.identity_id === HOUSEHOLDER_IDENTITY ? 0 : 1,
+      relation: relationOf(r.identity_id),
       // the resident's binding: what a review names
       residentId: String(r.id),
     })
     return {
-      adoptMembers: residents.filter((r) => r.status === EXAMINE.approved).map(member),
+      adoptMembers: residents.filter((r) => r.status === REVIEW.approved).map(member),
       housing: { ...myHouseJson(house), spaceName: spaceNameOf(house) },
       spaceType: '住宅',
-      underReviewMembers: residents.filter((r) => r.status === EXAMINE.waiting).map(member),
-      householders: residents
-        .filter((r) => r.status === EXAMINE.approved && r.identity_id === HOUSEHOLDER_IDENTITY)
-        .map((r) => r.user_name ?? r.nick_name ?? ''),
+      underReviewMembers: residents.filter((r) => r.status === REVIEW.waiting).map(member),
+      householders: residents.filter((r) => r.status === REVIEW.approved && isHouseholder(r.identity_id)).map((r) => r.user_name ?? r.nick_name ?? ''),
     }
   })
 
   /** A householder's review of a binding waiting for it in the householder's house. */
   const examine = (userId: string, bindingId: number, status: number): void => {
-    const binding = db.prepare('SELECT id, user_id, space_id, status FROM user_houses WHERE id = ?').get(bindingId) as BindingRow | undefined
+    const binding = bindingById.get(bindingId)
     if (!binding) throw notFound('该申请不存在')
-    if (!isHouseholder(db, userId, binding.space_id)) throw forbidden('只有该房屋的户主可以审核')
-    if (binding.status !== EXAMINE.waiting) throw badRequest('该申请已审核')
-    db.prepare('UPDATE user_houses SET status = ? WHERE id = ?').run(status, binding.id)
+    if (!isHouseholderOf(userId, binding.space_id)) throw forbidden('只有该房屋的户主可以审核')
+    if (binding.status !== REVIEW.waiting) throw badRequest('该申请已审核')
+    review.run(status, binding.id)
   }
 
-  app.put('/api/space/archive/examine/pass', async (req) => {
-    examine(userOf(req), bindingIdOf(paramsOf(req).housingId), EXAMINE.approved)
+  app.put('/api/space/archive/examine/pass', { schema: { body: BY_BINDING } }, async (req) => {
+    examine(userOf(req), Number(req.body.housingId), REVIEW.approved)
     return { ok: true }
   })
 
-  app.put('/api/space/archive/examine/refuse', async (req) => {
-    examine(userOf(req), bindingIdOf(paramsOf(req).housingId), EXAMINE.refused)
+  app.put('/api/space/archive/examine/refuse', { schema: { body: BY_BINDING } }, async (req) => {
+    examine(userOf(req), Number(req.body.housingId), REVIEW.refused)
     return { ok: true }
   })
 
-  app.post('/api/user/defaultConfig', async (req) => {
+  app.post('/api/user/defaultConfig', { schema: { body: DEFAULT_CONFIG } }, async (req) => {
     const me = userOf(req)
-    const p = paramsOf(req)
-    if (typeof p.jsonValue !== 'string' || p.jsonValue.length > JSON_VALUE_MAX) throw badRequest('默认配置不正确')
+    const { jsonValue, type } = req.body
+    // in UTF-16 units, as the text is kept
+    if (jsonValue.length > JSON_VALUE_MAX) throw badRequest(DEFAULT_CONFIG_REFUSED)
     let value: Record<string, unknown>
     try {
-      const parsed = JSON.parse(p.jsonValue) as unknown
+      const parsed = JSON.parse(jsonValue) as unknown
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a map')
       value = parsed as Record<string, unknown>
     } catch {
-      throw badRequest('默认配置不正确')
+      throw badRequest(DEFAULT_CONFIG_REFUSED)
     }
-    const binding = ownBinding(db, me, bindingIdOf(value.housingId))
+    const binding = ownBinding(me, bindingIdOf(value.housingId))
     const house = houseOfBinding(me, binding.id)
     if (text(value.communityId) !== house.community_id || text(value.spaceId) !== String(house.space_id)) {
       throw badRequest('默认配置与所绑定的房屋不符')
     }
-    const type = text(p.type) ?? '1'
-    const priority = typeof p.priority === 'number' && Number.isInteger(p.priority) ? p.priority : 0
-    const given = text(p.id)
-    const own = db.prepare('SELECT id FROM default_configs WHERE user_id = ?').get(me) as { id: number } | undefined
+    const priority = typeof req.body.priority === 'number' && Number.isInteger(req.body.priority) ? req.body.priority : 0
+    const given = req.body.id
+    const own = configOf.get(me)
     if (given !== undefined && given !== '' && given !== '0' && String(own?.id) !== given) throw forbidden('无权修改他人的默认配置')
     const id = db.transaction(() => {
       const now = nowText()
       let configId = own?.id
-      if (configId === undefined) {
-        configId = Number(
-          db.prepare('INSERT INTO default_configs (user_id, type, priority, json_value, gmt_modify) VALUES (?, ?, ?, ?, ?)').run(me, type, priority, p.jsonValue, now)
-            .lastInsertRowid,
-        )
-      } else {
-        db.prepare('UPDATE default_configs SET type = ?, priority = ?, json_value = ?, gmt_modify = ? WHERE id = ?').run(type, priority, p.jsonValue, now, configId)
-      }
-      db.prepare('UPDATE users SET default_config_id = ?, gmt_modify = ? WHERE id = ?').run(configId, now, me)
+      if (configId === undefined) configId = Number(insertConfig.run(me, type, priority, jsonValue, now).lastInsertRowid)
+      else updateConfig.run(type, priority, jsonValue, now, configId)
+      pointAtConfig.run(configId, now, me)
       // the default house is the current one
-      db.prepare('UPDATE user_houses SET is_current = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE user_id = ?').run(binding.id, me)
+      makeCurrent.run(binding.id, me)
       return configId
     })()
     return id
   })
-}
-
-/** The binding named by a stored default configuration, "" when it names none. */
-export function housingIdOf(jsonValue: string): string {
-  try {
-    const value = JSON.parse(jsonValue) as Record<string, unknown>
-    return text(value?.housingId) ?? ''
-  } catch {
-    return ''
-  }
 }
 
 /** A bound house as the my-houses list reads it. */
@@ -257,7 +245,7 @@ function myHouseJson(h: HouseRow): Record<string, unknown> {
     identity: j.identity,
     identityId: j.identityId,
     isPayer: j.isPayer,
-    relation: h.identity_id === HOUSEHOLDER_IDENTITY ? 0 : 1,
+    relation: relationOf(h.identity_id),
     residentId: j.id,
     spaceId: j.spaceId,
     spaceName: j.spaceName,
