@@ -140,4 +140,25 @@ describe('host view', () => {
     expect(unmounted).toHaveBeenCalledTimes(1)
     wrapper.unmount()
   })
+
+  it("renders an overlay with its props, its listeners and what its caller put in its slots", async () => {
+    const nav = navigatorWith('/a')
+    const Box = defineComponent({
+      props: { label: String },
+      emits: ['pick'],
+      setup(props, { emit, slots }) {
+        return () => h('section', { class: 'box', onClick: () => emit('pick', props.label) }, [slots.head?.(), slots.default?.()])
+      },
+    })
+    void nav.offAll('/a')
+    const wrapper = mount(VTNavigatorHost, { props: { navigator: nav } })
+    const picked = vi.fn()
+    void nav.showOverlay('box', Box, { label: '甲', onPick: picked }, { head: () => h('h1', '标题'), default: () => [h('i', '1'), h('i', '2')] })
+    await nextTick()
+    const box = wrapper.get('[data-overlay="box"] .box')
+    expect(box.findAll('h1, i').map((e) => e.text())).toEqual(['标题', '1', '2'])
+    await box.trigger('click')
+    expect(picked).toHaveBeenCalledWith('甲')
+    wrapper.unmount()
+  })
 })

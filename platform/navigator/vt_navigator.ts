@@ -3,11 +3,14 @@
  * `back(result)` always closes whatever is on top and hands it the result. Covered pages stay
  * mounted; the host view only hides them.
  */
-import { markRaw, reactive, type Component } from 'vue'
+import { markRaw, reactive, type Component, type VNode } from 'vue'
 
 export type VTRouteArguments = unknown
 
 export type VTEntryKind = 'page' | 'overlay'
+
+/** Content an overlay's caller puts inside its component, by slot name. */
+export type VTEntrySlots = Readonly<Record<string, () => VNode | VNode[]>>
 
 export interface VTRouteEntry {
   /** Unique per push. */
@@ -19,8 +22,10 @@ export interface VTRouteEntry {
   /** Presented from the bottom as a full-screen dialog (the login over another page). */
   readonly fullscreenDialog: boolean
   readonly component: Component
-  /** Props handed to the component. */
+  /** Props handed to the component (listeners of its events among them, as `onX`). */
   readonly props: Record<string, unknown>
+  /** Slots handed to the component; pages have none. */
+  readonly slots: VTEntrySlots
 }
 
 interface StackItem {
@@ -136,9 +141,9 @@ export class VTNavigator {
     return this.pushEntry(name, args, 'page', component, options)
   }
 
-  /** Shows an overlay (dialog, sheet, picker) above the top page. */
-  showOverlay(name: string, component: Component, props: Record<string, unknown> = {}): Promise<unknown> {
-    return this.pushEntry(name, undefined, 'overlay', markRaw(component), { props })
+  /** Shows an overlay (dialog, sheet, picker) above the top page, with what its caller puts inside. */
+  showOverlay(name: string, component: Component, props: Record<string, unknown> = {}, slots: VTEntrySlots = {}): Promise<unknown> {
+    return this.pushEntry(name, undefined, 'overlay', markRaw(component), { props, slots })
   }
 
   /** Pushes a page built from a component rather than from the route table. */
@@ -151,7 +156,7 @@ export class VTNavigator {
     args: VTRouteArguments,
     kind: VTEntryKind,
     component: Component,
-    options: VTPushOptions,
+    options: VTPushOptions & { slots?: VTEntrySlots },
   ): Promise<unknown> {
     const entry: VTRouteEntry = Object.freeze({
       key: nextKey(),
@@ -161,6 +166,7 @@ export class VTNavigator {
       fullscreenDialog: options.fullscreenDialog === true,
       component,
       props: options.props ?? {},
+      slots: options.slots ?? {},
     })
     const previous = this.top
     return new Promise<unknown>((resolve) => {

@@ -8,14 +8,18 @@ export function useVTRoute(): VTRouteEntry | undefined {
   return inject(routeKey, undefined)
 }
 
-/** Wraps one stack entry so its views can find their route. */
+/**
+ * Renders one stack entry, its component with its props and slots, so its views can find their
+ * route. The slots go in as a fresh object: Vue marks the object it is handed, and the entry's
+ * own stays as its caller made it.
+ */
 export const VTRouteScope = defineComponent({
   name: 'VTRouteScope',
   props: {
     entry: { type: Object as PropType<VTRouteEntry>, required: true },
   },
-  setup(props, { slots }) {
+  setup(props) {
     provide(routeKey, props.entry)
-    return () => slots.default?.() ?? h('div')
+    return () => h(props.entry.component, props.entry.props, { ...props.entry.slots })
   },
 })

@@ -76,6 +76,13 @@ describe('middle dialog', () => {
     expect((host.get('.vt-dialog__content').element as HTMLElement).style.fontSize).toBe('14px')
   })
 
+  it('builds no text buttons beside an empty list of custom buttons, and so no button row', async () => {
+    void VTDialogUtils.instance.showMiddleDialog('内容', page, '标题', { buttons: ['取消', '确定'], customViewButtons: [] })
+    await nextTick()
+    expect(host.find('.vt-dialog-button').exists()).toBe(false)
+    expect(host.find('.vt-dialog__buttons').exists()).toBe(false)
+  })
+
   it('lays out custom buttons, which close the dialog before their own tap; the barrier reports nothing', async () => {
     const onTap = vi.fn()
     const confirmed = vi.fn(() => expect(overlays()).toEqual([]))

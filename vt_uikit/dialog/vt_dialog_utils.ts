@@ -1,8 +1,9 @@
 /**
  * The app's dialogs: the centred dialog, the action sheet and a bottom sheet carrying any view.
- * Each one is an overlay entry of the page stack, so the system back closes it like a page.
- * A button or a row closes its dialog or sheet first and then reports (index, context); a sheet
- * closed without a choice reports nothing.
+ * Each one is an overlay entry of the page stack, so the system back closes it like a page; this
+ * module mounts the kit's views there, listens to their events and puts the caller's views into
+ * their slots. A button or a row closes its dialog or sheet first and then reports (index,
+ * context); a sheet closed without a choice reports nothing.
  */
 import { h, type Component, type VNode } from 'vue'
 import { VTColors } from '@platform/look/vt_colors'
@@ -58,21 +59,27 @@ export class VTDialogUtils {
     options: VTMiddleDialogOptions = {},
   ): Promise<unknown> {
     void context
-    return vtNavigator.showOverlay('dialog', VTBaseDialog, {
-      title,
-      content: content ?? '',
-      buttons: options.buttons,
-      customViewButtons: options.customViewButtons,
-      onTap: options.onTap,
-      location: DiaLogLocation.middle,
-      arrangeType: ButtonArrangeType.row,
-    })
+    const custom = options.customViewButtons
+    return vtNavigator.showOverlay(
+      'dialog',
+      VTBaseDialog,
+      {
+        title,
+        content: content ?? '',
+        buttons: options.buttons,
+        onTap: options.onTap,
+        location: DiaLogLocation.middle,
+        arrangeType: ButtonArrangeType.row,
+      },
+      // even an empty list stands in for the text buttons
+      custom ? { buttons: () => custom } : {},
+    )
   }
 
   /**
    * A dialog text button (16 px, weight 400, default colour VTColors.dialogButton). A tap closes
-   * the dialog it sits in, then calls `onTap`; with `keepOpen` the dialog stays open (`onTap`
-   * closes it when its work is done, with `closeOverlay`).
+   * the dialog it sits in, then calls `onTap` (it listens to the button's `tap`); with `keepOpen`
+   * the dialog stays open (`onTap` closes it when its work is done, with `closeOverlay`).
    */
   defaultCustomButton(
     context: VTContext,
@@ -95,7 +102,7 @@ export class VTDialogUtils {
     options: VTBottomDialogOptions = {},
   ): Promise<void> {
     let chosen = -1
-    const view = (): VNode =>
+    const sheet = (): VNode =>
       h(VTBottomSheet, {
         models,
         isShowCancel: options.isShowCancel ?? true,
@@ -104,7 +111,7 @@ export class VTDialogUtils {
           chosen = index
         },
       })
-    return vtNavigator.showOverlay('bottomSheet', VTModalSheet, { view, dismissible: true, radius: 15 }).then(() => {
+    return vtNavigator.showOverlay('bottomSheet', VTModalSheet, { dismissible: true, radius: 15 }, { default: sheet }).then(() => {
       if (chosen !== -1) onSelect(chosen, context)
     })
   }
@@ -120,10 +127,11 @@ export class VTDialogUtils {
   ): Promise<unknown> {
     void context
     const render = (): VNode => h(view as Component, options.props ?? {})
-    return vtNavigator.showOverlay('customBottomSheet', VTModalSheet, {
-      view: render,
-      dismissible: options.isDismissible ?? false,
-      barrierColor: 'rgba(0, 0, 0, 0.5)',
-    })
+    return vtNavigator.showOverlay(
+      'customBottomSheet',
+      VTModalSheet,
+      { dismissible: options.isDismissible ?? false, barrierColor: 'rgba(0, 0, 0, 0.5)' },
+      { default: render },
+    )
   }
 }

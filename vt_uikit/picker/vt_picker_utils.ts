@@ -56,7 +56,10 @@ export class VTPickerUtils {
     this.picker = selection
     const view = () =>
       h(VTDatePickerSheet, {
-        selection,
+        modelValue: selection.values,
+        'onUpdate:modelValue': (values: string[]) => {
+          selection.values = values
+        },
         minDate: new Date(VT_PICKER_MIN_YEAR, 0, 1),
         maxDate: new Date(VT_PICKER_MAX_YEAR, 11, 31),
         flex,
@@ -69,9 +72,13 @@ export class VTPickerUtils {
           confirmColor: this.confirmColor,
         },
         onCancel: (ctx: VTContext) => this.cancelAction(ctx),
-        onConfirm: (ctx: VTContext) => this.confirmAction(ctx),
+        onConfirm: (chosen: VTDatePickerSelection, ctx: VTContext) => {
+          selection.values = chosen.values
+          selection.indexes = chosen.indexes
+          this.confirmAction(ctx)
+        },
       })
-    void vtNavigator.showOverlay('datePicker', VTModalSheet, { view, dismissible: true })
+    void vtNavigator.showOverlay('datePicker', VTModalSheet, { dismissible: true }, { default: view })
   }
 
   /** Closes the sheet; nothing is reported. */

@@ -58,7 +58,7 @@ describe('the car and bill entries\' house check', () => {
   it('"确定" of the dialog opens the my-house page with the user\'s parameters; "取消" opens nothing', async () => {
     await server.hooks.inject(JOINED_HOUSES_PATH, { body: [house(0)] })
     await MineHelper.getHouseBindList(() => undefined)
-    const [cancel, confirm] = vtNavigator.top!.props.customViewButtons as VNode[]
+    const [cancel, confirm] = vtNavigator.top!.slots.buttons!() as VNode[]
     expect([cancel!.props!.text, confirm!.props!.text]).toEqual(['取消', '确定'])
     expect(cancel!.props!.onTap).toBeUndefined()
     ;(confirm!.props!.onTap as () => void)()

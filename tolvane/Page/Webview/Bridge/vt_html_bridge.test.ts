@@ -186,7 +186,7 @@ describe('HTML page handlers', () => {
   ])('"vt_app_asset_alert" offers "拍照", "视频", "从相册选择"; row %s', async (row, flows, scripts) => {
     const bridge = bridgeWith({ uploads })
     await invoke(bridge, 'vt_app_asset_alert', ['{"maxCount":3}'])
-    const sheet = (vtNavigator.top?.props as { view: () => { props: { models: Array<{ title: string }>; onSelect(i: number): void } } }).view()
+    const sheet = vtNavigator.top!.slots.default!() as unknown as { props: { models: Array<{ title: string }>; onSelect(i: number): void } }
     expect(sheet.props.models.map((r) => r.title)).toEqual(['拍照', '视频', '从相册选择'])
     if (row !== undefined) sheet.props.onSelect(row)
     vtNavigator.back()
