@@ -2,7 +2,7 @@
 import { bool, defineRecord, int, text } from '../Utils/vt_record'
 
 /** All 18 keys in order, absent ones as null. */
-export class VTAppTerminalModel extends defineRecord('VTAppTerminalModel', {
+export class VTAppTerminalModel extends defineRecord<VTAppTerminalModel>('VTAppTerminalModel')({
   deleted: bool,
   creator: text,
   creatorName: text,
@@ -21,8 +21,4 @@ export class VTAppTerminalModel extends defineRecord('VTAppTerminalModel', {
   formatTypeName: text,
   typeName: text,
   patternName: text,
-}) {
-  static fromJson(value: unknown): VTAppTerminalModel {
-    return new VTAppTerminalModel().readJson(value)
-  }
-}
+}) {}

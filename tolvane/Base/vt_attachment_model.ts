@@ -4,7 +4,7 @@
  */
 import { bool, defineRecord, text } from '../Utils/vt_record'
 
-export class VTAttachmentModel extends defineRecord('Attachment', {
+export class VTAttachmentModel extends defineRecord<VTAttachmentModel>('Attachment')({
   id: text.orElse('null'),
   isImage: bool,
   name: text,
@@ -14,8 +14,4 @@ export class VTAttachmentModel extends defineRecord('Attachment', {
   size: text.orElse('null'),
   type: text.orElse('null'),
   isFile: bool.orElse(false).hidden(),
-}) {
-  static fromJson(value: unknown): VTAttachmentModel {
-    return new VTAttachmentModel().readJson(value)
-  }
-}
+}) {}

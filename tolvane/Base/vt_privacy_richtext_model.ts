@@ -19,15 +19,11 @@ const segmentFields = {
   color: textOnly,
 }
 
-export class VTPrivacyRichTextModel extends defineRecord('VTPrivacyRichTextModel', segmentFields) {
+/** Read from the five keys; a value of another type counts as absent. */
+export class VTPrivacyRichTextModel extends defineRecord<VTPrivacyRichTextModel>('VTPrivacyRichTextModel')(segmentFields) {
   constructor(fields: FieldsOf<typeof segmentFields> = {}) {
     super()
     Object.assign(this, fields)
-  }
-
-  /** Reads the five keys; a value of another type counts as absent. */
-  static fromJson(json: unknown): VTPrivacyRichTextModel {
-    return new VTPrivacyRichTextModel().readJson(json)
   }
 
   get isTick(): boolean {

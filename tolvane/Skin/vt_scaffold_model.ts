@@ -11,7 +11,7 @@ export const scaffoldJson = {
   titleFont: 16.0,
 } as const
 
-export class VTScaffoldModel extends defineRecord('VTScaffoldModel', {
+export class VTScaffoldModel extends defineRecord<VTScaffoldModel>('VTScaffoldModel')({
   skinStyle: int,
   navBackgroundColor: text,
   leadingColor: text,
@@ -19,10 +19,6 @@ export class VTScaffoldModel extends defineRecord('VTScaffoldModel', {
   titleColor: text,
   titleFont: num,
 }) {
-  static fromJson(value: unknown): VTScaffoldModel {
-    return new VTScaffoldModel().readJson(value)
-  }
-
   static defaults(): VTScaffoldModel {
     return VTScaffoldModel.fromJson({ ...scaffoldJson })
   }

@@ -2,22 +2,18 @@
 import { VTConfig } from '../Network/vt_config'
 import { defineRecord, int, nested, num, text } from '../Utils/vt_record'
 
-export class VTUploadHeadPicModel extends defineRecord('VTUploadHeadPicModel', {
+export class VTUploadHeadPicModel extends defineRecord<VTUploadHeadPicModel>('VTUploadHeadPicModel')({
   fileKey: text,
   name: text,
   suffix: text,
   size: num,
   type: num,
-}) {
-  static fromJson(value: unknown): VTUploadHeadPicModel {
-    return new VTUploadHeadPicModel().readJson(value)
-  }
-}
+}) {}
 
 export const DEFAULT_HEAD_PIC = 'images/icon_user_default.png'
 
 /** The 24 keys in order; the text form leaves out the tenant, the token and the head picture. */
-export class VTUser extends defineRecord('VTUser', {
+export class VTUser extends defineRecord<VTUser>('VTUser')({
   id: text,
   account: text,
   userName: text,
@@ -44,10 +40,6 @@ export class VTUser extends defineRecord('VTUser', {
   headPicUri: nested(VTUploadHeadPicModel).onlyWhenSet().hidden(),
   realNameStatus: int.unsetWrittenAs(0),
 }) {
-  static fromJson(value: unknown): VTUser {
-    return new VTUser().readJson(value)
-  }
-
   /** The head picture's address, or the built-in picture when there is none. */
   getHeadPicUrl(): string {
     if (!this.headPicUri) return DEFAULT_HEAD_PIC

@@ -6,29 +6,21 @@
  */
 import { defineRecord, list, listOf, nested, textOnly } from '@tolvane/Utils/vt_record'
 
-export class StreetNumber extends defineRecord('StreetNumber', {
+export class StreetNumber extends defineRecord<StreetNumber>('StreetNumber')({
   number: list,
   location: textOnly,
   direction: list,
   distance: list,
   street: list,
-}) {
-  static fromJson(value: unknown): StreetNumber {
-    return new StreetNumber().readJson(value)
-  }
-}
+}) {}
 
-export class BusinessAreas extends defineRecord('BusinessAreas', {
+export class BusinessAreas extends defineRecord<BusinessAreas>('BusinessAreas')({
   location: textOnly,
   name: textOnly,
   id: textOnly,
-}) {
-  static fromJson(value: unknown): BusinessAreas {
-    return new BusinessAreas().readJson(value)
-  }
-}
+}) {}
 
-export class AddressComponent extends defineRecord('AddressComponent', {
+export class AddressComponent extends defineRecord<AddressComponent>('AddressComponent')({
   /** The one value every caller uses. */
   city: textOnly,
   province: textOnly,
@@ -41,20 +33,12 @@ export class AddressComponent extends defineRecord('AddressComponent', {
   businessAreas: listOf(BusinessAreas).onlyWhenSet(),
   /** The service's code of the city; the bridge hands it on as "cityCode". */
   citycode: textOnly,
-}) {
-  static fromJson(value: unknown): AddressComponent {
-    return new AddressComponent().readJson(value)
-  }
-}
+}) {}
 
-export class VTLocationModel extends defineRecord('VTLocationModel', {
+export class VTLocationModel extends defineRecord<VTLocationModel>('VTLocationModel')({
   addressComponent: nested(AddressComponent).onlyWhenSet(),
   formatted_address: textOnly,
 }) {
-  static fromJson(value: unknown): VTLocationModel {
-    return new VTLocationModel().readJson(value)
-  }
-
   /** The city, "" when the answer has none (the pickers' reading). */
   get cityText(): string {
     return this.addressComponent?.city ?? ''

@@ -38,24 +38,16 @@ function parseDecimalInt(text: string): number | undefined {
 }
 
 /** One tile of a picture or icon grid. */
-export class ComponentItemIconInfo extends defineRecord('ComponentItemIconInfo', {
+export class ComponentItemIconInfo extends defineRecord<ComponentItemIconInfo>('ComponentItemIconInfo')({
   /** Caption, and the title of the page the tile opens. */
   name: text,
   iconUrl: nested(VTAttachmentModel),
   /** Id of the custom H5 page the tile opens. */
   pagesId: text,
-}) {
-  static fromJson(value: unknown): ComponentItemIconInfo {
-    return new ComponentItemIconInfo().readJson(value)
-  }
-
-  static read(v: unknown): ComponentItemIconInfo | undefined {
-    return isMap(v) ? ComponentItemIconInfo.fromJson(v) : undefined
-  }
-}
+}) {}
 
 /** A component's settings. */
-export class ComponentItemInfo extends defineRecord('ComponentItemInfo', {
+export class ComponentItemInfo extends defineRecord<ComponentItemInfo>('ComponentItemInfo')({
   /** Heading above the component; empty or none hides it. */
   title: text,
   tip: text,
@@ -73,11 +65,7 @@ export class ComponentItemInfo extends defineRecord('ComponentItemInfo', {
   iconSetUpList: listOf(ComponentItemIconInfo),
   /** The component's picture (the mine page's background). */
   fileKey: text,
-}) {
-  static fromJson(value: unknown): ComponentItemInfo {
-    return new ComponentItemInfo().readJson(value)
-  }
-}
+}) {}
 
 /**
  * The settings of a component: "info" is JSON inside a text (an object is taken as it is). Settings
@@ -95,7 +83,7 @@ const info = VTField.of(
   (settings: ComponentItemInfo) => settings.toJson(),
 )
 
-export class VTDecorationComponentList extends defineRecord('VTDecorationComponentList', {
+export class VTDecorationComponentList extends defineRecord<VTDecorationComponentList>('VTDecorationComponentList')({
   id: text,
   patternId: int,
   pageDecorationId: int,
@@ -118,12 +106,4 @@ export class VTDecorationComponentList extends defineRecord('VTDecorationCompone
   notificationList?: VTDecorationNotificationModel[]
   /** Articles of the information component. */
   informationList?: VTDecorationInformationModel[]
-
-  static fromJson(value: unknown): VTDecorationComponentList {
-    return new VTDecorationComponentList().readJson(value)
-  }
-
-  static read(v: unknown): VTDecorationComponentList | undefined {
-    return isMap(v) ? VTDecorationComponentList.fromJson(v) : undefined
-  }
 }

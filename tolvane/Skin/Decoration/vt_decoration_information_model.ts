@@ -1,10 +1,9 @@
 /** One information article of the home page's information component. */
 import { VTAttachmentModel } from '@tolvane/Base/vt_attachment_model'
-import { isMap } from '@tolvane/Utils/vt_json'
 import { defineRecord, int, nested, text } from '@tolvane/Utils/vt_record'
 import { VTPromotionRichText } from './vt_decoration_promotion_model'
 
-export class VTDecorationInformationModel extends defineRecord('VTDecorationInformationModel', {
+export class VTDecorationInformationModel extends defineRecord<VTDecorationInformationModel>('VTDecorationInformationModel')({
   id: int,
   categoryId: int,
   creator: text,
@@ -17,12 +16,4 @@ export class VTDecorationInformationModel extends defineRecord('VTDecorationInfo
   subTitle: text,
   /** The article body. */
   detail: nested(VTPromotionRichText).onlyWhenSet(),
-}) {
-  static fromJson(value: unknown): VTDecorationInformationModel {
-    return new VTDecorationInformationModel().readJson(value)
-  }
-
-  static read(v: unknown): VTDecorationInformationModel | undefined {
-    return isMap(v) ? VTDecorationInformationModel.fromJson(v) : undefined
-  }
-}
+}) {}

@@ -1,6 +1,6 @@
 /** Notices: one entry of the home page's notice ticker, and the full notice shown when tapped. */
 import { VTDateUtils } from '@tolvane/Utils/vt_date_utils'
-import { asText, isMap } from '@tolvane/Utils/vt_json'
+import { asText } from '@tolvane/Utils/vt_json'
 import { defineRecord, derived, int, text } from '@tolvane/Utils/vt_record'
 
 const ISO_WITH_ZONE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/
@@ -20,7 +20,7 @@ function relativeTimeOf(created: string | undefined): string | undefined {
   return time ? VTDateUtils.relativeDateFormat(time) : undefined
 }
 
-export class VTDecorationNotificationModel extends defineRecord('VTDecorationNotificationModel', {
+export class VTDecorationNotificationModel extends defineRecord<VTDecorationNotificationModel>('VTDecorationNotificationModel')({
   id: int,
   url: text,
   title: text,
@@ -31,25 +31,13 @@ export class VTDecorationNotificationModel extends defineRecord('VTDecorationNot
   status: int,
   /** How long ago the notice was created ("10分钟前"); unset without a readable creation time. */
   relativeTime: derived((json) => relativeTimeOf(asText(json.gmtCreate))),
-}) {
-  static fromJson(value: unknown): VTDecorationNotificationModel {
-    return new VTDecorationNotificationModel().readJson(value)
-  }
-
-  static read(v: unknown): VTDecorationNotificationModel | undefined {
-    return isMap(v) ? VTDecorationNotificationModel.fromJson(v) : undefined
-  }
-}
+}) {}
 
 /** The full notice. */
-export class VTNoticeModel extends defineRecord('VTNoticeModel', {
+export class VTNoticeModel extends defineRecord<VTNoticeModel>('VTNoticeModel')({
   noticeId: int,
   title: text,
   /** The body as HTML. */
   detail: text,
   actualPublishTime: text,
-}) {
-  static fromJson(value: unknown): VTNoticeModel {
-    return new VTNoticeModel().readJson(value)
-  }
-}
+}) {}

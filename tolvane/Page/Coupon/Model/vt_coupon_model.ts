@@ -3,7 +3,7 @@
  * coupon page shows five of them: the amount, the condition, the name, the end of validity and
  * the usage rules.
  */
-import { asListOf, asText, isMap } from '@tolvane/Utils/vt_json'
+import { asListOf, asText } from '@tolvane/Utils/vt_json'
 import { bool, defineRecord, int, listOf, nested, num, text, VTField } from '@tolvane/Utils/vt_record'
 
 /** Any JSON value, taken as it is. */
@@ -12,20 +12,12 @@ const anyValue = VTField.of((json, key) => (json[key] === null ? undefined : jso
 const texts = VTField.of((json, key) => asListOf(json[key], asText)).orElse([])
 
 /** An applicable scope of a coupon. */
-export class SuitScope extends defineRecord('SuitScope', { label: text, value: anyValue }) {
-  static fromJson(value: unknown): SuitScope {
-    return new SuitScope().readJson(value)
-  }
-}
+export class SuitScope extends defineRecord<SuitScope>('SuitScope')({ label: text, value: anyValue }) {}
 
 /** An applicable store of a coupon. */
-export class SuitStore extends defineRecord('SuitStore', { label: text, value: anyValue }) {
-  static fromJson(value: unknown): SuitStore {
-    return new SuitStore().readJson(value)
-  }
-}
+export class SuitStore extends defineRecord<SuitStore>('SuitStore')({ label: text, value: anyValue }) {}
 
-export class VTCouponModel extends defineRecord('VTCouponModel', {
+export class VTCouponModel extends defineRecord<VTCouponModel>('VTCouponModel')({
   andLimit: int,
   category: int,
   categoryName: text,
@@ -81,13 +73,4 @@ export class VTCouponModel extends defineRecord('VTCouponModel', {
   userName: text,
   voucherId: text,
   voucherStateName: text,
-}) {
-  static fromJson(value: unknown): VTCouponModel {
-    return new VTCouponModel().readJson(value)
-  }
-
-  /** Reads a list element; anything but an object is skipped. */
-  static read(v: unknown): VTCouponModel | undefined {
-    return isMap(v) ? VTCouponModel.fromJson(v) : undefined
-  }
-}
+}) {}

@@ -69,3 +69,15 @@ describe('searching the cities', () => {
     expect(searchCities(list(), text).map((c) => c.name).sort()).toEqual([...names].sort())
   })
 })
+
+describe('reading a city', () => {
+  it.each([[{ cityCode: '1' }], [{ name: 7, cityCode: '1' }], [{ name: null }], [7], ['杭州市'], [null]])('reads no city from %j', (element) => {
+    expect(VTCityModel.read(element)).toBeUndefined()
+  })
+
+  it('takes only the name and the code; the tag, pinyin and header flag wait for the tagging', () => {
+    const city = VTCityModel.read({ name: '杭州市', cityCode: '330100', tagIndex: 'Q', namePinyin: 'q', isShowSuspension: true })!
+    expect(city.cityCode).toBe('330100')
+    expect(String(city)).toBe('{"name":"杭州市","tagIndex":"","namePinyin":"","isShowSuspension":false}')
+  })
+})

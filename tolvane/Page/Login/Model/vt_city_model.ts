@@ -2,26 +2,19 @@
  * One city of the city picker's list: its name and code from "json/city.json", and the pinyin,
  * the group letter and the group-header flag the indexed list reads once the list is tagged.
  */
-import { isMap } from '@tolvane/Utils/vt_json'
-import { bool, defineRecord, text, textOnly } from '@tolvane/Utils/vt_record'
+import { constant, defineRecord, textOnly } from '@tolvane/Utils/vt_record'
 
-export class VTCityModel extends defineRecord('VTCityModel', {
-  name: text.orElse(''),
-  tagIndex: text.orElse(''),
-  namePinyin: text.orElse(''),
+/** A city is read from its name and code; the rest is set when the list is tagged. */
+export class VTCityModel extends defineRecord<VTCityModel>('VTCityModel')({
+  /** A list element without a name text is no city. */
+  name: textOnly.required().orElse(''),
+  tagIndex: constant(''),
+  namePinyin: constant(''),
   /** True on the first city of each group; false when read. */
-  isShowSuspension: bool.orElse(false),
+  isShowSuspension: constant(false),
   /** Read, never written. */
   cityCode: textOnly.readOnly(),
 }) {
-  static fromJson(value: unknown): VTCityModel {
-    return new VTCityModel().readJson(value)
-  }
-
-  static read(v: unknown): VTCityModel | undefined {
-    return isMap(v) && typeof v.name === 'string' ? VTCityModel.fromJson({ name: v.name, cityCode: v.cityCode }) : undefined
-  }
-
   /** The JSON text of the written fields. */
   override toString(): string {
     return JSON.stringify(this.toJson())

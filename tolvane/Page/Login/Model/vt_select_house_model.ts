@@ -2,10 +2,9 @@
  * One node of a community's space tree as the house picker walks it (a building, a unit, a floor,
  * a house), with the mark of the node last tapped; and the identity a resident can hold.
  */
-import { isMap } from '@tolvane/Utils/vt_json'
 import { bool, defineRecord, int, num, text } from '@tolvane/Utils/vt_record'
 
-export class VtSelectHouseModel extends defineRecord('VtSelectHouseModel', {
+export class VtSelectHouseModel extends defineRecord<VtSelectHouseModel>('VtSelectHouseModel')({
   id: int,
   name: text,
   pid: text,
@@ -22,14 +21,6 @@ export class VtSelectHouseModel extends defineRecord('VtSelectHouseModel', {
   /** The node last tapped; never written. */
   isChecked = false
 
-  static fromJson(value: unknown): VtSelectHouseModel {
-    return new VtSelectHouseModel().readJson(value)
-  }
-
-  static read(v: unknown): VtSelectHouseModel | undefined {
-    return isMap(v) ? VtSelectHouseModel.fromJson(v) : undefined
-  }
-
   /** A breadcrumb entry: the community, a walked node, or the trailing "请选择". */
   static crumb(id: number, name: string, communityId?: string): VtSelectHouseModel {
     const crumb = new VtSelectHouseModel()
@@ -44,19 +35,11 @@ export class VtSelectHouseModel extends defineRecord('VtSelectHouseModel', {
   }
 }
 
-export class VtUserIdentity extends defineRecord('VtUserIdentity', {
+export class VtUserIdentity extends defineRecord<VtUserIdentity>('VtUserIdentity')({
   identityId: text,
   /** The identity's display name. */
   identity: text,
 }) {
-  static fromJson(value: unknown): VtUserIdentity {
-    return new VtUserIdentity().readJson(value)
-  }
-
-  static read(v: unknown): VtUserIdentity | undefined {
-    return isMap(v) ? VtUserIdentity.fromJson(v) : undefined
-  }
-
   override toString(): string {
     return `VtUserIdentity{_identityId: ${this.identityId ?? 'null'}, _identity: ${this.identity ?? 'null'}}`
   }

@@ -3,34 +3,25 @@
  * data of the page it opens. Every field is optional; "displayItems", "icon" and "linkImage" are
  * written only when present.
  */
-import { isMap } from '@tolvane/Utils/vt_json'
 import { defineRecord, int, listOf, nested, text } from '@tolvane/Utils/vt_record'
 
 /** One line of a card: the first gives the title and main content, the others the bottom rows. */
-export class DisplayItems extends defineRecord('DisplayItems', {
+export class DisplayItems extends defineRecord<DisplayItems>('DisplayItems')({
   content: text,
   head: text,
   noticeConsumerMobileCardItemDisplayType: int,
-}) {
-  static fromJson(value: unknown): DisplayItems {
-    return new DisplayItems().readJson(value)
-  }
-}
+}) {}
 
 /** A picture of a card by its file key. */
-export class Icon extends defineRecord('Icon', {
+export class Icon extends defineRecord<Icon>('Icon')({
   fileKey: text,
   name: text,
   size: int,
   suffix: text,
   type: int,
-}) {
-  static fromJson(value: unknown): Icon {
-    return new Icon().readJson(value)
-  }
-}
+}) {}
 
-export class VTMessageCardModel extends defineRecord('VTMessageCardModel', {
+export class VTMessageCardModel extends defineRecord<VTMessageCardModel>('VTMessageCardModel')({
   /** "CONTENT_MESSAGE" marks a notice that opens its jump page. */
   cardCode: text,
   /** The source shown on the card; the title of an approval page. */
@@ -55,13 +46,4 @@ export class VTMessageCardModel extends defineRecord('VTMessageCardModel', {
   /** When the notice was sent, shown relative to now. */
   noticeTime: text,
   title: text,
-}) {
-  static fromJson(value: unknown): VTMessageCardModel {
-    return new VTMessageCardModel().readJson(value)
-  }
-
-  /** Reads a list element; anything but an object is skipped. */
-  static read(v: unknown): VTMessageCardModel | undefined {
-    return isMap(v) ? VTMessageCardModel.fromJson(v) : undefined
-  }
-}
+}) {}

@@ -6,14 +6,10 @@ import { houseFields } from './vt_my_house_model'
 export { ResidenceCertificate } from './vt_my_house_model'
 
 /** The house of the current-house reply. */
-export class Housing extends defineRecord('Housing', houseFields) {
-  static fromJson(value: unknown): Housing {
-    return new Housing().readJson(value)
-  }
-}
+export class Housing extends defineRecord<Housing>('Housing')(houseFields) {}
 
 /** One resident of the house. */
-export class AdoptMembers extends defineRecord('AdoptMembers', {
+export class AdoptMembers extends defineRecord<AdoptMembers>('AdoptMembers')({
   examineStatus: num,
   /** The lease end, shown for tenants. */
   gmtLiveEnd: text,
@@ -25,15 +21,7 @@ export class AdoptMembers extends defineRecord('AdoptMembers', {
   phone: text,
   relation: num,
   residentId: text,
-}) {
-  static fromJson(value: unknown): AdoptMembers {
-    return new AdoptMembers().readJson(value)
-  }
-
-  static read(v: unknown): AdoptMembers | undefined {
-    return isMap(v) ? AdoptMembers.fromJson(v) : undefined
-  }
-}
+}) {}
 
 /** The householders' names of a details reply: a text, or a list of names or of residents with a "name". */
 function householdersOf(json: JsonMap): string | undefined {
@@ -47,7 +35,7 @@ function householdersOf(json: JsonMap): string | undefined {
 }
 
 /** Writes "adoptMembers", "housing" and "underReviewMembers", each only when present. */
-export class VtCurrentHouseInfoDataModel extends defineRecord('VtCurrentHouseInfoDataModel', {
+export class VtCurrentHouseInfoDataModel extends defineRecord<VtCurrentHouseInfoDataModel>('VtCurrentHouseInfoDataModel')({
   /** Residents whose binding is approved. */
   adoptMembers: listOf(AdoptMembers).onlyWhenSet(),
   housing: nested(Housing).onlyWhenSet(),
@@ -57,8 +45,4 @@ export class VtCurrentHouseInfoDataModel extends defineRecord('VtCurrentHouseInf
   underReviewMembers: listOf(AdoptMembers).onlyWhenSet(),
   /** The householders' names, read from "householders"; not written. */
   householders: derived(householdersOf),
-}) {
-  static fromJson(value: unknown): VtCurrentHouseInfoDataModel {
-    return new VtCurrentHouseInfoDataModel().readJson(value)
-  }
-}
+}) {}

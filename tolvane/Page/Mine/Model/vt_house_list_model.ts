@@ -3,10 +3,9 @@
  * current house; one whose "examineStatus" is 1 is an approved binding. The 25 keys are written in
  * order, absent values as null.
  */
-import { isMap } from '@tolvane/Utils/vt_json'
 import { defineRecord, int, text } from '@tolvane/Utils/vt_record'
 
-export class VTHouseListModel extends defineRecord('VTHouseListModel', {
+export class VTHouseListModel extends defineRecord<VTHouseListModel>('VTHouseListModel')({
   /** The binding id. */
   id: text,
   userId: text,
@@ -37,15 +36,6 @@ export class VTHouseListModel extends defineRecord('VTHouseListModel', {
   gmtLiveEnd: text,
   enterprise: text,
 }) {
-  static fromJson(value: unknown): VTHouseListModel {
-    return new VTHouseListModel().readJson(value)
-  }
-
-  /** Reads a list element; anything but an object is skipped. */
-  static read(v: unknown): VTHouseListModel | undefined {
-    return isMap(v) ? VTHouseListModel.fromJson(v) : undefined
-  }
-
   /** The user's current house. */
   get isCurrent(): boolean {
     return this.current === 1

@@ -2,21 +2,16 @@
  * One row of the my-houses list, and the certificate file it may carry. Made without arguments,
  * a house with every field absent: no current house.
  */
-import { isMap } from '@tolvane/Utils/vt_json'
 import { defineRecord, nested, num, text } from '@tolvane/Utils/vt_record'
 
 /** A residence certificate file. */
-export class ResidenceCertificate extends defineRecord('ResidenceCertificate', {
+export class ResidenceCertificate extends defineRecord<ResidenceCertificate>('ResidenceCertificate')({
   fileKey: text,
   name: text,
   size: num,
   suffix: text,
   type: num,
-}) {
-  static fromJson(value: unknown): ResidenceCertificate {
-    return new ResidenceCertificate().readJson(value)
-  }
-}
+}) {}
 
 /** The 18 fields shared by a my-houses row and the current house, in order. */
 export const houseFields = {
@@ -42,12 +37,4 @@ export const houseFields = {
   spaceName: text,
 }
 
-export class VTMyHouseModel extends defineRecord('VTMyHouseModel', houseFields) {
-  static fromJson(value: unknown): VTMyHouseModel {
-    return new VTMyHouseModel().readJson(value)
-  }
-
-  static read(v: unknown): VTMyHouseModel | undefined {
-    return isMap(v) ? VTMyHouseModel.fromJson(v) : undefined
-  }
-}
+export class VTMyHouseModel extends defineRecord<VTMyHouseModel>('VTMyHouseModel')(houseFields) {}

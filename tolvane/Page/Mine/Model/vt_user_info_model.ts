@@ -22,20 +22,21 @@ const profileFields = {
   userName: profileText,
 }
 
-export class VTUserInfoModel extends defineRecord('VTUserInfoModel', profileFields) {
+export class VTUserInfoModel extends defineRecord<VTUserInfoModel>('VTUserInfoModel')(profileFields) {
   /** Keys whose values had a type the record cannot take. */
   invalidKeys: string[] = []
 
-  static fromJson(value: unknown): VTUserInfoModel {
-    const m = new VTUserInfoModel().readJson(value)
+  /** Notes, besides the fields, the keys that were sent but could not be read. */
+  protected override readJson(value: unknown): this {
+    super.readJson(value)
     if (!isMap(value)) {
-      m.invalidKeys.push('(reply)')
-      return m
+      this.invalidKeys = ['(reply)']
+      return this
     }
     // sent, but nothing could be read from it
     const keys = Object.keys(profileFields) as Array<keyof typeof profileFields>
-    m.invalidKeys = keys.filter((key) => value[key] !== undefined && value[key] !== null && m[key] === undefined)
-    return m
+    this.invalidKeys = keys.filter((key) => value[key] !== undefined && value[key] !== null && this[key] === undefined)
+    return this
   }
 
   /** Whether every present key could be read. */

@@ -2,7 +2,6 @@
  * The community's service catalogue: an applet (a named icon that normally opens an H5 page), the
  * module it is grouped under, and one group of the all-applications list.
  */
-import { isMap } from '@tolvane/Utils/vt_json'
 import { defineRecord, listOf, nested, num, text } from '@tolvane/Utils/vt_record'
 
 /** The name of the tile that opens the all-applications page. */
@@ -18,7 +17,7 @@ export const VTNativeAppletIds = {
   houseBill: '21208435789331',
 } as const
 
-export class Applets extends defineRecord('Applets', {
+export class Applets extends defineRecord<Applets>('Applets')({
   id: text,
   name: text,
   /** File key of the icon; for the all-applications tile a local picture. */
@@ -38,33 +37,16 @@ export class Applets extends defineRecord('Applets', {
     this.name = ALL_APPLICATIONS_NAME
     this.icon = ALL_APPLICATIONS_ICON
   }
-
-  static fromJson(value: unknown): Applets {
-    return new Applets().readJson(value)
-  }
-
-  /** Reads a list element; anything but an object is skipped. */
-  static read(v: unknown): Applets | undefined {
-    return isMap(v) ? Applets.fromJson(v) : undefined
-  }
 }
 
 /** A heading of the all-applications page; id "0" marks the common applets. */
-export class Module extends defineRecord('Module', {
+export class Module extends defineRecord<Module>('Module')({
   id: text,
   name: text,
-}) {
-  static fromJson(value: unknown): Module {
-    return new Module().readJson(value)
-  }
-}
+}) {}
 
 /** One group of the all-applications list; each key is written only when present. */
-export class VTServiceModuleModel extends defineRecord('VTServiceModuleModel', {
+export class VTServiceModuleModel extends defineRecord<VTServiceModuleModel>('VTServiceModuleModel')({
   module: nested(Module).onlyWhenSet(),
   applets: listOf(Applets).onlyWhenSet(),
-}) {
-  static fromJson(value: unknown): VTServiceModuleModel {
-    return new VTServiceModuleModel().readJson(value)
-  }
-}
+}) {}
