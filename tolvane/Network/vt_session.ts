@@ -18,18 +18,23 @@ interface VTSessionState {
   token?: string
   isLogin: boolean
   user: VTUser
+}
+
+/** What belongs to the signed-in account until it signs out. */
+export interface VTAccountState {
+  /** The user's joined houses. */
   houseList?: VTHouseListModel[]
+  /** The current community id. */
   communityId?: string
+  /** Address of the first joined house. */
   address?: string
   /** The query string for the fee site; a credential, never logged. */
   h5JumpParam?: string
   unreadMessageCount: number
 }
 
-const signedOut = (): VTSessionState => ({
-  token: undefined,
-  isLogin: false,
-  user: new VTUser(),
+const signedOut = (): VTSessionState => ({ token: undefined, isLogin: false, user: new VTUser() })
+const noAccount = (): VTAccountState => ({
   houseList: undefined,
   communityId: undefined,
   address: undefined,
@@ -37,8 +42,14 @@ const signedOut = (): VTSessionState => ({
   unreadMessageCount: 0,
 })
 
-// reactive: views read the flag, the user and the unread count through the state manager
+// reactive: views read the flag, the user and the account's state through the state manager
 const state = reactive(signedOut()) as VTSessionState
+const account = reactive(noAccount()) as VTAccountState
+
+function forget(): void {
+  Object.assign(state, signedOut())
+  Object.assign(account, noAccount())
+}
 
 /** The location placeholders: nothing changes them, and H5 addresses carry them as "0.0" and "". */
 export const VT_LOCATION_PLACEHOLDER = Object.freeze({ latitude: 0.0, longitude: 0.0, city: '' })
@@ -74,7 +85,7 @@ const USER_PARAMS = {
   defOrgName: (u: VTUser) => orEmpty(u.communityName),
   defCommunityId: (u: VTUser) => orEmpty(u.communityId),
   defCommunityName: (u: VTUser) => orEmpty(u.communityName),
-  address: () => nullText(state.address),
+  address: () => nullText(account.address),
 } as const
 
 export type VTUserParamKey = keyof typeof USER_PARAMS
@@ -179,7 +190,7 @@ export class VTSession {
    * the next account sees none of them.
    */
   static signOut(): void {
-    Object.assign(state, signedOut())
+    forget()
     void VTSpUtil.remove(VTStorageKeys.isLogin)
     void VTSpUtil.remove(VTStorageKeys.userData)
   }
@@ -194,48 +205,13 @@ export class VTSession {
     return keys.map((key) => [key, given[key] ?? USER_PARAMS[key as VTUserParamKey](user)])
   }
 
-  static get houseList(): VTHouseListModel[] | undefined {
-    return state.houseList
-  }
-
-  static set houseList(list: VTHouseListModel[] | undefined) {
-    state.houseList = list
-  }
-
-  static get communityId(): string | undefined {
-    return state.communityId
-  }
-
-  static set communityId(id: string | undefined) {
-    state.communityId = id
-  }
-
-  static get address(): string | undefined {
-    return state.address
-  }
-
-  static set address(address: string | undefined) {
-    state.address = address
-  }
-
-  static get h5JumpParam(): string | undefined {
-    return state.h5JumpParam
-  }
-
-  static set h5JumpParam(param: string | undefined) {
-    state.h5JumpParam = param
-  }
-
-  static get unreadMessageCount(): number {
-    return state.unreadMessageCount
-  }
-
-  static set unreadMessageCount(count: number) {
-    state.unreadMessageCount = count
+  /** The signed-in account's houses, community, address, jump parameter and unread count. */
+  static get account(): VTAccountState {
+    return account
   }
 
   /** Starts over signed out, with nothing stored touched (tests). */
   static resetForTests(): void {
-    Object.assign(state, signedOut())
+    forget()
   }
 }

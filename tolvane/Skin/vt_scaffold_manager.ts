@@ -83,38 +83,38 @@ export class VTScaffoldManager {
 
   /** Address of the first joined house. */
   get address(): string | undefined {
-    return VTSession.address
+    return VTSession.account.address
   }
 
   set address(address: string | undefined) {
-    VTSession.address = address
+    VTSession.account.address = address
   }
 
   /** The user's joined houses. */
   get houseList(): VTHouseListModel[] | undefined {
-    return VTSession.houseList
+    return VTSession.account.houseList
   }
 
   set houseList(list: VTHouseListModel[] | undefined) {
-    VTSession.houseList = list
+    VTSession.account.houseList = list
   }
 
   /** The current community id. */
   get communityId(): string | undefined {
-    return VTSession.communityId
+    return VTSession.account.communityId
   }
 
   set communityId(id: string | undefined) {
-    VTSession.communityId = id
+    VTSession.account.communityId = id
   }
 
   /** The query string for the fee site; a credential, never logged. */
   get h5JumpParam(): string | undefined {
-    return VTSession.h5JumpParam
+    return VTSession.account.h5JumpParam
   }
 
   set h5JumpParam(param: string | undefined) {
-    VTSession.h5JumpParam = param
+    VTSession.account.h5JumpParam = param
   }
 
   get scaffoldModel(): VTScaffoldModel {
@@ -156,11 +156,11 @@ export class VTScaffoldManager {
   }
 
   get unreadMessageCount(): number {
-    return VTSession.unreadMessageCount
+    return VTSession.account.unreadMessageCount
   }
 
   set unreadMessageCount(count: number) {
-    VTSession.unreadMessageCount = count
+    VTSession.account.unreadMessageCount = count
   }
 
   get controllerTagList(): readonly VTControllerTagEntry[] {
@@ -169,7 +169,7 @@ export class VTScaffoldManager {
 
   /** Start-up: the unread count, the native event stream, the frame controller, then the stores. */
   async initBase(): Promise<VTKeyValueStore> {
-    VTSession.unreadMessageCount = 0
+    VTSession.account.unreadMessageCount = 0
     void listenNativeEvents((event) => VTLog.d(`原生传递过来的消息:${describe(event)}`))
     if (!VTGet.isRegistered(VTCustomScaffoldController)) {
       VTGet.put(new VTCustomScaffoldController(this._scaffoldModel), '', { permanent: true })
