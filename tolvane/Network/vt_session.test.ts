@@ -25,12 +25,13 @@ describe('the token of a client created at start-up', () => {
 })
 
 describe('what views read through the state manager', () => {
-  it.each([
-    ['the login flag', (m: VTScaffoldManager) => m.isLogin, () => VTSession.signedIn(), true],
-    ['the user', (m: VTScaffoldManager) => m.user.userName, () => (VTSession.user = VTUser.fromJson({ userName: '李娜' })), '李娜'],
-    ['the unread count', (m: VTScaffoldManager) => m.unreadMessageCount, () => (VTSession.account.unreadMessageCount = 3), 3],
-    ['the address', (m: VTScaffoldManager) => m.address, () => (VTSession.account.address = '1幢1单元601'), '1幢1单元601'],
-  ])('follows %s as the session changes', async (_label, read, change, expected) => {
+  const cases: Array<[string, (m: VTScaffoldManager) => unknown, () => void, unknown]> = [
+    ['the login flag', (m) => m.isLogin, () => VTSession.signedIn(), true],
+    ['the user', (m) => m.user.userName, () => (VTSession.user = VTUser.fromJson({ userName: '李娜' })), '李娜'],
+    ['the unread count', (m) => m.unreadMessageCount, () => (VTSession.account.unreadMessageCount = 3), 3],
+    ['the address', (m) => m.address, () => (VTSession.account.address = '1幢1单元601'), '1幢1单元601'],
+  ]
+  it.each(cases)('follows %s as the session changes', async (_label, read, change, expected) => {
     const { manager } = await freshApp()
     const shown = computed(() => read(manager))
     expect(shown.value).not.toEqual(expected)

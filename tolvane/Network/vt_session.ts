@@ -151,7 +151,12 @@ export class VTSession {
   /** Makes the record the current user and stores it. */
   static set user(user: VTUser) {
     state.user = user
-    void VTSpUtil.setMap(VTStorageKeys.userData, user.toJson())
+    void VTSession.storeUserRecord(user.toJson())
+  }
+
+  /** Stores a user record under "kUserData" (the current user in memory stays as it is). */
+  static storeUserRecord(map: JsonMap): Promise<boolean> {
+    return VTSpUtil.setMap(VTStorageKeys.userData, map)
   }
 
   /**
@@ -176,7 +181,7 @@ export class VTSession {
     if (!record) return
     record.token = token
     void VTSpUtil.setBool(VTStorageKeys.isLogin, true)
-    void VTSpUtil.setMap(VTStorageKeys.userData, record)
+    void VTSession.storeUserRecord(record)
   }
 
   /** The back end no longer takes the token: the stored flag says so at once, before sign-out. */

@@ -221,7 +221,7 @@ export class VTScaffoldManager {
 
   /** Stores a user map under "kUserData". */
   cacheUserData(map: JsonMap): Promise<boolean> {
-    return VTSpUtil.setMap(VTStorageKeys.userData, map)
+    return VTSession.storeUserRecord(map)
   }
 
   /** A tag for a page instance: the page name and a running index. */
