@@ -9,7 +9,7 @@ import { VTSession } from '../Network/vt_session'
 import { VTRouterHelper } from '../Utils/vt_router_helper'
 import { loadedPushLayer } from './vt_push_layer'
 
-export const LOGOUT_STEP_MS = 2000
+const LOGOUT_STEP_MS = 2000
 
 /** The login page's code. */
 const LOGIN_PAGE_CODE = 9001
