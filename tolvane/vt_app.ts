@@ -11,8 +11,7 @@ import { installAndroidBack, installBrowserBack, vtNavigator, type VTRouteEntry 
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { outsideOrigin, VTDeployment } from './Constants/vt_deployment'
 import { VTConfig } from './Network/vt_config'
-import { registerSessionHooks, VTScaffoldManager } from './Skin/vt_scaffold_manager'
-import { VTRouterHelper } from './Utils/vt_router_helper'
+import { VTScaffoldManager } from './Skin/vt_scaffold_manager'
 import { VTRouterPages } from './Utils/vt_router_pages'
 import { StorageManager } from './Utils/vt_storage_manager'
 import VTAppRoot from './vt_app_root.vue'
@@ -38,21 +37,10 @@ export const routeObserver = new VTRouteObserver()
 let app: App | undefined
 
 /**
- * The HTTP client's module once loaded. It comes with the first page that sends a request (or
- * just after start-up), not with the start-up code; before it is there no request was sent and
- * no client exists whose headers or address logout would have to reset.
+ * Loads the HTTP client's module. It comes with the first page that sends a request (or just
+ * after start-up), not with the start-up code.
  */
-let http: typeof import('./Network/vt_http_manager') | undefined
-export const loadHttpClient = () => import('./Network/vt_http_manager').then((module) => (http = module))
-
-/** Gives logout its steps in the HTTP client and the router, which sit above the state manager. */
-export function registerAppSessionHooks(): void {
-  registerSessionHooks({
-    resetHeaders: () => http?.VTHttpManager.instance.updateHeaders(http.defaultHeaders()),
-    setBaseUrl: (url) => http?.VTHttpManager.instance.setBaseUrl(url),
-    showLoginPageOnly: () => VTRouterHelper.codeOffAllPage(9001),
-  })
-}
+export const loadHttpClient = () => import('./Network/vt_http_manager')
 
 /** Defines the routes on the root navigator, and ties the controller registry to it. */
 export function installRoutes(): void {
@@ -72,9 +60,8 @@ export async function installBindings(): Promise<void> {
 }
 
 export async function startApp(mountPoint: string | Element = '#app'): Promise<App> {
-  // 1. the UI binding, and what logout does beyond the state manager
+  // 1. the UI binding
   app = createApp(VTAppRoot)
-  registerAppSessionHooks()
   // 2. app name and version
   await VTConfig.getAppInfo()
   // 3. the state manager

@@ -1,12 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '@backend/vt_test_server'
 import { freshApp, type TestStores } from '@test/vt_test_app'
 import { VTLog } from '@platform/log/vt_log'
 import { loadingState } from '@vt_uikit/loading/vt_loading_utils'
 import { VTDeployment } from '../Constants/vt_deployment'
-import { registerSessionHooks } from '../Skin/vt_scaffold_manager'
-import { MSG_LOAD_FAILED, MSG_NETWORK, VTHttpManager, type VTErrorMap } from './vt_http_manager'
+import { defaultHeaders, MSG_LOAD_FAILED, MSG_NETWORK, VTHttpManager, type VTErrorMap } from './vt_http_manager'
 import { VTRequest } from './vt_request'
 
 let server: TestServer
@@ -29,21 +28,6 @@ beforeEach(async () => {
   await server.hooks.clearInjections()
   await server.hooks.clearRequests()
 })
-
-/** Runs `body` with the logout's session hooks observed, then puts the client's own back. */
-async function withSessionHooks(body: (hooks: { resetHeaders: Mock; setBaseUrl: Mock; showLoginPageOnly: Mock }) => Promise<void>): Promise<void> {
-  const hooks = { resetHeaders: vi.fn(), setBaseUrl: vi.fn(), showLoginPageOnly: vi.fn() }
-  registerSessionHooks(hooks)
-  try {
-    await body(hooks)
-  } finally {
-    registerSessionHooks({
-      resetHeaders: () => VTHttpManager.instance.updateHeaders({ 'Content-Type': 'application/json; charset=utf-8', client: 'kd-app' }),
-      setBaseUrl: (url) => VTHttpManager.instance.setBaseUrl(url),
-      showLoginPageOnly: () => undefined,
-    })
-  }
-}
 
 /** Runs a GET and gives what reached the callbacks. */
 async function outcome(path: string): Promise<{ ok: boolean; data?: unknown; error?: VTErrorMap }> {
@@ -90,16 +74,16 @@ describe('error map', () => {
   })
 
   it('logs the user out on a 401 without calling the failure callback', async () => {
-    await withSessionHooks(async (hooks) => {
-      const failure = vi.fn()
-      const ok = await VTHttpManager.instance.get('/api/user/residentInfo', { failure })
-      expect(ok).toBe(false)
-      expect(failure).not.toHaveBeenCalled()
-      expect(loadingState).toMatchObject({ visible: true, kind: 'failure', text: '账户已过期,请重新登录!' })
-      expect(hooks.resetHeaders).toHaveBeenCalled()
-      await stores.prefs.flush()
-      expect(stores.prefs.disk.has('kIsLogin')).toBe(false)
-    })
+    VTHttpManager.instance.updateHeaders({ ...defaultHeaders(), Authorization: 'tok-expired' })
+    const failure = vi.fn()
+    const ok = await VTHttpManager.instance.get('/api/user/residentInfo', { failure })
+    expect(ok).toBe(false)
+    expect(failure).not.toHaveBeenCalled()
+    expect(loadingState).toMatchObject({ visible: true, kind: 'failure', text: '账户已过期,请重新登录!' })
+    // the expired token goes with the logout
+    expect(VTHttpManager.instance.headers).toEqual(defaultHeaders())
+    await stores.prefs.flush()
+    expect(stores.prefs.disk.has('kIsLogin')).toBe(false)
   })
 })
 
@@ -182,10 +166,8 @@ describe('the request adapter', () => {
     ['a sign-out for a 401', { status: 401, body: { msg: '未登录' }, contentType: 'application/json' }, { kind: 'signedOut' }],
   ])('gives %s', async (_label, reply, expected) => {
     await server.hooks.inject('/api/probe', reply)
-    await withSessionHooks(async () => {
-      expect(await VTRequest.get('/api/probe', { id: 'H1' })).toEqual(expected)
-      expect(await VTRequest.post('/api/probe', { id: 'H1' })).toEqual(expected)
-    })
+    expect(await VTRequest.get('/api/probe', { id: 'H1' })).toEqual(expected)
+    expect(await VTRequest.post('/api/probe', { id: 'H1' })).toEqual(expected)
   })
 })
 

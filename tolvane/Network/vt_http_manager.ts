@@ -1,17 +1,17 @@
 /**
  * The one gateway to the network. Every request goes through its four methods; failures reach the
  * page as the error map {"code", "message"}, a 401 logs the user out, the login token is captured
- * from the two login replies, and the loading overlay is hidden whenever a request ends.
+ * from the two login replies and handed to the session, and the loading overlay is hidden
+ * whenever a request ends.
  */
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
-import { VTScaffoldManager } from '../Skin/vt_scaffold_manager'
+import { logout } from '../Flows/vt_logout'
 import { asMap, isMap, type JsonMap } from '../Utils/vt_json'
-import { VTSpUtil } from '../Utils/vt_sp_util'
-import { VTStorageKeys } from '../Utils/vt_storage_keys'
 import { VTConfig } from './vt_config'
 import { CustomLogInterceptor } from './vt_log_interceptor'
+import { VTSession } from './vt_session'
 
 /** The only failure value pages receive. */
 export interface VTErrorMap {
@@ -56,6 +56,26 @@ export function defaultHeaders(): Record<string, string> {
   return { 'Content-Type': 'application/json; charset=utf-8', client: 'kd-app' }
 }
 
+/** What a reply on one of the two login paths gave: a token (and the user record it belongs to), or a refusal. */
+export type VTLoginCapture = { token: string; record?: JsonMap } | { refused: VTErrorMap }
+
+/**
+ * Reads the token of a reply on the two login paths (undefined on every other path, and for a
+ * login reply with neither token nor user record): the first value of its "authorization" header.
+ * A reply that carries a user record but no token is refused rather than leaving a signed-in user
+ * without one.
+ */
+export function readLoginCapture(path: string, body: unknown, response: AxiosResponse): VTLoginCapture | undefined {
+  if (!(LOGIN_PATHS as readonly string[]).includes(path)) return undefined
+  const raw: unknown = response.headers?.authorization
+  const token = Array.isArray(raw) ? String(raw[0] ?? '') : typeof raw === 'string' ? raw.split(',')[0]!.trim() : ''
+  const record = isMap(body) ? asMap(body.userInfoV) : undefined
+  if (token) return { token, record }
+  if (!record) return undefined
+  VTLog.d('登录返回中没有令牌，按登录失败处理')
+  return { refused: { code: response.status, message: MSG_LOAD_FAILED } }
+}
+
 function originOf(url: string): string | undefined {
   try {
     return new URL(url).origin
@@ -94,24 +114,22 @@ export class VTHttpManager {
     return (VTHttpManager._instance ??= new VTHttpManager())
   }
 
-  /** Forgets the client (tests). */
+  /** Forgets the client and the token its requests carried (tests). */
   static resetForTests(): void {
     VTHttpManager._instance = undefined
+    VTSession.useToken(undefined)
   }
 
   readonly client: AxiosInstance
   readonly logInterceptor = new CustomLogInterceptor()
+  /** The headers besides "Authorization", which the session holds. */
   private _headers: Record<string, string>
-  private baseUrl: string
+  /** An address given in place of the environment's (tests: a closed port, a second server). */
+  private baseUrl?: string
 
   private constructor() {
     this._headers = defaultHeaders()
-    const manager = VTScaffoldManager.instance
-    if (manager.isLogin) {
-      const token = manager.getUserData()?.token
-      if (token) this._headers.Authorization = token
-    }
-    this.baseUrl = VTConfig.BASE_URL
+    VTSession.resume()
     this.client = axios.create({
       timeout: TIMEOUT_MS,
       responseType: 'text',
@@ -122,21 +140,29 @@ export class VTHttpManager {
     this.logInterceptor.attach(this.client)
   }
 
+  /** The headers later requests carry: the client's own and the session's "Authorization". */
   get headers(): Readonly<Record<string, string>> {
-    return this._headers
+    return { ...this._headers, ...VTSession.authorization() }
   }
 
-  /** Replaces the header map; later requests carry exactly these headers. */
+  /** Replaces the header map; later requests carry exactly these headers ("Authorization" goes to the session). */
   updateHeaders(map: Record<string, string>): void {
-    this._headers = { ...map }
+    const { Authorization: token, ...rest } = map
+    this._headers = rest
+    VTSession.useToken(token)
   }
 
+  /** Sends to this address instead of the environment's from now on. */
   setBaseUrl(url: string): void {
     this.baseUrl = url
   }
 
+  /**
+   * The environment's base address, read for every request: start-up and logout are what read
+   * the environment, so requests follow a switched environment once logout has read it again.
+   */
   get baseAddress(): string {
-    return this.baseUrl
+    return this.baseUrl ?? VTConfig.BASE_URL
   }
 
   /**
@@ -146,12 +172,13 @@ export class VTHttpManager {
   private prepare(config: AxiosRequestConfig): AxiosRequestConfig {
     const path = config.url ?? ''
     const absolute = /^[a-z][a-z0-9+.-]*:\/\//i.test(path)
-    const resolved = absolute ? path : this.baseUrl + path
+    const base = this.baseAddress
+    const resolved = absolute ? path : base + path
     const headers = new AxiosHeaders()
-    const sameOrigin = originOf(resolved) !== undefined && originOf(resolved) === originOf(this.baseUrl)
+    const sameOrigin = originOf(resolved) !== undefined && originOf(resolved) === originOf(base)
     const multipart = typeof FormData !== 'undefined' && config.data instanceof FormData
     if (sameOrigin) {
-      for (const [k, v] of Object.entries(this._headers)) headers.set(k, v)
+      for (const [k, v] of Object.entries(this.headers)) headers.set(k, v)
     } else if (config.data !== undefined && !multipart) {
       headers.set('Content-Type', 'application/json; charset=utf-8')
     }
@@ -238,29 +265,19 @@ export class VTHttpManager {
   accountExpired(): void {
     VTLog.d('登陆已失效，清空用户数据，刷新本地缓存用户数据')
     void VTLoadingUtils.failure(MSG_ACCOUNT_EXPIRED)
-    void VTSpUtil.setBool(VTStorageKeys.isLogin, false)
-    VTScaffoldManager.instance.logout({ isAfterTip: true })
+    VTSession.expire()
+    logout({ isAfterTip: true })
   }
 
   /**
-   * Token capture on the two login paths. A login reply that carries a user record but no token
-   * is refused (the error map is given back) rather than leaving a signed-in user without one.
+   * Token capture on the two login paths: the token goes to the session, which holds it from
+   * then on (the login page then signs the user in). Gives the error map of a refused reply.
    */
   checkLogin(body: unknown, response: AxiosResponse, path: string): VTErrorMap | undefined {
-    if (!(LOGIN_PATHS as readonly string[]).includes(path)) return undefined
-    const raw: unknown = response.headers?.authorization
-    const token = Array.isArray(raw) ? String(raw[0] ?? '') : typeof raw === 'string' ? raw.split(',')[0]!.trim() : ''
-    const record = isMap(body) ? asMap(body.userInfoV) : undefined
-    if (!token) {
-      if (!record) return undefined
-      VTLog.d('登录返回中没有令牌，按登录失败处理')
-      return { code: response.status, message: MSG_LOAD_FAILED }
-    }
-    this._headers = { ...this._headers, Authorization: token }
-    if (!record) return undefined
-    record.token = token
-    void VTSpUtil.setBool(VTStorageKeys.isLogin, true)
-    void VTScaffoldManager.instance.cacheUserData(record)
+    const capture = readLoginCapture(path, body, response)
+    if (!capture) return undefined
+    if ('refused' in capture) return capture.refused
+    VTSession.captureLogin(capture.token, capture.record)
     return undefined
   }
 }

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { freshApp } from '@test/vt_test_app'
 import { VTConfig } from '../Network/vt_config'
+import { defaultHeaders, VTHttpManager } from '../Network/vt_http_manager'
 import { VTEnvironment } from '../Constants/vt_enums'
 import { VTDeployment } from '../Constants/vt_deployment'
-import { registerSessionHooks, VTScaffoldManager } from './vt_scaffold_manager'
+import { VTScaffoldManager } from './vt_scaffold_manager'
 import { VTUser } from './vt_user'
 import { VTHouseListModel } from '../Page/Mine/Model/vt_house_list_model'
+import { VTRouterHelper } from '../Utils/vt_router_helper'
 import { StorageManager } from '../Utils/vt_storage_manager'
 
 const storedUser = (token: string | null) => JSON.stringify({ id: 'U1', userName: '张伟', token })
@@ -123,15 +125,22 @@ describe('controller tags', () => {
 describe('logout', () => {
   it('forgets the user and the per-user state at once and keeps the first-run flags', async () => {
     vi.useFakeTimers()
+    const hosts = { ...VTDeployment.hosts }
     try {
-      const { manager, prefs } = await freshApp({
-        VTIsShowGuidePage: false,
-        VTIsShowPrivacyAlert: false,
-        kIsLogin: true,
-        kUserData: storedUser('t1'),
-      })
-      const hooks = { resetHeaders: vi.fn(), setBaseUrl: vi.fn(), showLoginPageOnly: vi.fn() }
-      registerSessionHooks(hooks)
+      // the developer tools switched the environment: requests follow once logout has read it again
+      Object.assign(VTDeployment.hosts, { production: 'https://api.example.test', develop: 'https://dev.example.test' })
+      const { manager, prefs } = await freshApp(
+        {
+          VTIsShowGuidePage: false,
+          VTIsShowPrivacyAlert: false,
+          kIsLogin: true,
+          kUserData: storedUser('t1'),
+        },
+        { kEnvironmentConfig: 1 },
+      )
+      VTHttpManager.resetForTests()
+      VTHttpManager.instance.updateHeaders({ ...defaultHeaders(), Authorization: 't1' })
+      const showLoginPageOnly = vi.spyOn(VTRouterHelper, 'codeOffAllPage').mockImplementation(() => undefined)
       manager.getUserData()
       manager.communityId = 'C2001'
       manager.address = '1幢1单元601'
@@ -149,14 +158,15 @@ describe('logout', () => {
         undefined,
       ])
       expect(manager.unreadMessageCount).toBe(0)
-      expect(hooks.resetHeaders).toHaveBeenCalledTimes(1)
+      expect(VTHttpManager.instance.headers).toEqual(defaultHeaders())
       await vi.advanceTimersByTimeAsync(1999)
-      expect(hooks.showLoginPageOnly).not.toHaveBeenCalled()
+      expect(showLoginPageOnly).not.toHaveBeenCalled()
       await vi.advanceTimersByTimeAsync(1)
-      expect(hooks.showLoginPageOnly).toHaveBeenCalledTimes(1)
-      expect(hooks.setBaseUrl).not.toHaveBeenCalled()
+      expect(showLoginPageOnly).toHaveBeenCalledExactlyOnceWith(9001)
+      expect(VTHttpManager.instance.baseAddress).toBe('https://api.example.test')
       await vi.advanceTimersByTimeAsync(2000)
-      expect(hooks.setBaseUrl).toHaveBeenCalledWith(VTConfig.BASE_URL)
+      expect(VTHttpManager.instance.baseAddress).toBe('https://dev.example.test')
+      expect(VTHttpManager.instance.baseAddress).toBe(VTConfig.BASE_URL)
 
       await prefs.flush()
       expect(prefs.disk.has('kIsLogin')).toBe(false)
@@ -166,6 +176,9 @@ describe('logout', () => {
       expect(await manager.getRouterBasePath()).toBe('/root/login/codeLogin')
     } finally {
       vi.useRealTimers()
+      vi.restoreAllMocks()
+      Object.assign(VTDeployment.hosts, hosts)
+      VTConfig.env = VTEnvironment.production
     }
   })
 })

@@ -1,7 +1,8 @@
 /**
- * The one holder of the app's state: the signed-in user and the login flag, the skin record, the
- * decoration template and terminal record, the joined houses with the current community and
- * address, the unread count, the event bus and the controller-tag registry. It also runs logout.
+ * The one holder of the app's state: the skin record, the decoration template and terminal
+ * record, the event bus and the controller-tag registry, and, kept by the session, the signed-in
+ * user and the login flag, the joined houses with the current community and address, and the
+ * unread count. It also runs logout and sets up the outside services.
  */
 import { markRaw, reactive } from 'vue'
 import { VTGet } from '@platform/controllers/vt_controllers'
@@ -9,7 +10,9 @@ import { listenNativeEvents } from '@platform/device/vt_native_events'
 import { VTLog } from '@platform/log/vt_log'
 import type { VTKeyValueStore } from '@platform/storage'
 import { VTAppTerminalModel } from '../Base/vt_app_terminal_model'
-import { VTConfig } from '../Network/vt_config'
+import { logout as runLogout } from '../Flows/vt_logout'
+import { loadPushLayer } from '../Flows/vt_push_layer'
+import { VTSession, VT_LOCATION_PLACEHOLDER } from '../Network/vt_session'
 import type { VTHouseListModel } from '../Page/Mine/Model/vt_house_list_model'
 import { VTHexColor } from '../Utils/vt_hex_color'
 import { decodeJsonMap, type JsonMap } from '../Utils/vt_json'
@@ -19,44 +22,12 @@ import { VTCustomScaffoldController } from './vt_custom_scaffold_controller'
 import { VTVisitorDecorationModel } from './Decoration/vt_visitor_decoration_model'
 import { VTEventBus } from './vt_event_bus'
 import { VTScaffoldModel } from './vt_scaffold_model'
-import { VTUser } from './vt_user'
+import type { VTUser } from './vt_user'
 
 export interface VTControllerTagEntry {
   pageName: string
   index: number
   tagList: string[]
-}
-
-/** What logout needs of the HTTP client and the router, which sit above this file. */
-export interface VTSessionHooks {
-  resetHeaders(): void
-  setBaseUrl(url: string): void
-  showLoginPageOnly(): void
-}
-
-let sessionHooks: VTSessionHooks | undefined
-
-/** Called once at start-up (`registerAppSessionHooks`); tests hand their own. */
-export function registerSessionHooks(hooks: Partial<VTSessionHooks>): void {
-  sessionHooks = { ...(sessionHooks ?? noHooks), ...hooks }
-}
-
-const noHooks: VTSessionHooks = {
-  resetHeaders() {},
-  setBaseUrl() {},
-  showLoginPageOnly() {},
-}
-
-const LOGOUT_STEP_MS = 2000
-
-type VTPushLayer = typeof import('../Flows/vt_push_utils').VTJPush
-/** The push layer once the tab shell's set-up or the binding has loaded it; logout stops it. */
-let loadedPush: VTPushLayer | undefined
-
-async function pushLayer(): Promise<VTPushLayer> {
-  // the push and WeChat layers load with the tab shell's set-up, not with the first route
-  loadedPush ??= (await import('../Flows/vt_push_utils')).VTJPush
-  return loadedPush
 }
 
 export class VTScaffoldManager {
@@ -67,33 +38,19 @@ export class VTScaffoldManager {
     return (VTScaffoldManager._instance ??= reactive(new VTScaffoldManager()) as VTScaffoldManager)
   }
 
-  /** Starts over with a fresh instance (tests). */
+  /** Starts over with a fresh instance and a signed-out session (tests). */
   static resetForTests(): VTScaffoldManager {
     VTScaffoldManager._instance = undefined
+    VTSession.resetForTests()
     return VTScaffoldManager.instance
   }
 
   private _preferences?: VTKeyValueStore
-  private _user = new VTUser()
-  isLogin = false
   private _scaffoldModel = new VTScaffoldModel()
   private _visitorDecorationModel = new VTVisitorDecorationModel()
   private _terminalModel = new VTAppTerminalModel()
   private _eventBus?: VTEventBus
   private _controllerTagList: VTControllerTagEntry[] = []
-  private _latitude = 0.0
-  private _longitude = 0.0
-  private _city = ''
-  private _unreadMessageCount = 0
-
-  /** Address of the first joined house. */
-  address?: string
-  /** The user's joined houses. */
-  houseList?: VTHouseListModel[]
-  /** The current community id. */
-  communityId?: string
-  /** The query string for the fee site; a credential, never logged. */
-  h5JumpParam?: string
 
   private constructor() {}
 
@@ -103,19 +60,61 @@ export class VTScaffoldManager {
   }
 
   get user(): VTUser {
-    return this._user
+    return VTSession.user
   }
 
   /** Makes the record the current user and stores it. */
   set user(user: VTUser) {
-    this._user = user
-    void VTSpUtil.setMap(VTStorageKeys.userData, user.toJson())
+    VTSession.user = user
+  }
+
+  get isLogin(): boolean {
+    return VTSession.isLogin
+  }
+
+  set isLogin(value: boolean) {
+    VTSession.isLogin = value
   }
 
   /** After a sign-in: the flag becomes true and is stored. */
-  setIsLogin(value: true): void {
-    this.isLogin = value
-    void VTSpUtil.setBool(VTStorageKeys.isLogin, true)
+  setIsLogin(_value: true): void {
+    VTSession.signedIn()
+  }
+
+  /** Address of the first joined house. */
+  get address(): string | undefined {
+    return VTSession.account.address
+  }
+
+  set address(address: string | undefined) {
+    VTSession.account.address = address
+  }
+
+  /** The user's joined houses. */
+  get houseList(): VTHouseListModel[] | undefined {
+    return VTSession.account.houseList
+  }
+
+  set houseList(list: VTHouseListModel[] | undefined) {
+    VTSession.account.houseList = list
+  }
+
+  /** The current community id. */
+  get communityId(): string | undefined {
+    return VTSession.account.communityId
+  }
+
+  set communityId(id: string | undefined) {
+    VTSession.account.communityId = id
+  }
+
+  /** The query string for the fee site; a credential, never logged. */
+  get h5JumpParam(): string | undefined {
+    return VTSession.account.h5JumpParam
+  }
+
+  set h5JumpParam(param: string | undefined) {
+    VTSession.account.h5JumpParam = param
   }
 
   get scaffoldModel(): VTScaffoldModel {
@@ -145,35 +144,32 @@ export class VTScaffoldManager {
   }
 
   get latitude(): number {
-    return this._latitude
+    return VT_LOCATION_PLACEHOLDER.latitude
   }
 
   get longitude(): number {
-    return this._longitude
+    return VT_LOCATION_PLACEHOLDER.longitude
   }
 
   get city(): string {
-    return this._city
+    return VT_LOCATION_PLACEHOLDER.city
   }
 
   get unreadMessageCount(): number {
-    return this._unreadMessageCount
+    return VTSession.account.unreadMessageCount
   }
 
   set unreadMessageCount(count: number) {
-    this._unreadMessageCount = count
+    VTSession.account.unreadMessageCount = count
   }
 
   get controllerTagList(): readonly VTControllerTagEntry[] {
     return this._controllerTagList
   }
 
-  /** Start-up: placeholders, the native event stream, the frame controller, then the stores. */
+  /** Start-up: the unread count, the native event stream, the frame controller, then the stores. */
   async initBase(): Promise<VTKeyValueStore> {
-    this._longitude = 0.0
-    this._latitude = 0.0
-    this._city = ''
-    this._unreadMessageCount = 0
+    VTSession.account.unreadMessageCount = 0
     void listenNativeEvents((event) => VTLog.d(`原生传递过来的消息:${describe(event)}`))
     if (!VTGet.isRegistered(VTCustomScaffoldController)) {
       VTGet.put(new VTCustomScaffoldController(this._scaffoldModel), '', { permanent: true })
@@ -220,22 +216,12 @@ export class VTScaffoldManager {
 
   /** Re-reads the stored user; gives it, or undefined when none is stored (nothing changes then). */
   getUserData(): VTUser | undefined {
-    if (!VTSpUtil.containsKey(VTStorageKeys.userData)) return undefined
-    const text = VTSpUtil.getText(VTStorageKeys.userData)
-    const map = decodeJsonMap(text)
-    if (!map) {
-      VTLog.d('存储的用户数据无法解析，按未登录处理')
-      return undefined
-    }
-    const user = VTUser.fromJson(map)
-    this._user = user
-    if (user.token !== undefined) this.isLogin = true
-    return user
+    return VTSession.loadStoredUser()
   }
 
   /** Stores a user map under "kUserData". */
   cacheUserData(map: JsonMap): Promise<boolean> {
-    return VTSpUtil.setMap(VTStorageKeys.userData, map)
+    return VTSession.storeUserRecord(map)
   }
 
   /** A tag for a page instance: the page name and a running index. */
@@ -270,57 +256,30 @@ export class VTScaffoldManager {
    * request.
    */
   async bindJPush(): Promise<void> {
-    const userId = this._user.id ?? ''
-    const VTJPush = await pushLayer()
+    const userId = this.user.id ?? ''
+    const VTJPush = await loadPushLayer()
     await VTJPush.bindAlias(userId)
     const registrationId = await VTJPush.getRegistrationID()
-    // loaded here: the request adapter's HTTP client itself depends on this manager
+    // the HTTP client loads after the first route (its module is not part of start-up)
     const { VTRequest } = await import('../Network/vt_request')
     await VTRequest.get('/api/user/bindRegistrationId', { userId, registrationId })
   }
 
   /** Registers the app with WeChat, then sets up the push service. */
   async initThirdParty(): Promise<void> {
-    const [{ VTWeChatUtils }, VTJPush] = await Promise.all([import('../Flows/vt_wechat_utils'), pushLayer()])
+    // the push and WeChat layers load with the tab shell's set-up, not with the first route
+    const [{ VTWeChatUtils }, VTJPush] = await Promise.all([import('../Flows/vt_wechat_utils'), loadPushLayer()])
     await VTWeChatUtils.init()
     await VTJPush.initJPush()
   }
 
   /**
-   * Signs the user out: the device stops receiving the account's notifications first, then an
-   * empty user, the flags removed, the headers reset, the login page as the only page (2 s later
-   * after a shown message), and the environment read again 2 s after that. The previous
-   * account's houses, community, address, jump parameter and unread count are forgotten too, so
-   * the next account does not see them.
+   * Signs the user out: the push stops, the session (user, flag, headers, the account's houses,
+   * community, address, jump parameter and unread count) is forgotten, and the login page
+   * becomes the only page, 2 s later after a shown message.
    */
   logout(options: { isAfterTip?: boolean } = {}): void {
-    const hooks = sessionHooks ?? noHooks
-    // the browser's stream closes here, before the login page can show a banner of this account
-    void loadedPush?.stopReceiving()
-    this._user = new VTUser()
-    this.isLogin = false
-    void VTSpUtil.remove(VTStorageKeys.isLogin)
-    void VTSpUtil.remove(VTStorageKeys.userData)
-    this.houseList = undefined
-    this.communityId = undefined
-    this.address = undefined
-    this.h5JumpParam = undefined
-    this._unreadMessageCount = 0
-    hooks.resetHeaders()
-    const rereadEnvironment = (): void => {
-      setTimeout(() => {
-        void VTConfig.configEnvironment().then(() => (sessionHooks ?? noHooks).setBaseUrl(VTConfig.BASE_URL))
-      }, LOGOUT_STEP_MS)
-    }
-    if (options.isAfterTip) {
-      setTimeout(() => {
-        ;(sessionHooks ?? noHooks).showLoginPageOnly()
-        rereadEnvironment()
-      }, LOGOUT_STEP_MS)
-    } else {
-      hooks.showLoginPageOnly()
-      rereadEnvironment()
-    }
+    runLogout(options)
   }
 }
 

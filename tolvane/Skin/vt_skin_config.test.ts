@@ -7,7 +7,6 @@ import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTDecorationModuleCode, VTDecorationPageCode } from '../Constants/vt_enums'
 import { VTDeployment } from '../Constants/vt_deployment'
 import { defaultHeaders, VTHttpManager } from '../Network/vt_http_manager'
-import { registerSessionHooks } from './vt_scaffold_manager'
 import { TEMPLATE_PATH, TERMINAL_PATH, VTSkinConfig } from './vt_skin_config'
 
 let server: TestServer
@@ -99,7 +98,6 @@ describe('decoration fetch', () => {
   })
 
   it('after a 401 neither report runs', async () => {
-    registerSessionHooks({ showLoginPageOnly: () => undefined })
     VTHttpManager.instance.updateHeaders(defaultHeaders())
     expect(await fetchDecoration()).toEqual([])
     expect(await server.hooks.requests(TEMPLATE_PATH)).toEqual([])

@@ -5,7 +5,7 @@
  */
 import { vtNavigator } from '@platform/navigator'
 import { VTLog } from '@platform/log/vt_log'
-import { VTScaffoldManager } from '../Skin/vt_scaffold_manager'
+import { VTSession } from '../Network/vt_session'
 import { isMap } from './vt_json'
 import { VTRouterPages, VTRoutes } from './vt_router_pages'
 
@@ -18,7 +18,7 @@ export class VTRouterHelper {
     const argument = args ?? ''
     const pass: string[] = [VTRoutes.codeLogin]
     if (isMap(argument) && argument[REMOVE_LOGIN_CHECK] === true) pass.push(route)
-    if (pass.includes(route) || VTScaffoldManager.instance.isLogin) return vtNavigator.push(route, argument)
+    if (pass.includes(route) || VTSession.isLogin) return vtNavigator.push(route, argument)
     VTRouterHelper.presentLoginPage()
     return Promise.resolve(undefined)
   }

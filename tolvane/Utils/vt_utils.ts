@@ -9,61 +9,19 @@ import { getDeviceInfo } from '@platform/device/vt_device_info'
 import { openExternal } from '@platform/device/vt_launcher'
 import { vtNavigator, type VTRouteEntry } from '@platform/navigator'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { feeSiteOrigin, VTDeployment } from '../Constants/vt_deployment'
-import { VTConfig } from '../Network/vt_config'
-import { VTScaffoldManager } from '../Skin/vt_scaffold_manager'
+import { feeSiteOrigin } from '../Constants/vt_deployment'
+import { servicePageAddress, webPageAddress } from '../Network/vt_h5_address'
 import { DEFAULT_HEAD_PIC } from '../Skin/vt_user'
-import { rememberAddedParams, rememberAddedQuery } from './vt_added_params'
+import { rememberAddedQuery } from './vt_added_params'
 import { httpOrigin, joinQuery } from './vt_uri'
 
-/** The location placeholders are doubles and print as such ("0.0"). */
-export function doubleText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n)
-}
-
-const double = doubleText
-
-const nullText = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v))
-/** The value's text; "" for an absent one. */
-export const orEmpty = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/** The origins whose H5 pages may receive the user's parameters: the base address's and the allow-list. */
-export function allowedH5Origins(): Set<string> {
-  const origins = new Set<string>()
-  for (const u of [VTConfig.BASE_URL, ...VTDeployment.h5AllowList]) {
-    try {
-      origins.add(new URL(u).origin)
-    } catch {
-      // not an address
-    }
-  }
-  return origins
-}
-
-/** Whether an address belongs to an allowed H5 origin (relative addresses resolve against the base). */
-export function isAllowedH5Url(url: string): boolean {
-  try {
-    return allowedH5Origins().has(new URL(url, VTConfig.BASE_URL || undefined).origin)
-  } catch {
-    return false
-  }
-}
+// the H5 address rules live with the user's parameters; these callers know them from here
+export { allowedH5Origins, isAllowedH5Url } from '../Network/vt_h5_address'
 
 /** Whether an address belongs to the fee site, the only origin the fee site's jump parameter may go to. */
 export function isFeeSiteUrl(url: string): boolean {
   const fee = httpOrigin(feeSiteOrigin())
   return fee !== '' && httpOrigin(url) === fee
-}
-
-/**
- * Appends the pairs to the address, each value percent-encoded once on its own, and notes them
- * so that what is stored or logged of the address leaves them out. Throws a URIError when a value
- * cannot be percent-encoded (a lone surrogate in a name from the server).
- */
-export function withQuery(url: string, pairs: Array<[string, string]>): string {
-  const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
-  rememberAddedParams(pairs)
-  return joinQuery(url, query)
 }
 
 /** Escapes JSON text for a single-quoted JavaScript string. */
@@ -91,57 +49,16 @@ function telBody(number: string): string {
 
 export class VTUtils {
   /**
-   * The address with the user's parameters for the back end's H5 pages. Addresses of other
-   * origins are returned unchanged, so the token never leaves for a foreign host. Throws a
-   * URIError when a value cannot be percent-encoded.
+   * The address with the user's parameters for the back end's H5 pages; addresses of other
+   * origins stay as they are. Throws a URIError when a value cannot be percent-encoded.
    */
   static getWebViewUrl(title: string, url: string): string {
-    if (!isAllowedH5Url(url)) return url
-    const m = VTScaffoldManager.instance
-    const u = m.user
-    return withQuery(url, [
-      ['Authorization', orEmpty(u.token)],
-      ['client', 'kd-app'],
-      ['defOrgId', orEmpty(u.communityId)],
-      ['defOrgName', orEmpty(u.communityName)],
-      ['tenantId', orEmpty(u.communityId)],
-      ['phoneNum', orEmpty(u.mobileNum)],
-      ['spaceId', nullText(u.spaceId)],
-      ['userId', orEmpty(u.id)],
-      ['userName', orEmpty(u.userName)],
-      ['latitude', double(m.latitude)],
-      ['longitude', double(m.longitude)],
-      ['reportPageCode', '1'],
-      ['title', title],
-      ['defCommunityId', orEmpty(u.communityId)],
-    ])
+    return webPageAddress(title, url)
   }
 
   /** The address of an applet's H5 page with the service parameters (allowed origins only); throws as `getWebViewUrl` does. */
   static getServiceWebViewUrl(title: string, url: string): string {
-    if (!isAllowedH5Url(url)) return url
-    const m = VTScaffoldManager.instance
-    const u = m.user
-    const spaceId = nullText(u.spaceId)
-    return withQuery(url, [
-      ['Authorization', orEmpty(u.token)],
-      ['spaceId', spaceId],
-      ['userId', orEmpty(u.id)],
-      ['userName', orEmpty(u.userName)],
-      ['client', 'kd-app'],
-      ['phoneNum', orEmpty(u.mobileNum)],
-      ['city', m.city],
-      ['latitude', double(m.latitude)],
-      ['longitude', double(m.longitude)],
-      ['gender', nullText(u.gender)],
-      ['tenantId', nullText(u.tenantId)],
-      ['defCommunityName', orEmpty(u.communityName)],
-      ['spaceId', spaceId],
-      ['address', nullText(m.address)],
-      ['appId', VTDeployment.weChatAppId],
-      ['title', title],
-      ['defCommunityId', orEmpty(u.communityId)],
-    ])
+    return servicePageAddress(title, url)
   }
 
   /**

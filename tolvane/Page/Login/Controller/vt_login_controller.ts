@@ -9,14 +9,13 @@ import { VTLog } from '@platform/log/vt_log'
 import { vtNavigator } from '@platform/navigator'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { defaultHeaders, VTHttpManager, type VTErrorMap } from '@tolvane/Network/vt_http_manager'
+import type { VTErrorMap } from '@tolvane/Network/vt_http_manager'
 import { VTRequest, type VTReply } from '@tolvane/Network/vt_request'
+import { VTSession } from '@tolvane/Network/vt_session'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTUser } from '@tolvane/Skin/vt_user'
 import { asInt, asList, asMap, asNum, asText, decodeJson, decodeJsonMap, isMap, type JsonMap } from '@tolvane/Utils/vt_json'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
-import { VTSpUtil } from '@tolvane/Utils/vt_sp_util'
-import { VTStorageKeys } from '@tolvane/Utils/vt_storage_keys'
 
 /** "retCode" code of a number that has no account yet. */
 export const RET_CODE_NEW_USER = 200000003
@@ -76,18 +75,6 @@ export function readLoginReply(data: unknown): VTLoginReply {
     }
   }
   return { kind: 'user', user }
-}
-
-/**
- * A reply that the HTTP client already took a token from, but that is no login after all: the
- * token, the stored record and the stored flag go again, so nothing of it stays behind.
- */
-function discardCapturedLogin(): void {
-  const manager = VTScaffoldManager.instance
-  VTHttpManager.instance.updateHeaders(defaultHeaders())
-  void VTSpUtil.remove(VTStorageKeys.isLogin)
-  void VTSpUtil.remove(VTStorageKeys.userData)
-  manager.isLogin = false
 }
 
 function toastError(error: VTErrorMap, fallback: string): void {
@@ -153,7 +140,8 @@ export class VTLoginController extends VTController {
     if (!reply) return callback(LOGIN_FAILED)
     if (reply.kind === 'newUser') return callback(RET_CODE_NEW_USER)
     if (reply.kind === 'failed') {
-      discardCapturedLogin()
+      // a reply the HTTP client took a token from may be no login after all: none of it stays
+      VTSession.signOut()
       void VTToast.showTip(reply.message)
       return callback(LOGIN_FAILED)
     }
@@ -175,7 +163,7 @@ export class VTLoginController extends VTController {
     }))
     if (reply?.kind !== 'user') {
       if (reply) {
-        discardCapturedLogin()
+        VTSession.signOut()
         void VTToast.showTip(reply.kind === 'failed' ? reply.message : MSG_LOGIN_FAILED)
       }
       return callback(false)

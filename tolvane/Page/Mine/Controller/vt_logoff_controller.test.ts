@@ -5,7 +5,7 @@ import { freshApp } from '@test/vt_test_app'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { defaultHeaders, VTHttpManager } from '@tolvane/Network/vt_http_manager'
-import { registerSessionHooks, VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
+import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { CANCEL_CODE_PATH, CANCEL_PATH, maskMobile, MSG_AGREE, MSG_CANCELLED, VTLogoffController } from './vt_logoff_controller'
 
 const MOBILE = '13800138000'
@@ -28,7 +28,6 @@ beforeEach(async () => {
   await freshApp({ kUserData: JSON.stringify({ id: 'U3001', token, mobileNum: MOBILE }), kIsLogin: true })
   VTHttpManager.resetForTests()
   VTHttpManager.instance.updateHeaders({ ...defaultHeaders(), Authorization: token })
-  registerSessionHooks({ resetHeaders: () => VTHttpManager.instance.updateHeaders(defaultHeaders()) })
   controller = new VTLogoffController()
   tips = []
   vi.spyOn(VTToast, 'showTip').mockImplementation(async (text) => void tips.push(text))

@@ -14,12 +14,14 @@ import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTConfig } from '@tolvane/Network/vt_config'
 import type { VTErrorMap, VTFailure } from '@tolvane/Network/vt_http_manager'
+import { isAllowedH5Url, webPageAddress, withQuery } from '@tolvane/Network/vt_h5_address'
 import { VTRequest, type VTReply } from '@tolvane/Network/vt_request'
+import { VTSession } from '@tolvane/Network/vt_session'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTUser, type VTUploadHeadPicModel } from '@tolvane/Skin/vt_user'
 import { VTDateUtils } from '@tolvane/Utils/vt_date_utils'
 import { asList, type JsonMap } from '@tolvane/Utils/vt_json'
-import { doubleText, isAllowedH5Url, VTUtils, withQuery } from '@tolvane/Utils/vt_utils'
+import { VTUtils } from '@tolvane/Utils/vt_utils'
 import { VTHouseListModel } from '../Model/vt_house_list_model'
 import { VTUserInfoModel } from '../Model/vt_user_info_model'
 import { VTRealNameStatus, VTUserRealNameModel } from '../Model/vt_user_realname_model'
@@ -200,25 +202,12 @@ export class VTPersonalInfoController extends VTController {
    * under review (the row does nothing then). The user's values go only to an allowed H5 origin.
    */
   static realNameUrl(): string | undefined {
-    const manager = VTScaffoldManager.instance
-    const user = manager.user
-    const status = user.realNameStatus
+    const status = VTSession.user.realNameStatus
     if (status === VTRealNameStatus.reviewing) return undefined
     const base = VTConfig.getH5Url(status === VTRealNameStatus.verified ? REAL_NAME_SUCCESS_PATH : REAL_NAME_INDEX_PATH)
     if (!isAllowedH5Url(base)) return base
-    const pairs: Array<[string, string]> = [
-      ['Authorization', user.token ?? ''],
-      ['client', 'kd-app'],
-      ['userId', user.id ?? ''],
-      ['userName', user.userName ?? ''],
-      ['phoneNum', user.mobileNum ?? ''],
-      ['city', manager.city],
-      ['latitude', doubleText(manager.latitude)],
-      ['longitude', doubleText(manager.longitude)],
-      ['gender', String(user.gender ?? 0)],
-      ['defCommunityId', user.communityId ?? ''],
-    ]
-    return VTUtils.getWebViewUrl(REAL_NAME_TITLE, withQuery(base, pairs))
+    const keys = ['Authorization', 'client', 'userId', 'userName', 'phoneNum', 'city', 'latitude', 'longitude', 'gender', 'defCommunityId'] as const
+    return webPageAddress(REAL_NAME_TITLE, withQuery(base, VTSession.userParams(keys, {})))
   }
 
   /** After the real-name page closes: the status is reloaded only when it is exactly 0. */

@@ -6,11 +6,11 @@ import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTConfig } from '@tolvane/Network/vt_config'
+import { withQuery } from '@tolvane/Network/vt_h5_address'
 import { VTRequest } from '@tolvane/Network/vt_request'
-import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
+import { orEmpty, VTSession } from '@tolvane/Network/vt_session'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
-import { doubleText, orEmpty, withQuery } from '@tolvane/Utils/vt_utils'
 import type { VTSettingSwitchSource } from '../View/vt_setting_cell'
 
 export const LOGOUT_PATH = '/api/user/loginOut'
@@ -59,24 +59,9 @@ export class VTSettingController extends VTController implements VTSettingSwitch
    */
   static feedbackUrl(device: Record<string, unknown>): string {
     const base = VTConfig.getH5Url(FEEDBACK_PATH)
-    const manager = VTScaffoldManager.instance
-    const user = manager.user
     // spaces next to letters or digits go: "Pixel 7" becomes "Pixel7"
     const deviceText = [device.machine, device.systemName, device.systemVersion].map(orEmpty).join(',').replace(/\s+\b|\b\s/g, '')
-    return withQuery(base, [
-      ['Authorization', orEmpty(user.token)],
-      ['client', 'kd-app'],
-      ['userId', orEmpty(user.id)],
-      ['userName', orEmpty(user.userName)],
-      ['phoneNum', orEmpty(user.mobileNum)],
-      ['city', manager.city],
-      ['latitude', doubleText(manager.latitude)],
-      ['longitude', doubleText(manager.longitude)],
-      ['gender', String(user.gender ?? 0)],
-      ['device', deviceText],
-      ['terminalName', orEmpty(device.appName)],
-      ['terminalVersion', orEmpty(device.version)],
-      ['tenantId', orEmpty(user.tenantId)],
-    ])
+    const keys = ['Authorization', 'client', 'userId', 'userName', 'phoneNum', 'city', 'latitude', 'longitude', 'gender', 'device', 'terminalName', 'terminalVersion', 'tenantId'] as const
+    return withQuery(base, VTSession.userParams(keys, { device: deviceText, terminalName: orEmpty(device.appName), terminalVersion: orEmpty(device.version) }))
   }
 }

@@ -10,7 +10,6 @@ import { VTEnvironment } from '@tolvane/Constants/vt_enums'
 import { VTConfig } from '@tolvane/Network/vt_config'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
-import { registerAppSessionHooks } from '@tolvane/vt_app'
 import { VTSettingController } from '../Controller/vt_setting_controller'
 import VTSettingPage from './vt_setting_page.vue'
 
@@ -73,7 +72,6 @@ describe('settings page', () => {
   ])('logout that reports %s leaves the stack %j', async (ok, stack) => {
     await openSettings()
     vtNavigator.define(VTRoutes.codeLogin, Stub)
-    registerAppSessionHooks()
     const logout = vi.spyOn(VTSettingController.prototype, 'logout').mockImplementation(async (callback) => callback(ok))
     await click(host!.get('[data-testid="vt-setting-logout"]').element)
     expect(logout).toHaveBeenCalledOnce()

@@ -3,8 +3,8 @@
  * with the user's parameters added to the address where the map asks for them.
  */
 import { VTConfig } from '@tolvane/Network/vt_config'
+import { webPageAddress } from '@tolvane/Network/vt_h5_address'
 import { asMap, asText } from '@tolvane/Utils/vt_json'
-import { VTUtils } from '@tolvane/Utils/vt_utils'
 
 function nonEmptyText(v: unknown): string {
   return typeof v === 'string' && v !== '' ? v : ''
@@ -25,7 +25,7 @@ export interface VTWebViewPageArguments {
 /** The address with the user's parameters; undefined when a value cannot be percent-encoded. */
 function withUserParams(title: string, url: string): string | undefined {
   try {
-    return VTUtils.getWebViewUrl(title, url)
+    return webPageAddress(title, url)
   } catch {
     return undefined
   }
