@@ -9,7 +9,7 @@ import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { feeSiteOrigin } from '@tolvane/Constants/vt_deployment'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { asListOf } from '@tolvane/Utils/vt_json'
 import { VTNewestWins } from '@tolvane/Utils/vt_newest_wins'
@@ -49,11 +49,7 @@ export class VTHouseBillListController extends VTController {
     const reply = await VTRequest.post(HOUSE_BILL_PATHS.list, {})
     void VTLoadingUtils.hide()
     if (!ticket.current) return
-    if (reply.kind === 'failed') {
-      void VTToast.showTip(reply.error.message)
-      return
-    }
-    if (reply.kind !== 'ok') return
+    if (toastFailure(reply) || reply.kind !== 'ok') return
     const list = asListOf(reply.data, VTHouseBillListModel.read)
     if (list) this.billList = list
     this.update()

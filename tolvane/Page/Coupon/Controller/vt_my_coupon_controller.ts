@@ -7,8 +7,7 @@
 import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import type { VTPageLoadOutcome } from '@vt_uikit/refresh/vt_paged_loads'
-import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
 import { asBool, asListOf, isMap } from '@tolvane/Utils/vt_json'
 import { VTNewestWins } from '@tolvane/Utils/vt_newest_wins'
 import { VTCouponModel } from '../Model/vt_coupon_model'
@@ -135,8 +134,7 @@ export class VTMyCouponController extends VTController {
     }
     if (!ticket.current || reply.kind === 'signedOut') return 'dropped'
     state.loaded = true
-    if (reply.kind === 'failed') {
-      void VTToast.showTip(reply.error.message)
+    if (toastFailure(reply)) {
       this.update()
       completeHandler?.(false, false)
       return 'failed'

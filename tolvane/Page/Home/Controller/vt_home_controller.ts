@@ -12,9 +12,8 @@
 import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
-import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTDecorationModuleCode, VTDecorationPageCode } from '@tolvane/Constants/vt_enums'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
 import { VTDecorationComponentList } from '@tolvane/Skin/Decoration/vt_decoration_component_list'
 import { VTNoticeModel } from '@tolvane/Skin/Decoration/vt_decoration_notification_model'
 import { PageDecorationList } from '@tolvane/Skin/Decoration/vt_visitor_decoration_model'
@@ -357,7 +356,7 @@ export class VTHomeController1 extends VTController {
     void VTLoadingUtils.hide()
     if (this.closed) return
     if (reply.kind === 'ok') callback(VTNoticeModel.fromJson(reply.data))
-    else if (reply.kind === 'failed') void VTToast.showTip(reply.error.message)
+    else toastFailure(reply)
   }
 
   /** The count, then the joined houses with their applets and jump parameter. */

@@ -9,8 +9,8 @@ import { VTLog } from '@platform/log/vt_log'
 import { vtNavigator } from '@platform/navigator'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { defaultHeaders, VTHttpManager, type VTErrorMap } from '@tolvane/Network/vt_http_manager'
-import { VTRequest, type VTReply } from '@tolvane/Network/vt_request'
+import { defaultHeaders, VTHttpManager } from '@tolvane/Network/vt_http_manager'
+import { toastFailure, type VTReply, VTRequest } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTUser } from '@tolvane/Skin/vt_user'
 import { asInt, asList, asMap, asNum, asText, decodeJson, decodeJsonMap, isMap, type JsonMap } from '@tolvane/Utils/vt_json'
@@ -90,10 +90,6 @@ function discardCapturedLogin(): void {
   manager.isLogin = false
 }
 
-function toastError(error: VTErrorMap, fallback: string): void {
-  void VTToast.showTip(error.message && error.message.trim() !== '' ? error.message : fallback)
-}
-
 export class VTLoginController extends VTController {
   /** The agreement line is ticked. */
   agreementState = false
@@ -134,7 +130,7 @@ export class VTLoginController extends VTController {
     } finally {
       this.sending = false
     }
-    if (reply.kind === 'failed') toastError(reply.error, MSG_SEND_FAILED)
+    toastFailure(reply, { fallback: MSG_SEND_FAILED })
     const ok = reply.kind === 'ok'
     if (ok) void VTLoadingUtils.success('验证码发送成功')
     callback(ok)
@@ -199,10 +195,8 @@ export class VTLoginController extends VTController {
       this.loggingIn = false
     }
     if (reply.kind === 'ok') return readLoginReply(reply.data)
-    if (reply.kind === 'failed') {
-      VTLog.d('登陆失败===', reply.error)
-      toastError(reply.error, MSG_LOGIN_FAILED)
-    }
+    if (reply.kind === 'failed') VTLog.d('登陆失败===', reply.error)
+    toastFailure(reply, { fallback: MSG_LOGIN_FAILED })
     return undefined
   }
 

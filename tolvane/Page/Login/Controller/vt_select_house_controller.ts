@@ -12,7 +12,7 @@ import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
 import { asList, asListOf } from '@tolvane/Utils/vt_json'
 import { VTNewestWins } from '@tolvane/Utils/vt_newest_wins'
 import { VtSelectHouseModel } from '../Model/vt_select_house_model'
@@ -96,8 +96,7 @@ export class VTSelectHouseDataController extends VTController {
     void VTLoadingUtils.show()
     const reply = await VTRequest.get(SPACE_NODES_PATH, params)
     if (!ticket.current || reply.kind === 'signedOut') return
-    if (reply.kind === 'failed') {
-      if (reply.error.message) void VTToast.showTip(reply.error.message)
+    if (toastFailure(reply, { whenPresent: true })) {
       this.setHouseList([])
       this.gridCrumbs = this.navigatorList
       return

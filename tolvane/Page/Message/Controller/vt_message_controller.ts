@@ -13,7 +13,7 @@ import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import type { VTPageLoadOutcome } from '@vt_uikit/refresh/vt_paged_loads'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { asInt, asListOf, isMap } from '@tolvane/Utils/vt_json'
 import { VTNewestWins } from '@tolvane/Utils/vt_newest_wins'
@@ -109,8 +109,7 @@ export class VTMessageController extends VTController {
     if (reply.kind === 'signedOut') return 'dropped'
     if (all) this.allLoaded = true
     else this.unreadLoaded = true
-    if (reply.kind === 'failed') {
-      void VTToast.showTip(reply.error.message)
+    if (toastFailure(reply)) {
       this.update()
       completeHandler?.(false)
       return 'failed'
@@ -168,10 +167,7 @@ export class VTMessageController extends VTController {
     void VTLoadingUtils.show()
     const reply = await VTRequest.delete(MESSAGE_PATHS.detail, params)
     void VTLoadingUtils.hide()
-    if (reply.kind === 'failed') {
-      void VTToast.showTip(reply.error.message)
-      return
-    }
+    if (toastFailure(reply)) return
     if (reply.kind === 'ok' && !this.closed) await this.reloadData()
   }
 

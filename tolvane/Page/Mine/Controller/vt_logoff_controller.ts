@@ -8,7 +8,7 @@ import { VTController } from '@platform/controllers/vt_controllers'
 import { VTSecondTimer } from '@tolvane/Utils/vt_second_timer'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 
 export const CANCEL_CODE_PATH = '/api/user/logoff/sms'
@@ -102,8 +102,8 @@ export class VTLogoffController extends VTController {
     if (reply.kind === 'ok') {
       void VTLoadingUtils.success('验证码发送成功')
       this.initTimer()
-    } else if (reply.kind === 'failed') {
-      void VTToast.showTip(reply.error.message)
+    } else {
+      toastFailure(reply)
     }
   }
 
@@ -125,8 +125,8 @@ export class VTLogoffController extends VTController {
       this.disposeTimer()
       VTScaffoldManager.instance.logout()
       void VTToast.showTip(MSG_CANCELLED)
-    } else if (reply.kind === 'failed') {
-      void VTToast.showTip(reply.error.message)
+    } else {
+      toastFailure(reply)
     }
   }
 

@@ -7,7 +7,7 @@ import { VTController, VTGet } from '@platform/controllers/vt_controllers'
 import { vtNavigator } from '@platform/navigator'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { asList, asListOf } from '@tolvane/Utils/vt_json'
 import { VTNewestWins } from '@tolvane/Utils/vt_newest_wins'
@@ -49,7 +49,7 @@ export class VTMyHouseController extends VTController {
     void VTLoadingUtils.show()
     const reply = await VTRequest.get(HOUSES_PATHS.list)
     if (!ticket.current) return
-    if (reply.kind === 'failed' && reply.error.message) void VTToast.showTip(reply.error.message)
+    toastFailure(reply, { whenPresent: true })
     if (reply.kind !== 'ok') return
     this.houseList = asListOf(asList(reply.data) ?? [], VTMyHouseModel.read) ?? []
     this.update()
@@ -95,11 +95,7 @@ export class VTCurrentHouseController extends VTController {
 
   private async review(path: string, housingId: string, done: string): Promise<boolean> {
     const reply = await VTRequest.put(path, { housingId })
-    if (reply.kind === 'failed') {
-      void VTToast.showTip(reply.error.message)
-      return false
-    }
-    if (reply.kind !== 'ok') return false
+    if (toastFailure(reply) || reply.kind !== 'ok') return false
     void VTToast.showTip(done)
     await this.loadCurrentHouseData()
     return true
@@ -111,7 +107,7 @@ export class VTCurrentHouseController extends VTController {
    */
   async unBindHouse(houses: VTMyHouseController, pageKey?: string): Promise<boolean> {
     const reply = await VTRequest.delete(HOUSES_PATHS.unbind, { housingId: currentHousingId() })
-    if (reply.kind === 'failed' && reply.error.message) void VTToast.showTip(reply.error.message)
+    toastFailure(reply, { whenPresent: true })
     if (reply.kind !== 'ok') return false
     void VTToast.showTip('解绑成功')
     this.update()
