@@ -289,7 +289,7 @@ export class VTSelectCommunityController extends VTController {
     rows: 'records' | 'searchList',
     isMore: boolean,
     conditions: JsonMap,
-    taken?: (data: unknown) => void,
+    onTaken?: (data: unknown) => void,
   ): Promise<VTPageLoadOutcome> {
     const ticket = isMore ? pages.latest.ticket() : pages.latest.next()
     if (!isMore) void VTLoadingUtils.show()
@@ -307,13 +307,13 @@ export class VTSelectCommunityController extends VTController {
       this.update()
       return 'failed'
     }
-    taken?.(reply.data)
-    const found = recordsOf(reply.data)
+    onTaken?.(reply.data)
+    const pageRows = recordsOf(reply.data)
     if (!isMore) {
-      this[rows] = found
+      this[rows] = pageRows
       pages.finished = false
-    } else if (found.length > 0) {
-      this[rows] = [...this[rows], ...found]
+    } else if (pageRows.length > 0) {
+      this[rows] = [...this[rows], ...pageRows]
       pages.pageNum = page
     } else {
       pages.finished = true
