@@ -7,7 +7,7 @@ import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTAppTerminalModel } from '../Base/vt_app_terminal_model'
 import { VTDeployment } from '../Constants/vt_deployment'
 import { MSG_LOAD_FAILED } from '../Network/vt_http_manager'
-import { VTRequest } from '../Network/vt_request'
+import { toastFailure, VTRequest } from '../Network/vt_request'
 import { asInt, asMap, type JsonMap } from '../Utils/vt_json'
 import { VTVisitorDecorationModel } from './Decoration/vt_visitor_decoration_model'
 import { VTScaffoldManager } from './vt_scaffold_manager'
@@ -55,8 +55,7 @@ export class VTSkinConfig {
 async function getRecord(path: string, params: JsonMap, callback: VTSkinCallback, keep: (map: JsonMap) => void): Promise<void> {
   const reply = await VTRequest.get(path, params)
   if (reply.kind === 'signedOut') return
-  if (reply.kind === 'failed') {
-    void VTToast.showTip(reply.error.message)
+  if (toastFailure(reply)) {
     callback(false)
     return
   }

@@ -9,9 +9,10 @@ import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { feeSiteOrigin } from '@tolvane/Constants/vt_deployment'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { asListOf } from '@tolvane/Utils/vt_json'
+import { VTNewestWins } from '@tolvane/Utils/vt_newest_wins'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { encodeWholeUri } from '@tolvane/Utils/vt_uri'
@@ -33,26 +34,22 @@ export const NO_COMMUNITY_HOUSE = '未找到小区信息'
 export class VTHouseBillListController extends VTController {
   billList: VTHouseBillListModel[] = []
 
-  private generation = 0
+  private readonly loads = new VTNewestWins()
   /** A payment jump is being prepared: a second "去缴费" meanwhile opens nothing more. */
   private preparingJump = false
 
   override onClose(): void {
-    this.generation++
+    this.loads.cancel()
   }
 
   /** The communities with unpaid fees; a failure keeps what the list shows. */
   async loadData(_options: { isMore?: boolean } = {}): Promise<void> {
-    const generation = ++this.generation
+    const ticket = this.loads.next()
     void VTLoadingUtils.show()
     const reply = await VTRequest.post(HOUSE_BILL_PATHS.list, {})
     void VTLoadingUtils.hide()
-    if (generation !== this.generation) return
-    if (reply.kind === 'failed') {
-      void VTToast.showTip(reply.error.message)
-      return
-    }
-    if (reply.kind !== 'ok') return
+    if (!ticket.current) return
+    if (toastFailure(reply) || reply.kind !== 'ok') return
     const list = asListOf(reply.data, VTHouseBillListModel.read)
     if (list) this.billList = list
     this.update()

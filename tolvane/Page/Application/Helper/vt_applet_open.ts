@@ -7,7 +7,7 @@
  */
 import { VTLog } from '@platform/log/vt_log'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { asList, asListOf } from '@tolvane/Utils/vt_json'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
@@ -43,11 +43,7 @@ export async function requestJumpParam(house: VTHouseListModel): Promise<string 
     userName: VTScaffoldManager.instance.user.userName,
     code: JUMP_PARAM_CODE,
   })
-  if (reply.kind === 'failed') {
-    void VTToast.showTip(reply.error.message)
-    return undefined
-  }
-  if (reply.kind !== 'ok') return undefined
+  if (toastFailure(reply) || reply.kind !== 'ok') return undefined
   if (typeof reply.data !== 'string' || reply.data === '') {
     void VTToast.showTip(JUMP_PARAM_MISSING)
     return undefined
@@ -58,11 +54,7 @@ export async function requestJumpParam(house: VTHouseListModel): Promise<string 
 /** The user's joined houses from the back end; undefined after a failure (its message shown). */
 export async function fetchJoinedHouses(): Promise<VTHouseListModel[] | undefined> {
   const reply = await VTRequest.get(JUMP_PARAM_PATHS.joinedHouses, { type: 0 })
-  if (reply.kind === 'failed') {
-    void VTToast.showTip(reply.error.message)
-    return undefined
-  }
-  if (reply.kind !== 'ok') return undefined
+  if (toastFailure(reply) || reply.kind !== 'ok') return undefined
   return asListOf(asList(reply.data) ?? [], VTHouseListModel.read) ?? []
 }
 

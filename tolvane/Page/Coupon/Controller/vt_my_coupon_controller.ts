@@ -7,9 +7,9 @@
 import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import type { VTPageLoadOutcome } from '@vt_uikit/refresh/vt_paged_loads'
-import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
 import { asBool, asListOf, isMap } from '@tolvane/Utils/vt_json'
+import { VTNewestWins } from '@tolvane/Utils/vt_newest_wins'
 import { VTCouponModel } from '../Model/vt_coupon_model'
 
 export const COUPON_PATHS = { page: '/api/operation/voucher/user/myPageFront' } as const
@@ -63,8 +63,8 @@ interface TabState {
   loaded: boolean
   /** A next page answered that it was the last. */
   finished: boolean
-  /** Moves on with every first-page load; a next page of an older generation is dropped. */
-  generation: number
+  /** Only the newest first-page load counts, and a next page only while the list it follows does. */
+  readonly loads: VTNewestWins
   /** The first page on its way. */
   firstPage?: Promise<unknown>
 }
@@ -72,9 +72,9 @@ interface TabState {
 
 export class VTMyCouponController extends VTController {
   tabs: Record<VTCouponTab, TabState> = {
-    available: { pageNum: 1, list: [], loaded: false, finished: false, generation: 0 },
-    used: { pageNum: 1, list: [], loaded: false, finished: false, generation: 0 },
-    expired: { pageNum: 1, list: [], loaded: false, finished: false, generation: 0 },
+    available: { pageNum: 1, list: [], loaded: false, finished: false, loads: new VTNewestWins() },
+    used: { pageNum: 1, list: [], loaded: false, finished: false, loads: new VTNewestWins() },
+    expired: { pageNum: 1, list: [], loaded: false, finished: false, loads: new VTNewestWins() },
   }
 
   get myPageNum(): number {
@@ -97,7 +97,7 @@ export class VTMyCouponController extends VTController {
   }
 
   override onClose(): void {
-    for (const tab of COUPON_TABS) this.tabs[tab].generation++
+    for (const tab of COUPON_TABS) this.tabs[tab].loads.cancel()
   }
 
   loadMyCouponData(options: VTCouponLoadOptions = {}): Promise<VTPageLoadOutcome> {
@@ -122,7 +122,7 @@ export class VTMyCouponController extends VTController {
       await first
       return 'dropped'
     }
-    const generation = isMore ? state.generation : ++state.generation
+    const ticket = isMore ? state.loads.ticket() : state.loads.next()
     const pageNum = isMore ? state.pageNum + 1 : 1
     if (!isMore) void VTLoadingUtils.show()
     const request = VTRequest.post(COUPON_PATHS.page, couponRequestBody(tab, pageNum))
@@ -132,10 +132,9 @@ export class VTMyCouponController extends VTController {
       if (state.firstPage === request) delete state.firstPage
       void VTLoadingUtils.hide()
     }
-    if (generation !== state.generation || reply.kind === 'signedOut') return 'dropped'
+    if (!ticket.current || reply.kind === 'signedOut') return 'dropped'
     state.loaded = true
-    if (reply.kind === 'failed') {
-      void VTToast.showTip(reply.error.message)
+    if (toastFailure(reply)) {
       this.update()
       completeHandler?.(false, false)
       return 'failed'

@@ -6,15 +6,14 @@
  *
  * Requests overlap: the decoration waits only for a joined-houses reply on its way (it gives the
  * community the content is asked for), then asks for the applets and for each component's
- * content at once. Every kind of request carries a generation number; a reply that arrives after
+ * content at once. Within each kind of request the newest reply wins: a reply that arrives after
  * a newer request of its kind was sent (or after the controller was closed) is dropped.
  */
 import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
-import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTDecorationModuleCode, VTDecorationPageCode } from '@tolvane/Constants/vt_enums'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
 import { VTDecorationComponentList } from '@tolvane/Skin/Decoration/vt_decoration_component_list'
 import { VTNoticeModel } from '@tolvane/Skin/Decoration/vt_decoration_notification_model'
 import { PageDecorationList } from '@tolvane/Skin/Decoration/vt_visitor_decoration_model'
@@ -23,6 +22,7 @@ import { QNNotificationCenter } from '@tolvane/Skin/vt_notification_center'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTSkinConfig } from '@tolvane/Skin/vt_skin_config'
 import { asList, asListOf } from '@tolvane/Utils/vt_json'
+import { VTNewestWins, type VTTicket } from '@tolvane/Utils/vt_newest_wins'
 import { VTHouseListModel } from '@tolvane/Page/Mine/Model/vt_house_list_model'
 import { Applets, VTNativeAppletIds } from '@tolvane/Page/Service/Model/vt_service_module_model'
 import { CONTENT_PATHS, fetchInformation, fetchNotices, fetchPromotions, placeBannerPicture } from './vt_home_content'
@@ -99,10 +99,10 @@ export class VTHomeController1 extends VTController {
   /** The fee site's query string; a credential, never logged. */
   h5JumpParam = ''
 
-  private houseGeneration = 0
-  private appletGeneration = 0
-  private decorationGeneration = 0
-  private countGeneration = 0
+  private readonly houseLoads = new VTNewestWins()
+  private readonly appletLoads = new VTNewestWins()
+  private readonly decorationLoads = new VTNewestWins()
+  private readonly countLoads = new VTNewestWins()
   /** The joined-houses reply asked for last (without the applets and jump parameter it leads to). */
   private houseLoad: Promise<unknown> = Promise.resolve()
   private stopObserving?: () => void
@@ -123,33 +123,32 @@ export class VTHomeController1 extends VTController {
     this.stopObserving?.()
     this.stopObserving = undefined
     // whatever is still on its way belongs to a page that is gone
-    this.houseGeneration++
-    this.appletGeneration++
-    this.decorationGeneration++
-    this.countGeneration++
+    this.houseLoads.cancel()
+    this.appletLoads.cancel()
+    this.decorationLoads.cancel()
+    this.countLoads.cancel()
   }
 
   /** The terminal record and the template, then the home page's applets and content. */
   async getDecorationConfigData(): Promise<void> {
-    const generation = ++this.decorationGeneration
+    const ticket = this.decorationLoads.next()
     void VTLoadingUtils.show()
     let reported = false
     await VTSkinConfig.getAppDecorationData(() => (reported = true))
     // without a report the user was signed out
     if (!reported) return
     void VTLoadingUtils.hide()
-    if (generation !== this.decorationGeneration) return
-    await this.updateHomeAppDecorationData(generation)
+    if (!ticket.current) return
+    await this.updateHomeAppDecorationData(ticket)
   }
 
   /**
    * Waits for a joined-houses reply on its way, selects the template's first page "home", and
    * asks for the applets and for the content of each of its components at once.
    */
-  async updateHomeAppDecorationData(generation?: number): Promise<void> {
-    const load = generation ?? ++this.decorationGeneration
+  async updateHomeAppDecorationData(ticket = this.decorationLoads.next()): Promise<void> {
     await this.joinedHousesLoaded()
-    if (load !== this.decorationGeneration) return
+    if (!ticket.current) return
     const applets = this.loadAppListData()
     const pages = this.manager.visitorDecorationModel.pagesOf(VTDecorationPageCode.home)
     const page = pages[0]
@@ -166,11 +165,11 @@ export class VTHomeController1 extends VTController {
         switch (component.moduleCode) {
           case VTDecorationModuleCode.banner:
           case VTDecorationModuleCode.promotion:
-            return this.getAppDecorationPromotionList(component, load)
+            return this.getAppDecorationPromotionList(component, ticket)
           case VTDecorationModuleCode.notification:
-            return this.getAppDecorationNotificationList(component, load)
+            return this.getAppDecorationNotificationList(component, ticket)
           case VTDecorationModuleCode.information:
-            return this.getAppDecorationInformationList(component, load)
+            return this.getAppDecorationInformationList(component, ticket)
           default:
             return undefined
         }
@@ -192,9 +191,9 @@ export class VTHomeController1 extends VTController {
     const communityId = this.manager.communityId
     if (!communityId) return this.getH5JumpParam()
     const tenantId = this.manager.getUserData()?.tenantId
-    const generation = ++this.appletGeneration
+    const ticket = this.appletLoads.next()
     const reply = await VTRequest.get(HOME_PATHS.applets, { tenantId, communityId })
-    if (generation !== this.appletGeneration) return
+    if (!ticket.current) return
     if (reply.kind === 'failed') {
       VTLog.d(`appList失败===${JSON.stringify(reply.error)}`)
       return
@@ -229,12 +228,12 @@ export class VTHomeController1 extends VTController {
 
   /** The joined houses, then the applets and the jump parameter of the first one. */
   async getH5JumpParam(): Promise<void> {
-    const generation = ++this.houseGeneration
-    const houses = this.loadJoinedHouses(generation)
+    const ticket = this.houseLoads.next()
+    const houses = this.loadJoinedHouses(ticket)
     this.houseLoad = houses
     const first = await houses
     if (!first) return
-    await Promise.all([this.loadAppListData(), this.loadJumpParam(first, generation)])
+    await Promise.all([this.loadAppListData(), this.loadJumpParam(first, ticket)])
   }
 
   /**
@@ -243,12 +242,12 @@ export class VTHomeController1 extends VTController {
    * the list shows its first page again.
    */
   async reloadHouseData(): Promise<void> {
-    const generation = ++this.houseGeneration
-    const houses = this.loadJoinedHouses(generation, true)
+    const ticket = this.houseLoads.next()
+    const houses = this.loadJoinedHouses(ticket, true)
     this.houseLoad = houses
     const first = await houses
     if (!first) return
-    await Promise.all([this.loadAppListData(), this.loadJumpParam(first, generation)])
+    await Promise.all([this.loadAppListData(), this.loadJumpParam(first, ticket)])
   }
 
   /**
@@ -256,9 +255,9 @@ export class VTHomeController1 extends VTController {
    * house when the applets and the jump parameter are to follow. An empty list changes nothing,
    * unless `emptyClears`.
    */
-  private async loadJoinedHouses(generation: number, emptyClears = false): Promise<VTHouseListModel | undefined> {
+  private async loadJoinedHouses(ticket: VTTicket, emptyClears = false): Promise<VTHouseListModel | undefined> {
     const reply = await VTRequest.get(HOME_PATHS.joinedHouses, { type: 0 })
-    if (generation !== this.houseGeneration) return undefined
+    if (!ticket.current) return undefined
     if (reply.kind === 'failed') {
       void VTLoadingUtils.hide()
       return undefined
@@ -274,7 +273,7 @@ export class VTHomeController1 extends VTController {
         manager.communityId = undefined
         manager.address = undefined
         this.appletList = []
-        this.decorationGeneration++
+        this.decorationLoads.cancel()
         this.homePageDecoration = initialHomePage()
         this.update()
       }
@@ -296,14 +295,14 @@ export class VTHomeController1 extends VTController {
     return first
   }
 
-  private async loadJumpParam(house: VTHouseListModel, generation: number): Promise<void> {
+  private async loadJumpParam(house: VTHouseListModel, ticket: VTTicket): Promise<void> {
     const reply = await VTRequest.get(HOME_PATHS.jumpParam, {
       communityId: house.communityId,
       spaceId: house.spaceId,
       userName: this.manager.user.userName,
       code: JUMP_PARAM_CODE,
     })
-    if (generation !== this.houseGeneration) return
+    if (!ticket.current) return
     if (reply.kind === 'failed') {
       VTLog.d(`appList失败===${JSON.stringify(reply.error)}`)
       return
@@ -316,35 +315,35 @@ export class VTHomeController1 extends VTController {
   }
 
   /** Promotions of a banner or promotion component; the picture under the banner from a "5" promotion. */
-  async getAppDecorationPromotionList(component: VTDecorationComponentList, generation = this.decorationGeneration): Promise<void> {
+  async getAppDecorationPromotionList(component: VTDecorationComponentList, ticket = this.decorationLoads.ticket()): Promise<void> {
     const promotions = await fetchPromotions(component)
-    if (generation !== this.decorationGeneration || !promotions) return
+    if (!ticket.current || !promotions) return
     component.promotionList = promotions
     placeBannerPicture(this.homePageDecoration, promotions)
     this.update()
   }
 
   /** Notices of the notification component. */
-  async getAppDecorationNotificationList(component: VTDecorationComponentList, generation = this.decorationGeneration): Promise<void> {
+  async getAppDecorationNotificationList(component: VTDecorationComponentList, ticket = this.decorationLoads.ticket()): Promise<void> {
     const notices = await fetchNotices()
-    if (generation !== this.decorationGeneration || !notices) return
+    if (!ticket.current || !notices) return
     component.notificationList = notices
     this.update()
   }
 
   /** Articles of the information component. */
-  async getAppDecorationInformationList(component: VTDecorationComponentList, generation = this.decorationGeneration): Promise<void> {
+  async getAppDecorationInformationList(component: VTDecorationComponentList, ticket = this.decorationLoads.ticket()): Promise<void> {
     const articles = await fetchInformation(component)
-    if (generation !== this.decorationGeneration || !articles) return
+    if (!ticket.current || !articles) return
     component.informationList = articles
     this.update()
   }
 
   /** The unread-message count; an integer reply is stored and announced on the event bus. */
   async loadUnreadMessageCount(): Promise<void> {
-    const generation = ++this.countGeneration
+    const ticket = this.countLoads.next()
     const reply = await VTRequest.get(HOME_PATHS.unreadCount, { checked: false })
-    if (generation !== this.countGeneration || reply.kind !== 'ok') return
+    if (!ticket.current || reply.kind !== 'ok') return
     if (typeof reply.data !== 'number' || !Number.isInteger(reply.data)) return
     this.manager.unreadMessageCount = reply.data
     this.manager.eventBus.fire({ key: VTBusKeys.reloadUnreadMessageCount })
@@ -357,7 +356,7 @@ export class VTHomeController1 extends VTController {
     void VTLoadingUtils.hide()
     if (this.closed) return
     if (reply.kind === 'ok') callback(VTNoticeModel.fromJson(reply.data))
-    else if (reply.kind === 'failed') void VTToast.showTip(reply.error.message)
+    else toastFailure(reply)
   }
 
   /** The count, then the joined houses with their applets and jump parameter. */

@@ -4,7 +4,7 @@
  * sheet's stack entry and is closed with it.
  */
 import { VTController } from '@platform/controllers/vt_controllers'
-import { VTSecondTimer } from '@tolvane/Utils/vt_second_timer'
+import { VTCountdown } from '@tolvane/Utils/vt_countdown'
 
 export const CODE_LENGTH = 6
 export const CODE_SECONDS = 60
@@ -12,14 +12,19 @@ export const RESEND_TEXT = '重新发送'
 
 export class VTLoginCodeController extends VTController {
   numberList: number[] = []
-  codeTime = CODE_SECONDS
   /** The resend link works. */
   resendEnabled = false
   resendText = RESEND_TEXT
+  private readonly countdown = new VTCountdown(CODE_SECONDS)
+
+  /** The seconds left until the resend link works. */
+  get codeTime(): number {
+    return this.countdown.seconds
+  }
 
   /** Whether the countdown runs. */
   get codeTimer(): boolean {
-    return VTSecondTimer.isRunning(this)
+    return this.countdown.running
   }
 
   /** The digits as one text. */
@@ -33,26 +38,16 @@ export class VTLoginCodeController extends VTController {
 
   /** Starts the countdown; the resend link waits for its end. */
   initTimer(): void {
-    this.disposeTimer()
     this.resendEnabled = false
-    VTSecondTimer.start(this, () => this.tick())
-  }
-
-  private tick(): void {
-    this.codeTime -= 1
-    if (this.codeTime > 0) {
-      this.resendText = `${RESEND_TEXT}(${this.codeTime}s)`
-    } else {
-      this.codeTime = CODE_SECONDS
-      this.resendEnabled = true
-      this.resendText = RESEND_TEXT
-      this.disposeTimer()
-    }
-    this.update()
+    this.countdown.start((left) => {
+      this.resendEnabled = left === 0
+      this.resendText = left > 0 ? `${RESEND_TEXT}(${left}s)` : RESEND_TEXT
+      this.update()
+    })
   }
 
   disposeTimer(): void {
-    VTSecondTimer.stop(this)
+    this.countdown.stop()
   }
 
   numberListAdd(digit: number): void {
@@ -75,9 +70,8 @@ export class VTLoginCodeController extends VTController {
 
   /** Back to the start: no timer, no digits, the full 60 seconds. */
   reset(): void {
-    this.disposeTimer()
+    this.countdown.reset()
     this.numberListClear()
-    this.codeTime = CODE_SECONDS
     this.resendText = RESEND_TEXT
   }
 

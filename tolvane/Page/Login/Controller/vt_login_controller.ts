@@ -9,8 +9,7 @@ import { VTLog } from '@platform/log/vt_log'
 import { vtNavigator } from '@platform/navigator'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import type { VTErrorMap } from '@tolvane/Network/vt_http_manager'
-import { VTRequest, type VTReply } from '@tolvane/Network/vt_request'
+import { toastFailure, type VTReply, VTRequest } from '@tolvane/Network/vt_request'
 import { VTSession } from '@tolvane/Network/vt_session'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTUser } from '@tolvane/Skin/vt_user'
@@ -77,10 +76,6 @@ export function readLoginReply(data: unknown): VTLoginReply {
   return { kind: 'user', user }
 }
 
-function toastError(error: VTErrorMap, fallback: string): void {
-  void VTToast.showTip(error.message && error.message.trim() !== '' ? error.message : fallback)
-}
-
 export class VTLoginController extends VTController {
   /** The agreement line is ticked. */
   agreementState = false
@@ -121,7 +116,7 @@ export class VTLoginController extends VTController {
     } finally {
       this.sending = false
     }
-    if (reply.kind === 'failed') toastError(reply.error, MSG_SEND_FAILED)
+    toastFailure(reply, { fallback: MSG_SEND_FAILED })
     const ok = reply.kind === 'ok'
     if (ok) void VTLoadingUtils.success('验证码发送成功')
     callback(ok)
@@ -187,10 +182,8 @@ export class VTLoginController extends VTController {
       this.loggingIn = false
     }
     if (reply.kind === 'ok') return readLoginReply(reply.data)
-    if (reply.kind === 'failed') {
-      VTLog.d('登陆失败===', reply.error)
-      toastError(reply.error, MSG_LOGIN_FAILED)
-    }
+    if (reply.kind === 'failed') VTLog.d('登陆失败===', reply.error)
+    toastFailure(reply, { fallback: MSG_LOGIN_FAILED })
     return undefined
   }
 

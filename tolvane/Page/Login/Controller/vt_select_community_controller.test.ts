@@ -9,7 +9,7 @@ import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { VTLocationStatus, VTSelectHouseLogicType } from '@tolvane/Constants/vt_enums'
 import { VTCommunityModel } from '../Model/vt_community_model'
-import { COMMUNITY_PATHS, communityChoice, VTSearchCommunityController, VTSelectCommunityController } from './vt_select_community_controller'
+import { COMMUNITY_PATHS, communityChoice, VTSearchCommunityController, VTSelectCommunityController, type VTCommunityPages } from './vt_select_community_controller'
 
 const REGEO = '/v3/geocode/regeo'
 const YUNQI = { latitude: 30.2102, longitude: 120.1012 }
@@ -54,7 +54,12 @@ function picker(): VTSelectCommunityController {
 const rows = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, name: `${prefix}${i}`, address: '杭州' }))
 const geocoded = (city: unknown) => ({ body: { status: '1', regeocode: { addressComponent: { city, citycode: '0571' } } } })
 const page = (records: unknown[]) => ({ body: { records } })
-const state = (c: VTSelectCommunityController) => ({ records: c.records.length, main: { ...c.main }, found: c.searchList.length, search: { ...c.found } })
+/** A list's two indicators: the pull-down running or how it last ended, the pull-up ready, loading, at the end or failed. */
+const pull = ({ loads, finished }: VTCommunityPages) => ({
+  down: loads.refreshing ? 'refreshing' : loads.refreshFailed ? 'failed' : 'idle',
+  up: loads.loading ? 'loading' : loads.failed ? 'failed' : finished ? 'noMore' : 'idle',
+})
+const state = (c: VTSelectCommunityController) => ({ records: c.records.length, main: pull(c.main), found: c.searchList.length, search: pull(c.found) })
 
 describe('the community picker against the HTTP', () => {
   it('locates, lists the nearby communities, then pages a chosen city 1 → 2 → end, reloads fresh, searches, cancels and loads more', async () => {
@@ -103,6 +108,14 @@ describe('the community picker against the HTTP', () => {
       await c.pullDownRefresh()
       return state(c)
     }, { records: 0, main: { down: 'failed', up: 'idle' } }, ['城市不存在']],
+    ['a failed next page, then a failed pull-down: the emptied list offers no retry', async (c: VTSelectCommunityController) => {
+      http.reply(COMMUNITY_PATHS.page, page(rows('a', 100)), { status: 500, body: { msg: '服务繁忙' } }, { status: 500, body: { msg: '服务繁忙' } })
+      c.searchState.updateSelectCity('杭州市', '')
+      await c.loadCommunityData()
+      await c.loadMore()
+      await c.pullDownRefresh()
+      return state(c)
+    }, { records: 0, main: { down: 'failed', up: 'idle' } }, ['服务繁忙', '服务繁忙']],
     ['a failed search ends its pull-down as failed', async (c: VTSelectCommunityController) => {
       http.reply(COMMUNITY_PATHS.page, { status: 500, body: { msg: '搜索失败' } })
       c.updateKeyword('花园')
@@ -134,7 +147,7 @@ describe('locating', () => {
     expect(c.searchState.locationStatus).toBe(status)
     await c.pullDownRefresh()
     expect(http.requests).toEqual([])
-    expect(c.main.down).toBe('idle')
+    expect(pull(c.main).down).toBe('idle')
   })
 
   it('a failed geocoding shows success with no city and sends no request', async () => {
@@ -213,7 +226,24 @@ describe('the community picker: stale answers and the search city', () => {
     await late.release(stale)
     await running
     expect(c.records.map((r) => r.id)).toEqual(['city0', 'city1', 'city2', 'city3'])
-    expect(c.main).toEqual({ down: 'idle', up: 'idle' })
+    expect(pull(c.main)).toEqual({ down: 'idle', up: 'idle' })
+  })
+
+  it('a pull-down overtaken by a newer one leaves its indicator to the newer one', async () => {
+    const c = picker()
+    c.searchState.updateSelectCity('上海市', '310100')
+    const older = http.hold(COMMUNITY_PATHS.page)
+    const first = c.pullDownRefresh()
+    await vi.waitFor(() => expect(http.sent(COMMUNITY_PATHS.page)).toHaveLength(1))
+    const newer = http.hold(COMMUNITY_PATHS.page)
+    const second = c.pullDownRefresh()
+    await vi.waitFor(() => expect(http.sent(COMMUNITY_PATHS.page)).toHaveLength(2))
+    await older.release(page(rows('stale', 2)))
+    await first
+    expect([c.records, pull(c.main)]).toEqual([[], { down: 'refreshing', up: 'idle' }])
+    await newer.release(page(rows('city', 4)))
+    await second
+    expect([c.records.map((r) => r.id), pull(c.main)]).toEqual([['city0', 'city1', 'city2', 'city3'], { down: 'idle', up: 'idle' }])
   })
 
   it.each([

@@ -4,19 +4,19 @@
  * the lists, their requests and paging: communities near the position (one page), those of the
  * chosen city and the search results (pages of 100, each list with its own page counter).
  *
- * The pull indicators are state here, and every load ends them: the pull-down ends as done or
- * failed, the pull-up as ready, "no more" or failed (a failed next page keeps the rows shown and
- * offers a retry). A fresh load starts a new generation of its list; an answer of an older one
- * is dropped.
+ * Each list's pull indicators are the kit's paged loads, and every load ends them: the pull-down
+ * ends as done or failed, the pull-up as ready, "no more" or failed (a failed next page keeps the
+ * rows shown and offers a retry). Only the newest fresh load of a list counts; an answer to an
+ * older one is dropped.
  */
 import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
-import { VTToast } from '@vt_uikit/toast/vt_toast'
+import { VTPagedLoads, type VTPageLoad, type VTPageLoadOutcome } from '@vt_uikit/refresh/vt_paged_loads'
 import { VTLocationStatus, VTSelectHouseLogicType } from '@tolvane/Constants/vt_enums'
-import type { VTErrorMap } from '@tolvane/Network/vt_http_manager'
-import { VTRequest } from '@tolvane/Network/vt_request'
-import { asList, asListOf, isMap } from '@tolvane/Utils/vt_json'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
+import { asList, asListOf, isMap, type JsonMap } from '@tolvane/Utils/vt_json'
+import { VTNewestWins } from '@tolvane/Utils/vt_newest_wins'
 import type { VTLocationPermission } from '@tolvane/Flows/Permission/vt_location_utils'
 import { VTCommunityModel } from '../Model/vt_community_model'
 import { locationStatusOf, VTLocationSequence } from './vt_location_sequence'
@@ -30,17 +30,6 @@ export const COMMUNITY_PATHS = {
 
 export const NEARBY_RANGE = 5000
 export const COMMUNITY_PAGE_SIZE = 100
-
-/** The pull-down: running, or how it last ended. */
-export type VTPullDown = 'idle' | 'refreshing' | 'failed'
-/** The pull-up: ready for the next page, loading it, at the end, or failed (tap to retry). */
-export type VTPullUp = 'idle' | 'loading' | 'noMore' | 'failed'
-
-/** One list's two indicators. */
-export interface VTPullState {
-  down: VTPullDown
-  up: VTPullUp
-}
 
 export class VTSearchCommunityController extends VTController {
   isSearching = false
@@ -84,8 +73,6 @@ export class VTSearchCommunityController extends VTController {
   }
 }
 
-type Outcome = 'loaded' | 'failed' | 'dropped'
-
 /** Where a tapped community leads: the house picker (login flow), back to the add-house page, or nowhere. */
 export type VTCommunityChoice =
   | { open: { communityId: string; communityName: string; type: VTSelectHouseLogicType } }
@@ -101,6 +88,20 @@ export function communityChoice(community: VTCommunityModel, type: VTSelectHouse
   return { back: { communityId: community.id, communityName: community.name ?? null } }
 }
 
+/**
+ * One list of the picker beside its rows: the last page taken in, whether a page came back empty,
+ * its newest load and its pull indicators.
+ */
+export class VTCommunityPages {
+  /** The last page taken in. */
+  pageNum = 1
+  /** A next page came back empty (or the list has one page only). */
+  finished = false
+  readonly latest = new VTNewestWins()
+  /** A failed first page empties the list: nothing is left to retry a next page of. */
+  readonly loads = new VTPagedLoads({ failureEmpties: true })
+}
+
 export class VTSelectCommunityController extends VTController {
   records: VTCommunityModel[] = []
   searchList: VTCommunityModel[] = []
@@ -108,21 +109,15 @@ export class VTSelectCommunityController extends VTController {
   /** The search text last submitted. */
   keyword = ''
   range = NEARBY_RANGE
-  /** The last page of the city list taken in. */
-  cityPageNum = 1
-  /** The last page of the search results taken in. */
-  searchPageNum = 1
   pageSize = COMMUNITY_PAGE_SIZE
-  /** The main list's indicators. */
-  main: VTPullState = { down: 'idle', up: 'idle' }
-  /** The search results' indicators. */
-  found: VTPullState = { down: 'idle', up: 'idle' }
+  /** The main list: near the position, or the chosen city's pages. */
+  readonly main = new VTCommunityPages()
+  /** The search results. */
+  readonly found = new VTCommunityPages()
   pageName = ''
   tag = ''
   searchState = new VTSearchCommunityController()
 
-  private mainGeneration = 0
-  private searchGeneration = 0
   private readonly sequence = new VTLocationSequence()
 
   /** The page is gone: nothing of its flows runs any more. */
@@ -131,8 +126,8 @@ export class VTSelectCommunityController extends VTController {
   override onClose(): void {
     this.closed = true
     this.sequence.cancel()
-    this.mainGeneration++
-    this.searchGeneration++
+    this.main.latest.cancel()
+    this.found.latest.cancel()
   }
 
   /** Links this controller to the page's search controller. */
@@ -189,163 +184,142 @@ export class VTSelectCommunityController extends VTController {
   }
 
   /** The main list afresh: through the pull-down indicator when it shows rows already. */
-  loadData(): Promise<Outcome> {
+  loadData(): Promise<void> {
     if (this.records.length > 0) return this.pullDownRefresh()
     return this.loadCommunityData()
   }
 
   /** A pull-down of the main list: any pull-up in progress ends, then a fresh load. */
-  pullDownRefresh(): Promise<Outcome> {
-    this.main.down = 'refreshing'
-    if (this.main.up === 'loading') this.main.up = 'idle'
-    this.update()
-    return this.loadCommunityData()
+  pullDownRefresh(): Promise<void> {
+    return this.main.loads.refresh(this.mainPage)
   }
 
-  /** The main list: near the position while no city is chosen, else the chosen city's pages. */
-  async loadCommunityData({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<Outcome> {
-    const search = this.searchState
-    const main = this.main
-    if (this.closed) return 'dropped'
-    if (search.selectCity === '' && (!search.hasPosition || isLoadMore)) {
-      // nothing to ask for (no place yet, or the nearby list's one page is there): a pull still ends
-      this.end(main, isLoadMore ? 'noMore' : main.up, 'idle')
-      return 'dropped'
-    }
-    const generation = isLoadMore ? this.mainGeneration : ++this.mainGeneration
-    if (!isLoadMore) void VTLoadingUtils.show()
-    if (search.selectCity === '') {
-      const reply = await VTRequest.post(COMMUNITY_PATHS.nearby, {
-        latitude: search.latitude,
-        longitude: search.longitude,
-        city: search.locationCity,
-        range: this.range,
-      })
-      if (generation !== this.mainGeneration || reply.kind === 'signedOut') return 'dropped'
-      if (reply.kind === 'failed') {
-        this.failed(reply.error)
-        this.records = []
-        this.end(main, 'noMore', 'failed')
-        return 'failed'
-      }
-      this.records = asListOf(asList(reply.data) ?? [], VTCommunityModel.read) ?? []
-      // the nearby list has a single page
-      this.end(main, 'noMore', 'idle')
-      return 'loaded'
-    }
-    const page = isLoadMore ? this.cityPageNum + 1 : 1
-    if (!isLoadMore) this.cityPageNum = 1
-    const reply = await VTRequest.post(COMMUNITY_PATHS.page, {
-      conditions: { city: search.selectCity },
-      pageNum: page,
-      pageSize: this.pageSize,
-    })
-    if (generation !== this.mainGeneration || reply.kind === 'signedOut') return 'dropped'
-    if (reply.kind === 'failed') {
-      VTLog.d(`请求失败=====${JSON.stringify(reply.error)}`)
-      this.failed(reply.error)
-      if (isLoadMore) {
-        // the rows shown stay; the next page can be asked for again
-        this.end(main, 'failed', main.down)
-      } else {
-        this.records = []
-        this.end(main, 'idle', 'failed')
-      }
-      return 'failed'
-    }
-    VTLog.d(`通过城市获取项目数据===${JSON.stringify(reply.data)}`)
-    const rows = recordsOf(reply.data)
-    if (!isLoadMore) {
-      this.records = rows
-      // a former "no more" no longer holds
-      this.end(main, 'idle', 'idle')
-    } else if (rows.length > 0) {
-      this.records = [...this.records, ...rows]
-      this.cityPageNum = page
-      this.end(main, 'idle', main.down)
-    } else {
-      this.end(main, 'noMore', main.down)
-    }
-    return 'loaded'
-  }
-
-  /** The search results of the keyword in the chosen city (else the located one). */
-  async loadSearchResultData(isLoadMore: boolean): Promise<Outcome> {
-    const search = this.searchState
-    const found = this.found
-    if (this.closed) return 'dropped'
-    const generation = isLoadMore ? this.searchGeneration : ++this.searchGeneration
-    if (!isLoadMore) void VTLoadingUtils.show()
-    const page = isLoadMore ? this.searchPageNum + 1 : 1
-    if (!isLoadMore) this.searchPageNum = 1
-    const reply = await VTRequest.post(COMMUNITY_PATHS.page, {
-      conditions: { city: search.selectCity !== '' ? search.selectCity : search.locationCity, name: this.keyword },
-      pageNum: page,
-      pageSize: this.pageSize,
-    })
-    if (generation !== this.searchGeneration || reply.kind === 'signedOut') return 'dropped'
-    if (reply.kind === 'failed') {
-      VTLog.d(`请求失败=====${JSON.stringify(reply.error)}`)
-      this.failed(reply.error)
-      if (isLoadMore) this.end(found, 'failed', found.down)
-      else {
-        this.searchList = []
-        this.end(found, 'idle', 'failed')
-      }
-      return 'failed'
-    }
-    const rows = recordsOf(reply.data)
-    if (!isLoadMore) {
-      this.searchList = rows
-      this.end(found, 'idle', 'idle')
-    } else if (rows.length > 0) {
-      this.searchList = [...this.searchList, ...rows]
-      this.searchPageNum = page
-      this.end(found, 'idle', found.down)
-    } else {
-      this.end(found, 'noMore', found.down)
-    }
-    return 'loaded'
+  /** The main list's first page, or its next one; either ends the list's pulls. */
+  loadCommunityData({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> {
+    return isLoadMore ? this.main.loads.onLoad(this.mainPage) : this.main.loads.onRefresh(this.mainPage)
   }
 
   /** The main list's next page (a pull-up, or the retry after a failed one). */
-  loadMore(): Promise<Outcome> {
-    this.main.up = 'loading'
-    this.update()
-    return this.loadCommunityData({ isLoadMore: true })
+  loadMore(): Promise<void> {
+    return this.main.loads.loadMore(this.mainPage)
+  }
+
+  /** The search results of the keyword in the chosen city (else the located one). */
+  loadSearchResultData(isLoadMore: boolean): Promise<void> {
+    return isLoadMore ? this.found.loads.onLoad(this.searchPage) : this.found.loads.onRefresh(this.searchPage)
   }
 
   /** The search results' next page. */
-  loadMoreSearch(): Promise<Outcome> {
-    this.found.up = 'loading'
-    this.update()
-    return this.loadSearchResultData(true)
+  loadMoreSearch(): Promise<void> {
+    return this.found.loads.loadMore(this.searchPage)
   }
 
   /** A pull-down of the search results. */
-  pullDownSearch(): Promise<Outcome> {
-    this.found.down = 'refreshing'
-    if (this.found.up === 'loading') this.found.up = 'idle'
-    this.update()
-    return this.loadSearchResultData(false)
+  pullDownSearch(): Promise<void> {
+    return this.found.loads.refresh(this.searchPage)
   }
 
   /** Search mode ends: the main list shows again exactly as it was. */
   leaveSearch(): void {
-    this.searchGeneration++
+    this.found.latest.cancel()
     this.showSearchResult = false
     this.searchList = []
-    this.end(this.found, 'idle', 'idle')
-  }
-
-  private failed(error: VTErrorMap): void {
-    if (error.message) void VTToast.showTip(error.message)
-  }
-
-  private end(state: VTPullState, up: VTPullUp, down: VTPullDown): void {
-    state.up = up
-    state.down = down
+    this.found.finished = false
+    this.found.loads.reset()
     this.update()
+  }
+
+  /** The main list's pages, as its paged loads ask for them. */
+  private get mainPage(): VTPageLoad {
+    return (isMore) => this.loadMainPage(isMore)
+  }
+
+  /** The search results' pages. */
+  private get searchPage(): VTPageLoad {
+    return (isMore) => this.loadSearchPage(isMore)
+  }
+
+  /** A page of the main list: near the position while no city is chosen, else the chosen city's. */
+  private async loadMainPage(isMore: boolean): Promise<VTPageLoadOutcome> {
+    const search = this.searchState
+    if (this.closed) return 'stale'
+    if (search.selectCity !== '') {
+      return this.numberedPage(this.main, 'records', isMore, { city: search.selectCity }, (data) =>
+        VTLog.d(`通过城市获取项目数据===${JSON.stringify(data)}`),
+      )
+    }
+    if (!search.hasPosition || isMore) {
+      // nothing to ask for (no place yet, or the nearby list's one page is there): a pull still ends
+      if (isMore) this.main.finished = true
+      this.update()
+      return 'dropped'
+    }
+    const ticket = this.main.latest.next()
+    void VTLoadingUtils.show()
+    const reply = await VTRequest.post(COMMUNITY_PATHS.nearby, {
+      latitude: search.latitude,
+      longitude: search.longitude,
+      city: search.locationCity,
+      range: this.range,
+    })
+    if (!ticket.current || reply.kind === 'signedOut') return 'stale'
+    // the nearby list has a single page
+    this.main.finished = true
+    this.records = toastFailure(reply, { whenPresent: true }) ? [] : (asListOf(asList(reply.data) ?? [], VTCommunityModel.read) ?? [])
+    this.update()
+    return reply.kind === 'failed' ? 'failed' : 'loaded'
+  }
+
+  /** A page of the search results of the keyword in the chosen city, else the located one. */
+  private async loadSearchPage(isMore: boolean): Promise<VTPageLoadOutcome> {
+    const search = this.searchState
+    if (this.closed) return 'stale'
+    const city = search.selectCity !== '' ? search.selectCity : search.locationCity
+    return this.numberedPage(this.found, 'searchList', isMore, { city, name: this.keyword })
+  }
+
+  /**
+   * A page of 100 of the community search into one list: page 1 afresh (its number stored at
+   * once), or the page after the last one taken in (stored once it has arrived). A first page
+   * replaces the rows and lifts a former end; a next page adds its rows, or ends the list when it
+   * is empty. A failed first page empties the list; a failed next page keeps the rows shown.
+   */
+  private async numberedPage(
+    pages: VTCommunityPages,
+    rows: 'records' | 'searchList',
+    isMore: boolean,
+    conditions: JsonMap,
+    onTaken?: (data: unknown) => void,
+  ): Promise<VTPageLoadOutcome> {
+    const ticket = isMore ? pages.latest.ticket() : pages.latest.next()
+    if (!isMore) void VTLoadingUtils.show()
+    const page = isMore ? pages.pageNum + 1 : 1
+    if (!isMore) pages.pageNum = 1
+    const reply = await VTRequest.post(COMMUNITY_PATHS.page, { conditions, pageNum: page, pageSize: this.pageSize })
+    if (!ticket.current || reply.kind === 'signedOut') return 'stale'
+    if (reply.kind === 'failed') {
+      VTLog.d(`请求失败=====${JSON.stringify(reply.error)}`)
+      toastFailure(reply, { whenPresent: true })
+      if (!isMore) {
+        this[rows] = []
+        pages.finished = false
+      }
+      this.update()
+      return 'failed'
+    }
+    onTaken?.(reply.data)
+    const pageRows = recordsOf(reply.data)
+    if (!isMore) {
+      this[rows] = pageRows
+      pages.finished = false
+    } else if (pageRows.length > 0) {
+      this[rows] = [...this[rows], ...pageRows]
+      pages.pageNum = page
+    } else {
+      pages.finished = true
+    }
+    this.update()
+    return 'loaded'
   }
 }
 

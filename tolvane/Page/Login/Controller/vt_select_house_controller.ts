@@ -3,8 +3,8 @@
  * levels walked, the nodes of the level shown and the search results among them, and asks for a
  * level's nodes; `VTSelectHouseSearchStatusController` holds whether the search field shows.
  *
- * Each request of a level starts a new generation: a reply to an older tap is dropped with its
- * follow-up. A tapped breadcrumb entry cuts the breadcrumb before its level arrives; until then
+ * Only the reply to the newest request of a level counts: a reply to an older tap is dropped with
+ * its follow-up. A tapped breadcrumb entry cuts the breadcrumb before its level arrives; until then
  * the grid still shows the level below, and a node tapped there is walked from that level's own
  * breadcrumb. The search results are computed again whenever the level changes while searching.
  */
@@ -12,8 +12,9 @@ import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
 import { asList, asListOf } from '@tolvane/Utils/vt_json'
+import { VTNewestWins } from '@tolvane/Utils/vt_newest_wins'
 import { VtSelectHouseModel } from '../Model/vt_select_house_model'
 
 export const SELECT_HOUSE_PAGE_NAME = 'VTSelectHousePage'
@@ -46,12 +47,12 @@ export class VTSelectHouseDataController extends VTController {
   searchText = ''
   pageName = ''
   tag = ''
-  private generation = 0
+  private readonly levels = new VTNewestWins()
   /** The breadcrumb of the level the grid shows. */
   private gridCrumbs: VtSelectHouseModel[] = []
 
   override onClose(): void {
-    this.generation++
+    this.levels.cancel()
   }
 
   setNavigatorList(list: VtSelectHouseModel[]): void {
@@ -89,14 +90,13 @@ export class VTSelectHouseDataController extends VTController {
    * grid. A reply that a later request overtook changes nothing.
    */
   async loadHouseInfo(communityId: string, { currentId = '', callback }: { currentId?: string; callback?: () => void } = {}): Promise<void> {
-    const generation = ++this.generation
+    const ticket = this.levels.next()
     const params: Record<string, string> = { communityId }
     if (currentId !== '') params.currentId = currentId
     void VTLoadingUtils.show()
     const reply = await VTRequest.get(SPACE_NODES_PATH, params)
-    if (generation !== this.generation || reply.kind === 'signedOut') return
-    if (reply.kind === 'failed') {
-      if (reply.error.message) void VTToast.showTip(reply.error.message)
+    if (!ticket.current || reply.kind === 'signedOut') return
+    if (toastFailure(reply, { whenPresent: true })) {
       this.setHouseList([])
       this.gridCrumbs = this.navigatorList
       return

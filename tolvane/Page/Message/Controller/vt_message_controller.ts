@@ -3,18 +3,20 @@
  * server's cursor, the unread count it writes into the state manager, reading a message, and
  * marking all read or clearing all.
  *
- * A page whose cursor is null is the last: the list is finished and asks for no more. A first-page
- * load starts a new generation of its list; a load-more answer of an older generation (a pull-down
- * came in between) is dropped, and so is the answer to a first-page load that a newer one replaced.
+ * A page whose cursor is null is the last: the list is finished and asks for no more. Only the
+ * newest first-page load of a list counts: a load-more answer that follows an older first page (a
+ * pull-down came in between) is dropped, and so is the answer to a first-page load that a newer
+ * one replaced.
  */
 import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import type { VTPageLoadOutcome } from '@vt_uikit/refresh/vt_paged_loads'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { asInt, asListOf, isMap } from '@tolvane/Utils/vt_json'
+import { VTNewestWins } from '@tolvane/Utils/vt_newest_wins'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { VTMessageCardModel } from '../Model/vt_message_card_model'
@@ -53,10 +55,10 @@ export class VTMessageController extends VTController {
   allFinished = false
   unreadFinished = false
 
-  private generations: Record<Tab, number> = { all: 0, unread: 0 }
+  private readonly lists: Record<Tab, VTNewestWins> = { all: new VTNewestWins(), unread: new VTNewestWins() }
   /** The first page on its way, per tab. */
   private firstPages: Partial<Record<Tab, Promise<unknown>>> = {}
-  private countGeneration = 0
+  private readonly counts = new VTNewestWins()
   private closed = false
 
   override onInit(): void {
@@ -66,9 +68,9 @@ export class VTMessageController extends VTController {
 
   override onClose(): void {
     this.closed = true
-    this.generations.all++
-    this.generations.unread++
-    this.countGeneration++
+    this.lists.all.cancel()
+    this.lists.unread.cancel()
+    this.counts.cancel()
   }
 
   /** All messages: the first page, or with `isMore` the next one. */
@@ -94,7 +96,7 @@ export class VTMessageController extends VTController {
         return 'dropped'
       }
     }
-    const generation = isMore ? this.generations[tab] : ++this.generations[tab]
+    const ticket = isMore ? this.lists[tab].ticket() : this.lists[tab].next()
     if (!isMore) void VTLoadingUtils.show()
     const params: Record<string, unknown> = all ? {} : { checked: false }
     if (isMore && cursor !== undefined) params.indexId = cursor
@@ -103,12 +105,11 @@ export class VTMessageController extends VTController {
     const reply = await request
     if (!isMore && this.firstPages[tab] === request) delete this.firstPages[tab]
     if (!isMore) void VTLoadingUtils.hide()
-    if (generation !== this.generations[tab]) return 'dropped'
+    if (!ticket.current) return 'dropped'
     if (reply.kind === 'signedOut') return 'dropped'
     if (all) this.allLoaded = true
     else this.unreadLoaded = true
-    if (reply.kind === 'failed') {
-      void VTToast.showTip(reply.error.message)
+    if (toastFailure(reply)) {
       this.update()
       completeHandler?.(false)
       return 'failed'
@@ -143,9 +144,9 @@ export class VTMessageController extends VTController {
 
   /** The unread count into the state manager; anything but an integer changes nothing. */
   async loadUnreadMessageCount(): Promise<void> {
-    const generation = ++this.countGeneration
+    const ticket = this.counts.next()
     const reply = await VTRequest.get(MESSAGE_PATHS.count, { checked: false })
-    if (generation !== this.countGeneration || reply.kind !== 'ok') return
+    if (!ticket.current || reply.kind !== 'ok') return
     if (typeof reply.data !== 'number' || !Number.isInteger(reply.data)) return
     VTScaffoldManager.instance.unreadMessageCount = reply.data
     this.update()
@@ -166,10 +167,7 @@ export class VTMessageController extends VTController {
     void VTLoadingUtils.show()
     const reply = await VTRequest.delete(MESSAGE_PATHS.detail, params)
     void VTLoadingUtils.hide()
-    if (reply.kind === 'failed') {
-      void VTToast.showTip(reply.error.message)
-      return
-    }
+    if (toastFailure(reply)) return
     if (reply.kind === 'ok' && !this.closed) await this.reloadData()
   }
 

@@ -15,7 +15,7 @@ import { VTDialogUtils } from '@vt_uikit/dialog/vt_dialog_utils'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTSelectHouseLogicType } from '@tolvane/Constants/vt_enums'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { asInt, asList, asListOf, asText, isMap } from '@tolvane/Utils/vt_json'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
@@ -100,7 +100,7 @@ export class VTAddHouseForm {
     const community = this.communityId
     void VTLoadingUtils.show()
     const reply = await VTRequest.get(ADD_HOUSE_PATHS.identities, { communityId: community })
-    if (reply.kind === 'failed' && reply.error.message) void VTToast.showTip(reply.error.message)
+    toastFailure(reply, { whenPresent: true })
     // an answer for a community left meanwhile is not this one's
     if (reply.kind !== 'ok' || community !== this.communityId) return false
     this.identityList = asListOf(asList(reply.data) ?? [], VtUserIdentity.read) ?? []
@@ -198,7 +198,7 @@ export class VTAddHouseForm {
       if (this.housingId === '') {
         void VTLoadingUtils.show()
         const reply = await VTRequest.post(ADD_HOUSE_PATHS.bind, { communityId: this.communityId, identityId: this.identityId, spaceId: this.houseId })
-        if (reply.kind === 'failed' && reply.error.message) void VTToast.showTip(reply.error.message)
+        toastFailure(reply, { whenPresent: true })
         if (reply.kind !== 'ok') return
         this.bound = { choices: this.choices, housingId: asText(reply.data) ?? '' }
       }
@@ -234,7 +234,7 @@ export class VTAddHouseForm {
     const configId = manager.user.defaultConfigId
     if (configId !== undefined && configId !== 0) params.id = configId
     const reply = await VTRequest.post(ADD_HOUSE_PATHS.defaultConfig, params)
-    if (reply.kind === 'failed' && reply.error.message) void VTToast.showTip(reply.error.message)
+    toastFailure(reply, { whenPresent: true })
     if (reply.kind !== 'ok') return
     void VTToast.showTip(ADD_HOUSE_TEXTS.submitted)
     const user = manager.getUserData() ?? manager.user

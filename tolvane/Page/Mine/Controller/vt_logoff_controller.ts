@@ -5,11 +5,11 @@
  * Each request runs once at a time.
  */
 import { VTController } from '@platform/controllers/vt_controllers'
-import { VTSecondTimer } from '@tolvane/Utils/vt_second_timer'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
+import { VTCountdown } from '@tolvane/Utils/vt_countdown'
 
 export const CANCEL_CODE_PATH = '/api/user/logoff/sms'
 export const CANCEL_PATH = '/api/user/logoff'
@@ -34,7 +34,6 @@ export class VTLogoffController extends VTController {
   /** The signed-in user's number when the page opened. */
   readonly mobileNum = VTScaffoldManager.instance.user.mobileNum ?? ''
   code = ''
-  codeTime = CODE_SECONDS
   codeButtonEnabled = true
   codeButtonText = GET_CODE_TEXT
   /** True while the code has exactly six characters. */
@@ -43,38 +42,34 @@ export class VTLogoffController extends VTController {
   sending = false
   /** The cancellation request is in flight. */
   submitting = false
+  private readonly countdown = new VTCountdown(CODE_SECONDS)
 
   get maskedMobile(): string {
     return maskMobile(this.mobileNum)
   }
 
+  /** The seconds left until a code can be asked for again. */
+  get codeTime(): number {
+    return this.countdown.seconds
+  }
+
   /** Whether the countdown runs. */
   get codeTimer(): boolean {
-    return VTSecondTimer.isRunning(this)
+    return this.countdown.running
   }
 
   /** Disables the code button and starts the countdown. */
   initTimer(): void {
-    this.disposeTimer()
     this.codeButtonEnabled = false
-    VTSecondTimer.start(this, () => this.tick())
-  }
-
-  private tick(): void {
-    this.codeTime -= 1
-    if (this.codeTime > 0) {
-      this.codeButtonText = `${this.codeTime}s后重新发送`
-    } else {
-      this.codeTime = CODE_SECONDS
-      this.codeButtonEnabled = true
-      this.codeButtonText = RESEND_TEXT
-      this.disposeTimer()
-    }
-    this.update()
+    this.countdown.start((left) => {
+      this.codeButtonEnabled = left === 0
+      this.codeButtonText = left > 0 ? `${left}s后重新发送` : RESEND_TEXT
+      this.update()
+    })
   }
 
   disposeTimer(): void {
-    VTSecondTimer.stop(this)
+    this.countdown.stop()
   }
 
   updateSureButtonState(enabled: boolean): void {
@@ -102,8 +97,8 @@ export class VTLogoffController extends VTController {
     if (reply.kind === 'ok') {
       void VTLoadingUtils.success('验证码发送成功')
       this.initTimer()
-    } else if (reply.kind === 'failed') {
-      void VTToast.showTip(reply.error.message)
+    } else {
+      toastFailure(reply)
     }
   }
 
@@ -125,8 +120,8 @@ export class VTLogoffController extends VTController {
       this.disposeTimer()
       VTScaffoldManager.instance.logout()
       void VTToast.showTip(MSG_CANCELLED)
-    } else if (reply.kind === 'failed') {
-      void VTToast.showTip(reply.error.message)
+    } else {
+      toastFailure(reply)
     }
   }
 

@@ -4,10 +4,9 @@
  */
 import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
-import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTConfig } from '@tolvane/Network/vt_config'
 import { withQuery } from '@tolvane/Network/vt_h5_address'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
 import { orEmpty, VTSession } from '@tolvane/Network/vt_session'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
@@ -39,8 +38,7 @@ export class VTSettingController extends VTController implements VTSettingSwitch
     if (reply.kind === 'ok') {
       void VTLoadingUtils.success('退出登录成功')
       callback(true)
-    } else if (reply.kind === 'failed') {
-      if (reply.error.message) void VTToast.showTip(reply.error.message)
+    } else if (toastFailure(reply, { whenPresent: true })) {
       callback(false)
     }
   }

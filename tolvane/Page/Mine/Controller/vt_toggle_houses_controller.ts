@@ -7,9 +7,10 @@ import { VTController, VTGet } from '@platform/controllers/vt_controllers'
 import { vtNavigator } from '@platform/navigator'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { asList, asListOf } from '@tolvane/Utils/vt_json'
+import { VTNewestWins } from '@tolvane/Utils/vt_newest_wins'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { VTHomeController } from '@tolvane/Page/Home/Controller/vt_home_relays'
 import { VtCurrentHouseInfoDataModel } from '../Model/vt_current_house_info_data_model'
@@ -41,14 +42,14 @@ export class VTToggleHousesController extends VTController {
 
 export class VTMyHouseController extends VTController {
   houseList: VTMyHouseModel[] = []
-  private generation = 0
+  private readonly loads = new VTNewestWins()
 
   async loadMyHouseData(): Promise<void> {
-    const generation = ++this.generation
+    const ticket = this.loads.next()
     void VTLoadingUtils.show()
     const reply = await VTRequest.get(HOUSES_PATHS.list)
-    if (generation !== this.generation) return
-    if (reply.kind === 'failed' && reply.error.message) void VTToast.showTip(reply.error.message)
+    if (!ticket.current) return
+    toastFailure(reply, { whenPresent: true })
     if (reply.kind !== 'ok') return
     this.houseList = asListOf(asList(reply.data) ?? [], VTMyHouseModel.read) ?? []
     this.update()
@@ -61,7 +62,7 @@ export class VTCurrentHouseController extends VTController {
   infoModel?: VtCurrentHouseInfoDataModel
   /** The details have arrived once; they stay shown while a reload runs. */
   hadData = false
-  private generation = 0
+  private readonly loads = new VTNewestWins()
 
   setReviewIndex(index: number): void {
     this.reviewIndex = index
@@ -74,10 +75,10 @@ export class VTCurrentHouseController extends VTController {
   }
 
   async loadCurrentHouseData(): Promise<void> {
-    const generation = ++this.generation
+    const ticket = this.loads.next()
     void VTLoadingUtils.show()
     const reply = await VTRequest.get(HOUSES_PATHS.info, { housingId: currentHousingId() })
-    if (generation !== this.generation || reply.kind !== 'ok') return
+    if (!ticket.current || reply.kind !== 'ok') return
     this.infoModel = VtCurrentHouseInfoDataModel.fromJson(reply.data)
     this.updateHadData()
   }
@@ -94,11 +95,7 @@ export class VTCurrentHouseController extends VTController {
 
   private async review(path: string, housingId: string, done: string): Promise<boolean> {
     const reply = await VTRequest.put(path, { housingId })
-    if (reply.kind === 'failed') {
-      void VTToast.showTip(reply.error.message)
-      return false
-    }
-    if (reply.kind !== 'ok') return false
+    if (toastFailure(reply) || reply.kind !== 'ok') return false
     void VTToast.showTip(done)
     await this.loadCurrentHouseData()
     return true
@@ -110,7 +107,7 @@ export class VTCurrentHouseController extends VTController {
    */
   async unBindHouse(houses: VTMyHouseController, pageKey?: string): Promise<boolean> {
     const reply = await VTRequest.delete(HOUSES_PATHS.unbind, { housingId: currentHousingId() })
-    if (reply.kind === 'failed' && reply.error.message) void VTToast.showTip(reply.error.message)
+    toastFailure(reply, { whenPresent: true })
     if (reply.kind !== 'ok') return false
     void VTToast.showTip('解绑成功')
     this.update()

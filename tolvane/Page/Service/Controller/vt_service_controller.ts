@@ -8,6 +8,7 @@ import { VTLog } from '@platform/log/vt_log'
 import { VTRequest } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { asListOf, isMap } from '@tolvane/Utils/vt_json'
+import { VTNewestWins } from '@tolvane/Utils/vt_newest_wins'
 import { Applets, VTNativeAppletIds, VTServiceModuleModel } from '../Model/vt_service_module_model'
 
 export const SERVICE_PATHS = { groups: '/api/applet/user/applet/group' } as const
@@ -31,21 +32,21 @@ export class VTServiceController extends VTController {
   /** The groups shown, in server order. */
   moduleList: VTServiceModuleModel[] = []
 
-  private generation = 0
+  private readonly reloads = new VTNewestWins()
 
   override onClose(): void {
-    this.generation++
+    this.reloads.cancel()
   }
 
   /** The groups of the current community; a failure leaves the page as it was. */
   async loadAppListData(): Promise<void> {
-    const generation = ++this.generation
+    const ticket = this.reloads.next()
     const manager = VTScaffoldManager.instance
     const reply = await VTRequest.get(SERVICE_PATHS.groups, {
       tenantId: manager.user.tenantId,
       communityId: manager.communityId,
     })
-    if (generation !== this.generation) return
+    if (!ticket.current) return
     if (reply.kind === 'failed') {
       VTLog.d(`appList失败===${JSON.stringify(reply.error)}`)
       return
