@@ -7,7 +7,7 @@ import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLog } from '@platform/log/vt_log'
 import { VTRequest } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
-import { asListOf, isMap } from '@tolvane/Utils/vt_json'
+import { asListOf } from '@tolvane/Utils/vt_json'
 import { VTNewestWins } from '@tolvane/Utils/vt_newest_wins'
 import { Applets, VTNativeAppletIds, VTServiceModuleModel } from '../Model/vt_service_module_model'
 
@@ -52,7 +52,7 @@ export class VTServiceController extends VTController {
       return
     }
     if (reply.kind !== 'ok') return
-    const groups = asListOf(reply.data, (g) => (isMap(g) ? VTServiceModuleModel.fromJson(g) : undefined))
+    const groups = asListOf(reply.data, VTServiceModuleModel.read)
     if (!groups) {
       VTLog.d('appList失败===应用分组不是列表')
       return
