@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { manualIdle, type VTManualIdle } from '@test/vt_manual_idle'
-import { SPARE_CLASS, VTSpareFrames, whenIdle } from './vt_frame_pool'
+import { REFILL_AFTER_MS, SPARE_CLASS, VTSpareFrames, whenIdle } from './vt_frame_pool'
 
 let moments: VTManualIdle
 let pool: VTSpareFrames
@@ -43,10 +43,12 @@ describe('spare frames', () => {
     expect(spare.every((f) => f.isConnected && f.contentWindow !== null && f.style.display === 'none')).toBe(true)
   })
 
-  it('hands out a waiting frame for good and makes another at the next idle moment', () => {
+  it('hands out a waiting frame for good and makes another at an idle moment once the taker has had its time', () => {
     pool.keep(2)
+    expect(moments.delays).toEqual([0])
     moments.run()
     const first = pool.take()!
+    expect(moments.delays).toEqual([REFILL_AFTER_MS])
     expect(first.classList.contains(SPARE_CLASS)).toBe(false)
     expect(first.classList.contains('test-frame')).toBe(true)
     expect(first.isConnected).toBe(true)
@@ -112,6 +114,21 @@ describe('idle moments', () => {
     cancel()
     callbacks[0]!.callback({ didTimeout: true, timeRemaining: () => 50 })
     expect(task).not.toHaveBeenCalled()
+  })
+
+  it('are asked for only after the wait the task asked for', () => {
+    vi.useFakeTimers()
+    const task = vi.fn()
+    whenIdle(task, 1000)
+    vi.advanceTimersByTime(999)
+    expect(callbacks).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    callbacks[0]!.callback({ didTimeout: false, timeRemaining: () => 30 })
+    expect(task).toHaveBeenCalledTimes(1)
+    const cancelled = vi.fn()
+    whenIdle(cancelled, 1000)()
+    vi.advanceTimersByTime(2000)
+    expect(callbacks).toHaveLength(1)
   })
 
   it('come after a short wait where the browser has no idle callbacks', () => {

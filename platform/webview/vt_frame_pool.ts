@@ -7,8 +7,8 @@
  * is made again at the next idle moments.
  */
 
-/** Runs `task` once the thread is idle; gives a function that calls it off. */
-export type VTIdleScheduler = (task: () => void) => () => void
+/** Runs `task` once the thread is idle, not before `afterMs` have passed; gives a function that calls it off. */
+export type VTIdleScheduler = (task: () => void, afterMs?: number) => () => void
 
 /** The class a frame carries while it waits in the pool (outside any page). */
 export const SPARE_CLASS = 'vt-webview-spare'
@@ -19,10 +19,15 @@ const MIN_IDLE_MS = 8
 const IDLE_TIMEOUT_MS = 5000
 /** Where idle callbacks are missing, a short wait stands in for them. */
 const FALLBACK_MS = 200
+/**
+ * How long after a frame was handed out its replacement waits: the page that took it is loading
+ * then, and its idle moments are better left to it.
+ */
+export const REFILL_AFTER_MS = 1500
 
-export const whenIdle: VTIdleScheduler = (task) => {
+export const whenIdle: VTIdleScheduler = (task, afterMs = 0) => {
   if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(task, FALLBACK_MS)
+    const timer = setTimeout(task, afterMs + FALLBACK_MS)
     return () => clearTimeout(timer)
   }
   let id = 0
@@ -35,8 +40,13 @@ export const whenIdle: VTIdleScheduler = (task) => {
       { timeout: IDLE_TIMEOUT_MS },
     )
   }
-  wait()
-  return () => cancelIdleCallback(id)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (afterMs > 0) timer = setTimeout(wait, afterMs)
+  else wait()
+  return () => {
+    clearTimeout(timer)
+    cancelIdleCallback(id)
+  }
 }
 
 export class VTSpareFrames {
@@ -73,7 +83,7 @@ export class VTSpareFrames {
   take(): HTMLIFrameElement | undefined {
     const frame = this.spare.shift()
     frame?.classList.remove(SPARE_CLASS)
-    this.refill()
+    this.refill(REFILL_AFTER_MS)
     return frame
   }
 
@@ -85,14 +95,15 @@ export class VTSpareFrames {
     for (const frame of this.spare.splice(0)) frame.remove()
   }
 
-  private refill(): void {
+  /** Makes the missing frames one per idle moment, the first not before `afterMs`. */
+  private refill(afterMs = 0): void {
     if (this.disposed || this.cancelPending || this.spare.length >= this.target) return
     this.cancelPending = this.idle(() => {
       this.cancelPending = undefined
       if (this.disposed) return
       this.spare.push(this.makeSpare())
       this.refill()
-    })
+    }, afterMs)
   }
 
   /** Made in the document, so its browsing context exists, and kept out of sight and layout. */
