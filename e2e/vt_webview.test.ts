@@ -267,11 +267,37 @@ describe.skipIf(skipE2E)('channel web page', () => {
     }
   })
 
+  it('makes the next web page’s frames once the home has settled, not while it loads', async () => {
+    const { stack, browser } = road
+    const { page, context } = await signedInPhone(browser, stack)
+    // when the first spare frame is made on the next start, and when the app's last load before it ended
+    await page.addInitScript(() => {
+      const seen: { spareAt?: number; lastLoadAt?: number } = {}
+      ;(window as unknown as { vtSpareSeen: typeof seen }).vtSpareSeen = seen
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('iframe.vt-webview-spare')) return
+        observer.disconnect()
+        seen.spareAt = performance.now()
+        // the home's requests and pictures (the code of the likely next pages loads when the spares are made)
+        const loads = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => !['script', 'link'].includes(e.initiatorType))
+        seen.lastLoadAt = Math.max(0, ...loads.map((e) => e.responseEnd))
+      })
+      observer.observe(document, { childList: true, subtree: true })
+    })
+    await page.reload()
+    await expectRoute(page, TAB)
+    // the web page's frame and its channel windows
+    await page.waitForFunction(() => document.querySelectorAll('iframe.vt-webview-spare').length === 16)
+    const { spareAt, lastLoadAt } = await page.evaluate(() => (window as unknown as { vtSpareSeen: { spareAt: number; lastLoadAt: number } }).vtSpareSeen)
+    // none of it while the home still loaded: it waits for a second without loads
+    expect(spareAt - lastLoadAt).toBeGreaterThanOrEqual(900)
+    await context.close()
+  })
+
   it('opens on frames made while the app was idle, each page fresh ones: a closed page’s channels are gone', async () => {
     const { stack, browser } = road
     const { page, context, errors } = await signedInPhone(browser, stack)
     const close = () => page.click(`[data-route="${WEB}"] .vt-webview-page__nav[data-action="close"]`)
-    // the web page's frame and its channel windows wait, made once the home was shown
     await page.waitForFunction(() => document.querySelectorAll('iframe.vt-webview-spare').length === 16)
     const spares = await page.evaluateHandle(() => {
       const frames = [...document.querySelectorAll('iframe.vt-webview-spare')]

@@ -102,14 +102,14 @@ export async function startApp(mountPoint: string | Element = '#app'): Promise<A
   app.mount(mountPoint)
   // 10. WeChat registration, not awaited; in the browser, payments go to the cashier's stand-in
   setBrowserCashier(outsideOrigin(VTDeployment.cashierHost, 'cashier'))
-  // …once the first route shows, as the HTTP client, the controller bindings and the web view
+  // …once the first route shows, as the HTTP client and the controller bindings
   VTRouterPages.afterShown(initialRoute, () => {
     void import('./Utils/vt_wechat_utils').then(({ VTWeChatUtils }) => VTWeChatUtils.init())
     void loadHttpClient()
     void installBindings()
-    // the next web page's frames are made while the app is idle, not on the tap
-    void import('@platform/webview').then(({ warmUpWebViews }) => warmUpWebViews())
   })
+  // the next web page's frames are made while the app is idle, not on the tap
+  VTRouterPages.afterSettled(initialRoute, () => void import('@platform/webview').then(({ warmUpWebViews }) => warmUpWebViews()))
   VTLog.d(`start-up done, first route ${initialRoute}`)
   return app
 }
