@@ -20,7 +20,7 @@ export interface VTHeld {
   heap: number
   /** All of the JS heap in use, compiled code included. */
   heapUsed: number
-  /** Iframes still alive besides the web views' shared channel windows. */
+  /** Iframes still alive besides the web views' spare frames. */
   iframes: number
   controllers: number
 }
@@ -97,8 +97,9 @@ export async function measureHeld(cdp: CDPSession): Promise<VTHeld> {
   const heap = await objectsHeap(cdp)
   try {
     const iframeProto = await objectId(cdp, 'HTMLIFrameElement.prototype')
-    // the web views' shared channel windows stay for the app's life; every other frame is a page's
-    const iframes = iframeProto ? await countWithPrototype(cdp, iframeProto, 'iframe.vt-webview-channel') : 0
+    // the web views' spare frames, made ahead for the next page, wait for the app's life; every
+    // other frame is a page's, its channel windows included
+    const iframes = iframeProto ? await countWithPrototype(cdp, iframeProto, 'iframe.vt-webview-spare') : 0
     let controllers = 0
     const functionProto = await objectId(cdp, 'Function.prototype')
     if (functionProto) {

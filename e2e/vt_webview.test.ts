@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Browser, Frame, Page } from 'playwright-core'
-import { answers, tap } from './vt_bridge_page'
+import { answers, openBridgePage, tap } from './vt_bridge_page'
 import { expectRoute, routeStack, screenshot, skipE2E, type Phone, type Stack } from './vt_harness'
 import { phoneWithPrefs, PRIVACY, recordedRequests, signedInPhone, TAB, useStack, WEB, webFrame, type Stored } from './vt_roads'
 
@@ -265,6 +265,106 @@ describe.skipIf(skipE2E)('channel web page', () => {
     } finally {
       await stack.hooks.clearInjections()
     }
+  })
+
+  it('makes the next web page’s frames once the home has settled, not while it loads', async () => {
+    const { stack, browser } = road
+    const { page, context } = await signedInPhone(browser, stack)
+    // when the first spare frame is made on the next start, and when the app's last load before it ended
+    await page.addInitScript(() => {
+      const seen: { spareAt?: number; lastLoadAt?: number } = {}
+      ;(window as unknown as { vtSpareSeen: typeof seen }).vtSpareSeen = seen
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('iframe.vt-webview-spare')) return
+        observer.disconnect()
+        seen.spareAt = performance.now()
+        // the home's requests and pictures (the code of the likely next pages loads when the spares are made)
+        const loads = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => !['script', 'link'].includes(e.initiatorType))
+        seen.lastLoadAt = Math.max(0, ...loads.map((e) => e.responseEnd))
+      })
+      observer.observe(document, { childList: true, subtree: true })
+    })
+    await page.reload()
+    await expectRoute(page, TAB)
+    // the web page's frame and its channel windows
+    await page.waitForFunction(() => document.querySelectorAll('iframe.vt-webview-spare').length === 16)
+    const { spareAt, lastLoadAt } = await page.evaluate(() => (window as unknown as { vtSpareSeen: { spareAt: number; lastLoadAt: number } }).vtSpareSeen)
+    // none of it while the home still loaded: it waits for a second without loads
+    expect(spareAt - lastLoadAt).toBeGreaterThanOrEqual(900)
+    await context.close()
+  })
+
+  it('opens on frames made while the app was idle, each page fresh ones: a closed page’s channels are gone', async () => {
+    const { stack, browser } = road
+    const { page, context, errors } = await signedInPhone(browser, stack)
+    const close = () => page.click(`[data-route="${WEB}"] .vt-webview-page__nav[data-action="close"]`)
+    await page.waitForFunction(() => document.querySelectorAll('iframe.vt-webview-spare').length === 16)
+    const spares = await page.evaluateHandle(() => {
+      const frames = [...document.querySelectorAll('iframe.vt-webview-spare')]
+      return { frames, windows: frames.map((f) => (f as HTMLIFrameElement).contentWindow) }
+    })
+    /** The web page's frame and the windows it was given under the bridge's channel names. */
+    const parts = () =>
+      page.evaluateHandle(() => {
+        const frame = document.querySelector<HTMLIFrameElement>('[data-route="/root/webView/webViewPage"] iframe.vt-webview-frame')!
+        const win = frame.contentWindow as unknown as Record<string, Window>
+        const channels = Object.keys(win)
+          .filter((k) => /^(vt_app_|_app_|back$)/.test(k))
+          .map((k) => win[k]!)
+          .filter((v) => typeof v === 'object' && v !== null && v.self === v)
+        return { frame, channels }
+      })
+    /** Whether the page's frame is one of the frames made before, and how many of its channel windows are those windows. */
+    const among = (taken: Awaited<ReturnType<typeof parts>>, made: typeof spares) =>
+      page.evaluate(
+        ([{ frame, channels }, { frames, windows }]) => ({
+          frame: frames.includes(frame),
+          channels: channels.length,
+          distinct: new Set(channels).size,
+          amongThem: channels.filter((c) => windows.includes(c)).length,
+        }),
+        [taken, made] as const,
+      )
+
+    let frame = await openBridgePage(page)
+    // the page's sender is known: its head and body asked as it loaded, and were answered
+    await expect.poll(async () => (await answers(frame)).length).toBe(2)
+    const first = await parts()
+    // each channel is a window of its own, every one of them and the frame made ahead
+    expect(await among(first, spares)).toEqual({ frame: true, channels: 14, distinct: 14, amongThem: 14 })
+    const firstMade = await page.evaluateHandle(({ frame, channels }) => ({ frames: [frame as Element], windows: channels as Array<Window | null> }), first)
+    // a same-origin frame nested in the page posts to its parent's channel: refused on these windows too
+    await frame.evaluate(() => {
+      const child = document.createElement('iframe')
+      child.srcdoc = `<script>parent.vt_app_user_info.postMessage(''); document.title = 'posted'</script>`
+      document.body.appendChild(child)
+      // what the page leaves on its channel window
+      ;(window as unknown as Record<string, Record<string, string>>).vt_app_user_info!.left = 'by the first page'
+    })
+    await expect.poll(() => frame.childFrames()[0]?.evaluate(() => document.title)).toBe('posted')
+    await tap(frame, 'vt_app_user_info')
+    await expect.poll(async () => (await answers(frame)).length).toBe(3)
+    const oldChannel = await page.evaluateHandle(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('[data-route="/root/webView/webViewPage"] iframe.vt-webview-frame')!
+      return (frame.contentWindow as unknown as Record<string, Window>).vt_app_user_info!
+    })
+
+    await close()
+    await expectRoute(page, TAB)
+    await page.waitForSelector(`.vt-page[data-route="${WEB}"]`, { state: 'detached' })
+    // the closed page's channel window is gone with it, out of the app's document
+    expect(await oldChannel.evaluate((win) => [win.closed, [...document.querySelectorAll('iframe')].some((f) => f.contentWindow === win)])).toEqual([
+      true,
+      false,
+    ])
+    // new spares are made while idle; the next page takes those, none of the first page's
+    await page.waitForFunction(() => document.querySelectorAll('iframe.vt-webview-spare').length === 16)
+    frame = await openBridgePage(page)
+    await expect.poll(async () => (await answers(frame)).length).toBe(2)
+    expect(await among(await parts(), firstMade)).toEqual({ frame: false, channels: 14, distinct: 14, amongThem: 0 })
+    expect(await frame.evaluate(() => (window as unknown as Record<string, Record<string, unknown>>).vt_app_user_info!.left)).toBeUndefined()
+    expect(errors).toEqual([])
+    await context.close()
   })
 
   it('closes through the bridge and greets the user on the repair applet', async () => {

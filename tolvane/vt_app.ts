@@ -95,6 +95,8 @@ export async function startApp(mountPoint: string | Element = '#app'): Promise<A
     void loadHttpClient()
     void installBindings()
   })
+  // the next web page's frames are made while the app is idle, not on the tap
+  VTRouterPages.afterSettled(initialRoute, () => void import('@platform/webview').then(({ warmUpWebViews }) => warmUpWebViews()))
   VTLog.d(`start-up done, first route ${initialRoute}`)
   return app
 }

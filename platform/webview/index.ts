@@ -5,7 +5,7 @@
 import { Capacitor } from '@capacitor/core'
 import type { VTWebViewHost } from './vt_webview_definitions'
 import { VTNativeWebViewHost } from './vt_webview_native'
-import { VTIframeWebViewHost } from './vt_webview_web'
+import { VTIframeWebViewHost, warmUpIframeWebViews } from './vt_webview_web'
 
 export * from './vt_webview_definitions'
 export { VTIframeWebViewHost } from './vt_webview_web'
@@ -17,7 +17,18 @@ const platformFactory: VTWebViewHostFactory = Capacitor.isNativePlatform()
   ? () => new VTNativeWebViewHost()
   : () => new VTIframeWebViewHost()
 
+/** The native web view has nothing to make ahead. */
+const platformWarmUp: () => void = Capacitor.isNativePlatform() ? () => undefined : () => warmUpIframeWebViews()
+
 let testFactory: VTWebViewHostFactory | undefined
+
+/**
+ * Gets the web views' costly parts ready while the app is idle, so that opening a web page does
+ * not make them; call once the first page has been drawn.
+ */
+export function warmUpWebViews(): void {
+  platformWarmUp()
+}
 
 /** A new web view for one page. */
 export function createWebViewHost(): VTWebViewHost {

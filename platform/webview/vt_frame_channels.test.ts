@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { placeOf, postedText, VTChannelWindows, type VTChannelPost } from './vt_frame_channels'
+import { manualIdle } from '@test/vt_manual_idle'
+import { makeChannelFrame, placeOf, postedText, VTChannelWindows, type VTChannelPost } from './vt_frame_channels'
+import { VTSpareFrames } from './vt_frame_pool'
 
 let frames: HTMLIFrameElement[]
+let windows: VTChannelWindows[]
 
 function frameIn(doc: Document): HTMLIFrameElement {
   const f = doc.createElement('iframe')
@@ -10,96 +13,124 @@ function frameIn(doc: Document): HTMLIFrameElement {
   return f
 }
 
+/** A web view's channel windows; its posts go to `seen`. */
+function channelWindows(seen: VTChannelPost[] = [], spares?: VTSpareFrames): VTChannelWindows {
+  const made = new VTChannelWindows(document, (p) => seen.push(p), spares)
+  windows.push(made)
+  return made
+}
+
 /** A post as the browser delivers it: the window that posted is the event's source. */
 function post(win: Window, data: unknown, source: Window, origin = 'http://localhost:3000'): void {
   win.dispatchEvent(new MessageEvent('message', { data, source, origin }))
 }
 
+const channelFrames = (): HTMLIFrameElement[] => [...document.querySelectorAll<HTMLIFrameElement>('iframe.vt-webview-channel')]
+
 beforeEach(() => {
   frames = []
+  windows = []
 })
 
 afterEach(() => {
   for (const f of frames) f.remove()
-  for (const f of document.querySelectorAll('iframe.vt-webview-channel')) f.remove()
+  for (const w of windows) w.dispose()
 })
 
 describe('channel windows', () => {
-  it('makes one hidden window per channel name, shared by every web view of the document', () => {
-    const windows = VTChannelWindows.of(document)
-    expect(VTChannelWindows.of(document)).toBe(windows)
-    const a = windows.windowFor('vt_app_user_info')
+  it('makes one hidden window per channel name, each web view its own', () => {
+    const mine = channelWindows()
+    const a = mine.windowFor('vt_app_user_info')
     expect(a).toBeDefined()
-    expect(windows.windowFor('vt_app_user_info')).toBe(a)
-    expect(windows.windowFor('back')).not.toBe(a)
-    const hidden = [...document.querySelectorAll<HTMLIFrameElement>('iframe.vt-webview-channel')]
-    expect(hidden).toHaveLength(2)
-    expect(hidden.every((f) => f.style.display === 'none' && f.getAttribute('aria-hidden') === 'true')).toBe(true)
+    expect(mine.windowFor('vt_app_user_info')).toBe(a)
+    expect(mine.windowFor('back')).not.toBe(a)
+    const other = channelWindows().windowFor('vt_app_user_info')
+    expect(other).toBeDefined()
+    expect(other).not.toBe(a)
+    const hidden = channelFrames()
+    expect(hidden).toHaveLength(3)
+    expect(hidden.every((f) => f.style.display === 'none' && f.getAttribute('aria-hidden') === 'true' && f.tabIndex === -1)).toBe(true)
   })
 
   it('makes windows ahead of need, later and each once', async () => {
-    const windows = VTChannelWindows.of(document)
-    const count = () => document.querySelectorAll('iframe.vt-webview-channel').length
-    const before = count()
-    const ready = windows.prepare(['ahead_a', 'ahead_b', 'ahead_a'])
-    expect(count()).toBe(before)
+    const mine = channelWindows()
+    const ready = mine.prepare(['ahead_a', 'ahead_b', 'ahead_a'])
+    expect(channelFrames()).toHaveLength(0)
     await ready
-    expect(count()).toBe(before + 2)
-    await windows.prepare(['ahead_b'])
-    windows.windowFor('ahead_a')
-    expect(count()).toBe(before + 2)
+    expect(channelFrames()).toHaveLength(2)
+    await mine.prepare(['ahead_b'])
+    mine.windowFor('ahead_a')
+    expect(channelFrames()).toHaveLength(2)
   })
 
-  it('hands each post to every web view with the sender and the document fenced in before it', async () => {
-    const windows = VTChannelWindows.of(document)
+  it('takes spare frames made ahead at once, and makes the rest itself when they run out', async () => {
+    const moments = manualIdle()
+    const spares = new VTSpareFrames(document, makeChannelFrame, moments.idle)
+    spares.keep(2)
+    moments.run()
+    const waiting = [...document.querySelectorAll<HTMLIFrameElement>('iframe.vt-webview-spare')]
+    const mine = channelWindows([], spares)
+    const ready = mine.prepare(['a', 'b', 'c'])
+    expect(mine.windowFor('a')).toBe(waiting[0]!.contentWindow)
+    expect(mine.windowFor('b')).toBe(waiting[1]!.contentWindow)
+    expect(channelFrames()).toHaveLength(2)
+    await ready
+    expect(channelFrames()).toHaveLength(3)
+    expect(waiting.every((f) => f.isConnected && !f.classList.contains('vt-webview-spare'))).toBe(true)
+    spares.dispose()
+  })
+
+  it('hands each post on with the sender and the document fenced in before it', async () => {
     const page = frameIn(document).contentWindow!
-    const seenA: VTChannelPost[] = []
-    const seenB: VTChannelPost[] = []
-    const a = windows.subscribe((p) => seenA.push(p))
-    windows.subscribe((p) => seenB.push(p))
-    const channel = windows.windowFor('vt_app_scan')!
+    const seen: VTChannelPost[] = []
+    const mine = channelWindows(seen)
+    const channel = mine.windowFor('vt_app_scan')!
 
     post(channel, 'before any fence', page)
-    windows.fence(a.key, 7, ['vt_app_scan'])
+    mine.fence(7, ['vt_app_scan'])
     // a post that arrives before the fence was made before it, by an earlier document
     post(channel, 'still before', page)
     await vi.waitFor(() => {
       post(channel, 'after', page)
-      expect(seenA.at(-1)!.documentId).toBe(7)
+      expect(seen.at(-1)!.documentId).toBe(7)
     })
-    expect(seenA.slice(0, 2).map((p) => [p.data, p.documentId])).toEqual([
+    expect(seen.slice(0, 2).map((p) => [p.data, p.documentId])).toEqual([
       ['before any fence', undefined],
       ['still before', undefined],
     ])
-    expect(new Set(seenB.map((p) => p.documentId))).toEqual(new Set([undefined]))
-    expect(seenA.at(-1)).toMatchObject({ channel: 'vt_app_scan', source: page, origin: 'http://localhost:3000' })
+    expect(seen.at(-1)).toMatchObject({ channel: 'vt_app_scan', source: page, origin: 'http://localhost:3000' })
   })
 
-  it('takes a fence only from the app itself', async () => {
-    const windows = VTChannelWindows.of(document)
+  it('takes a fence only from the app itself, and only its own', async () => {
     const page = frameIn(document).contentWindow!
     const seen: VTChannelPost[] = []
-    const { key } = windows.subscribe((p) => seen.push(p))
-    const channel = windows.windowFor('vt_app_back')!
-    windows.fence(key, 1, ['vt_app_back'])
+    const mine = channelWindows(seen)
+    const channel = mine.windowFor('vt_app_back')!
+    mine.fence(1, ['vt_app_back'])
     await vi.waitFor(() => {
       post(channel, 'probe', page)
       expect(seen.at(-1)?.documentId).toBe(1)
     })
     // a page posting a fence of its own is only a message
-    post(channel, { vtWebViewFence: key, documentId: 99 }, page)
+    post(channel, { vtWebViewFence: mine.key, documentId: 99 }, page)
+    // and the app's fence for another web view moves nothing here
+    post(channel, { vtWebViewFence: mine.key + 1, documentId: 98 }, window)
     post(channel, 'next', page)
     expect(seen.slice(-2).map((p) => p.documentId)).toEqual([1, 1])
   })
 
-  it('stops handing posts to a web view that unsubscribed', () => {
-    const windows = VTChannelWindows.of(document)
+  it('removes its windows when torn down: nothing posted to them reaches the web view, and none is made again', async () => {
     const seen: unknown[] = []
-    const sub = windows.subscribe((p) => seen.push(p.data))
-    const channel = windows.windowFor('vt_app_phone')!
-    sub.unsubscribe()
+    const mine = new VTChannelWindows(document, (p) => seen.push(p.data))
+    const channel = mine.windowFor('vt_app_phone')!
+    const later = mine.prepare(['vt_app_browser'])
+    mine.dispose()
+    await later
+    expect(channelFrames()).toEqual([])
     post(channel, 'x', window)
     expect(seen).toEqual([])
+    expect(mine.windowFor('vt_app_phone')).toBeUndefined()
+    expect(channelFrames()).toEqual([])
   })
 })
 

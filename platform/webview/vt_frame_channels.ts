@@ -3,14 +3,16 @@
  * handed to the H5 document as `window[name]`; the page's `name.postMessage(text)` is then the
  * browser's own `Window.postMessage`, with no script of ours in between, so the message event's
  * `source` and `origin` are those of the window whose script really posted it, also when a frame
- * nested in the document reaches for its parent's channel. One set of windows serves every web
- * view of the app; each web view recognises its posts by the sender.
+ * nested in the document reaches for its parent's channel. Each web view has windows of its own,
+ * taken fresh from the spare frames and removed with the web view, so what one page did to a
+ * channel window never reaches another page, and a closed page's channels are gone.
  *
- * Fences keep a message with the document that posted it: when a web view takes on a document it
- * posts a fence with the document's id into every channel window. Posts to one window arrive in
- * the order they were made, so a message arriving before the fence came from an earlier
+ * Fences keep a message with the document that posted it: when the web view takes on a document
+ * it posts a fence with the document's id into every channel window. Posts to one window arrive
+ * in the order they were made, so a message arriving before the fence came from an earlier
  * document.
  */
+import type { VTSpareFrames } from './vt_frame_pool'
 
 const FENCE = 'vtWebViewFence'
 
@@ -23,7 +25,7 @@ function isFence(data: unknown): data is Fence {
   return typeof data === 'object' && data !== null && typeof (data as Fence)[FENCE] === 'number'
 }
 
-/** One post to a channel, as a web view receives it. */
+/** One post to a channel, as the web view receives it. */
 export interface VTChannelPost {
   readonly channel: string
   readonly data: unknown
@@ -31,7 +33,7 @@ export interface VTChannelPost {
   readonly origin: string
   /** The window that posted. */
   readonly source: MessageEventSource | null
-  /** The document the web view had fenced in before this post; undefined before its first fence. */
+  /** The document fenced in before this post; undefined before the first fence. */
   readonly documentId: number | undefined
 }
 
@@ -43,53 +45,55 @@ export function postedText(data: unknown): string {
   return data === undefined || data === null ? '' : String(data)
 }
 
-const shared = new WeakMap<Document, VTChannelWindows>()
+/** A channel window's frame, hidden and out of the page's reach by keyboard or reader. */
+export function makeChannelFrame(doc: Document): HTMLIFrameElement {
+  const frame = doc.createElement('iframe')
+  frame.className = 'vt-webview-channel'
+  frame.setAttribute('aria-hidden', 'true')
+  frame.tabIndex = -1
+  frame.style.display = 'none'
+  return frame
+}
+
+let lastKey = 0
 
 export class VTChannelWindows {
+  /** Marks the app's own posts into these windows (fences, handler calls) for this web view. */
+  readonly key = ++lastKey
   private readonly windows = new Map<string, Window>()
+  private readonly frames: HTMLIFrameElement[] = []
   private readonly preparing = new Map<string, Promise<void>>()
   private lastPrepared: Promise<void> = Promise.resolve()
-  private readonly receivers = new Map<number, VTChannelReceiver>()
-  /** Per channel, per web view: the document of the last fence that arrived. */
-  private readonly fenced = new Map<string, Map<number, number>>()
-  private nextKey = 0
-
-  private constructor(private readonly doc: Document) {}
-
-  /** The channel windows of the app's document. */
-  static of(doc: Document = document): VTChannelWindows {
-    let windows = shared.get(doc)
-    if (!windows) {
-      windows = new VTChannelWindows(doc)
-      shared.set(doc, windows)
-    }
-    return windows
-  }
-
-  /** A web view's key for fences; its receiver gets every post to every channel. */
-  subscribe(receiver: VTChannelReceiver): { key: number; unsubscribe: () => void } {
-    const key = ++this.nextKey
-    this.receivers.set(key, receiver)
-    return {
-      key,
-      unsubscribe: () => {
-        this.receivers.delete(key)
-        for (const fences of this.fenced.values()) fences.delete(key)
-      },
-    }
-  }
+  /** Per channel: the document of the last fence that arrived. */
+  private readonly fenced = new Map<string, number>()
+  private disposed = false
 
   /**
-   * Makes the channel windows ahead of need, one per task: each costs a few milliseconds, and
-   * made all at once they would hold up the page that opens the web view. Resolves when all exist.
+   * @param receiver gets every post to every channel
+   * @param spares frames made ahead, taken before any is made on the spot
+   */
+  constructor(
+    private readonly doc: Document,
+    private readonly receiver: VTChannelReceiver,
+    private readonly spares?: VTSpareFrames,
+  ) {}
+
+  /**
+   * Makes the channel windows ahead of need: at once from the spare frames, otherwise one per
+   * task, since each costs a few milliseconds and made all at once they would hold up the page
+   * that opens the web view. Resolves when all exist (or the windows were torn down).
    */
   prepare(names: Iterable<string>): Promise<void> {
     const waits: Array<Promise<void>> = []
     for (const name of names) {
       if (this.windows.has(name)) continue
+      if (this.spares && this.spares.count > 0) {
+        this.windowFor(name)
+        continue
+      }
       let ready = this.preparing.get(name)
       if (!ready) {
-        ready = (this.lastPrepared = this.lastPrepared.then(
+        ready = this.lastPrepared = this.lastPrepared.then(
           () =>
             new Promise<void>((resolve) =>
               setTimeout(() => {
@@ -97,7 +101,7 @@ export class VTChannelWindows {
                 resolve()
               }, 0),
             ),
-        ))
+        )
         this.preparing.set(name, ready)
       }
       waits.push(ready)
@@ -105,16 +109,13 @@ export class VTChannelWindows {
     return Promise.all(waits).then(() => undefined)
   }
 
-  /** The window that is the channel `name`, made now when it is not there yet. */
+  /** The window that is the channel `name`, taken or made now when it is not there yet. */
   windowFor(name: string): Window | undefined {
+    if (this.disposed) return undefined
     const known = this.windows.get(name)
     if (known) return known
-    const frame = this.doc.createElement('iframe')
-    frame.className = 'vt-webview-channel'
-    frame.setAttribute('aria-hidden', 'true')
-    frame.tabIndex = -1
-    frame.style.display = 'none'
-    this.doc.body.appendChild(frame)
+    const frame = this.spares?.take() ?? makeChannelFrame(this.doc)
+    if (!frame.isConnected) this.doc.body.appendChild(frame)
     const win = frame.contentWindow
     if (!win) {
       frame.remove()
@@ -122,14 +123,24 @@ export class VTChannelWindows {
     }
     win.addEventListener('message', (event) => this.onMessage(name, event))
     this.windows.set(name, win)
+    this.frames.push(frame)
     this.preparing.delete(name)
     return win
   }
 
-  /** Posts the web view's fence for a new document into each of the channels. */
-  fence(key: number, documentId: number, names: Iterable<string>): void {
-    const fence: Fence = { [FENCE]: key, documentId }
+  /** Posts the fence for a new document into each of the channels. */
+  fence(documentId: number, names: Iterable<string>): void {
+    const fence: Fence = { [FENCE]: this.key, documentId }
     for (const name of names) this.windowFor(name)?.postMessage(fence, '*')
+  }
+
+  /** Removes every window: nothing posted to them reaches anyone any more, and none is made again. */
+  dispose(): void {
+    this.disposed = true
+    for (const frame of this.frames.splice(0)) frame.remove()
+    this.windows.clear()
+    this.preparing.clear()
+    this.fenced.clear()
   }
 
   /** The app's own window posted (a page's window is another one, of its own document). */
@@ -144,21 +155,18 @@ export class VTChannelWindows {
   }
 
   private onMessage(channel: string, event: MessageEvent): void {
+    if (this.disposed) return
     if (isFence(event.data) && this.isApp(event.source)) {
-      let fences = this.fenced.get(channel)
-      if (!fences) this.fenced.set(channel, (fences = new Map()))
-      if (this.receivers.has(event.data[FENCE])) fences.set(event.data[FENCE], event.data.documentId)
+      if (event.data[FENCE] === this.key) this.fenced.set(channel, event.data.documentId)
       return
     }
-    for (const [key, receiver] of this.receivers) {
-      receiver({
-        channel,
-        data: event.data,
-        origin: event.origin,
-        source: event.source,
-        documentId: this.fenced.get(channel)?.get(key),
-      })
-    }
+    this.receiver({
+      channel,
+      data: event.data,
+      origin: event.origin,
+      source: event.source,
+      documentId: this.fenced.get(channel),
+    })
   }
 }
 

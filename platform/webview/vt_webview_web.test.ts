@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { VTChannelWindows } from './vt_frame_channels'
+import { manualIdle, type VTManualIdle } from '@test/vt_manual_idle'
 import { dataDocument, relayTarget } from './vt_frame_data'
 import { HANDLER_CALLS } from './vt_frame_handlers'
+import { SPARE_CLASS } from './vt_frame_pool'
 import type { VTHandlerCall, VTWebViewMessage } from './vt_webview_definitions'
-import { VTIframeWebViewHost } from './vt_webview_web'
+import {
+  createWebViewSpares,
+  SPARE_CHANNEL_WINDOWS,
+  VTIframeWebViewHost,
+  warmUpIframeWebViews,
+  type VTWebViewSpares,
+} from './vt_webview_web'
 
 let host: VTIframeWebViewHost
 let container: HTMLElement
@@ -172,7 +179,7 @@ describe('the browser web view in handler mode', () => {
   beforeEach(() => {
     caller = frameWindow()
     // the browser's post carries the calling script's window, which this DOM cannot know
-    const callsWindow = VTChannelWindows.of(document).windowFor(HANDLER_CALLS)!
+    const callsWindow = host.channelWindow(HANDLER_CALLS)!
     callsWindow.postMessage = (data: unknown) => {
       const source = caller
       setTimeout(() => callsWindow.dispatchEvent(new MessageEvent('message', { data, source, origin: source.location.origin })))
@@ -233,6 +240,116 @@ describe('the browser web view in handler mode', () => {
     host.addJavaScriptHandler('vt_app_back', () => undefined, { allowedOrigins: ['http://localhost:3000'] })
     const win = await show('<p>srcdoc has an opaque address</p>')
     expect(win.VTAppHandlers).toBeUndefined()
+  })
+})
+
+describe('the browser web view and its spare frames', () => {
+  let moments: VTManualIdle
+  let spares: VTWebViewSpares
+  const others: VTIframeWebViewHost[] = []
+
+  /** A page's web view on the spares, with the channels of the page. */
+  function pageHost(channels: string[]): VTIframeWebViewHost {
+    const made = new VTIframeWebViewHost({ documentStart: async () => false, spares })
+    for (const name of channels) made.addJavaScriptChannel(name, () => undefined)
+    others.push(made)
+    return made
+  }
+
+  const spareFrames = (): HTMLIFrameElement[] => [...document.querySelectorAll<HTMLIFrameElement>(`iframe.${SPARE_CLASS}`)]
+
+  beforeEach(() => {
+    moments = manualIdle()
+    spares = createWebViewSpares(document, moments.idle)
+  })
+
+  afterEach(async () => {
+    for (const made of others.splice(0)) await made.dispose()
+    spares.views.dispose()
+    spares.windows.dispose()
+  })
+
+  it('warms up while idle: a frame and the channel windows, none of them at once', () => {
+    warmUpIframeWebViews(spares)
+    expect(spareFrames()).toHaveLength(0)
+    moments.run()
+    expect([spares.views.count, spares.windows.count]).toEqual([1, SPARE_CHANNEL_WINDOWS])
+    expect(spareFrames()).toHaveLength(1 + SPARE_CHANNEL_WINDOWS)
+  })
+
+  it('opens a page on frames made ahead, and makes new spares at the next idle moments', () => {
+    warmUpIframeWebViews(spares)
+    moments.run()
+    const waiting = spareFrames()
+    const page = pageHost(['vt_app_user_info', 'back'])
+    expect(waiting).toContain(page.element)
+    expect(page.element.classList.contains(SPARE_CLASS)).toBe(false)
+    // out of sight in the app's document until the page mounts it
+    expect(page.element.style.display).toBe('none')
+    const channels = [page.channelWindow('vt_app_user_info'), page.channelWindow('back')]
+    expect(channels.every((win) => waiting.some((f) => f.contentWindow === win))).toBe(true)
+    expect([spares.views.count, spares.windows.count]).toEqual([0, SPARE_CHANNEL_WINDOWS - 2])
+    moments.run()
+    expect([spares.views.count, spares.windows.count]).toEqual([1, SPARE_CHANNEL_WINDOWS])
+  })
+
+  it('gives every page fresh frames: nothing of a closed page is handed on, and its channels are gone', async () => {
+    warmUpIframeWebViews(spares)
+    moments.run()
+    const first = pageHost(['vt_app_user_info'])
+    const box = document.createElement('div')
+    document.body.appendChild(box)
+    await first.mount(box)
+    const firstFrame = first.element
+    const firstChannel = first.channelWindow('vt_app_user_info') as Window & { left?: string }
+    // what a page may leave on its channel window
+    firstChannel.left = 'by the first page'
+    // a page open beside it has windows of its own
+    const beside = pageHost(['vt_app_user_info'])
+    expect(beside.channelWindow('vt_app_user_info')).not.toBe(firstChannel)
+    await first.dispose()
+    box.remove()
+    const inDocument = [...document.querySelectorAll('iframe')]
+    expect(inDocument).not.toContain(firstFrame)
+    expect(inDocument.some((f) => f.contentWindow === firstChannel)).toBe(false)
+    moments.run()
+    const next = pageHost(['vt_app_user_info'])
+    expect(next.element).not.toBe(firstFrame)
+    const nextChannel = next.channelWindow('vt_app_user_info') as Window & { left?: string }
+    expect(nextChannel).not.toBe(firstChannel)
+    expect(nextChannel.left).toBeUndefined()
+  })
+
+  type Move = (this: Element, node: Node, child: Node | null) => void
+  /** The browser's move that keeps a frame's document (this DOM has none). */
+  const moves: Move = function (node) {
+    this.insertBefore(node, null)
+  }
+  const fails: Move = () => {
+    throw new DOMException('not movable', 'HierarchyRequestError')
+  }
+  it.each<[string, boolean, Move | undefined, 'moved' | 'inserted']>([
+    ['moves a spare frame in with its empty document kept', true, moves, 'moved'],
+    ['inserts a frame made on the spot, which cannot be moved', false, moves, 'inserted'],
+    ['inserts a spare frame where the browser cannot move one', true, undefined, 'inserted'],
+    ['inserts a spare frame where the move fails', true, fails, 'inserted'],
+  ])('%s', async (_case, spare, moveBefore, how) => {
+    if (spare) {
+      spares.views.keep(1)
+      moments.run()
+    }
+    const page = pageHost([])
+    const box = document.createElement('div') as HTMLDivElement & { moveBefore?: ReturnType<typeof vi.fn> }
+    document.body.appendChild(box)
+    const move = vi.fn(moveBefore)
+    if (moveBefore) box.moveBefore = move
+    const append = vi.spyOn(box, 'appendChild')
+    await page.mount(box)
+    expect(page.element.parentElement).toBe(box)
+    expect(page.element.style.display).toBe('block')
+    expect(append).toHaveBeenCalledTimes(how === 'moved' ? 0 : 1)
+    if (how === 'moved') expect(move).toHaveBeenCalledWith(page.element, null)
+    box.remove()
   })
 })
 

@@ -7,6 +7,8 @@
  * - document tracking (`vt_frame_documents`): which document is shown, counted, so answers and
  *   messages of a document that has gone are dropped;
  * - channels (`vt_frame_channels`): what the page posts to, reporting the real sender;
+ * - spare frames (`vt_frame_pool`): the frame and the channel windows are made while the app is
+ *   idle, before a page needs them, and each page gets fresh ones;
  * - its own history list (`vt_frame_history`), link interception (`vt_frame_links`) and history
  *   patching (`vt_frame_history_patch`): the frame never adds entries to the browser's history,
  *   which the page stack relies on to turn the browser's back into the system back; the frame is
@@ -22,7 +24,7 @@
  */
 import { openExternal } from '../device/vt_launcher'
 import { VTLog } from '../log/vt_log'
-import { placeOf, postedText, VTChannelWindows, type VTChannelPost } from './vt_frame_channels'
+import { makeChannelFrame, placeOf, postedText, VTChannelWindows, type VTChannelPost } from './vt_frame_channels'
 import { VTDataFrame } from './vt_frame_data'
 import { ATTACH_EVENT, documentStartReady } from './vt_frame_document_start'
 import { VTFrameDocuments } from './vt_frame_documents'
@@ -31,6 +33,7 @@ import { VTFrameHistory } from './vt_frame_history'
 import { takeOverHistory } from './vt_frame_history_patch'
 import { interceptLinks } from './vt_frame_links'
 import { responseStatusOf, VTFrameLoadReporter } from './vt_frame_load'
+import { VTSpareFrames, whenIdle, type VTIdleScheduler } from './vt_frame_pool'
 import {
   argbToCss,
   defaultWebViewSettings,
@@ -67,9 +70,63 @@ const allows = (options: VTChannelOptions, origin: string): boolean => !options.
 
 type FrameWindow = Window & { eval(script: string): unknown }
 
+/** What a web view takes from the spare frames: its own frame and its channel windows. */
+export interface VTWebViewSpares {
+  readonly views: VTSpareFrames
+  readonly windows: VTSpareFrames
+}
+
+/** Spare channel windows kept: a page with the bridge's channels (14), and one more for a page in handler mode. */
+export const SPARE_CHANNEL_WINDOWS = 15
+
+/** The web view's frame, not yet in the document. */
+function makeViewFrame(doc: Document): HTMLIFrameElement {
+  const frame = doc.createElement('iframe')
+  frame.className = 'vt-webview-frame'
+  frame.title = 'H5'
+  // same-origin documents keep their access to the app's origin (they are the back end's own
+  // pages); a document of another origin may not navigate the app away
+  frame.setAttribute(
+    'sandbox',
+    'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-top-navigation-to-custom-protocols',
+  )
+  Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block' })
+  return frame
+}
+
+/** Spare frames for the web views of a document, made at the scheduler's idle moments. */
+export function createWebViewSpares(doc: Document, idle: VTIdleScheduler = whenIdle): VTWebViewSpares {
+  return { views: new VTSpareFrames(doc, makeViewFrame, idle), windows: new VTSpareFrames(doc, makeChannelFrame, idle) }
+}
+
+const sharedSpares = new WeakMap<Document, VTWebViewSpares>()
+
+/** The spare frames of the app's document, shared by its web views. */
+export function webViewSpares(doc: Document = document): VTWebViewSpares {
+  let spares = sharedSpares.get(doc)
+  if (!spares) {
+    spares = createWebViewSpares(doc)
+    sharedSpares.set(doc, spares)
+  }
+  return spares
+}
+
+/**
+ * Gets the next web page's frames ready while the app is idle: its frame and its channel
+ * windows, so the tap finds them made. (The document-start worker is registered on the first
+ * load still: made ahead it saved nothing measurable, a worker stops by itself when left idle,
+ * and an app whose user opens no web page has no worker.)
+ */
+export function warmUpIframeWebViews(spares: VTWebViewSpares = webViewSpares()): void {
+  spares.views.keep(1)
+  spares.windows.keep(SPARE_CHANNEL_WINDOWS)
+}
+
 export interface VTIframeWebViewOptions {
   /** The app's document, which holds the frame and the channel windows. */
   document?: Document
+  /** Where the frame and the channel windows are taken from; the document's shared spares by default. */
+  spares?: VTWebViewSpares
   /** Resolves once documents start with the attach script (false: they never will). */
   documentStart?: () => Promise<boolean>
   /** Hands an address to the system; gives whether an app took it. */
@@ -105,7 +162,6 @@ export class VTIframeWebViewHost implements VTWebViewHost {
   private readonly documents: VTFrameDocuments
   private readonly load = new VTFrameLoadReporter(() => this.delegate)
   private readonly channelWindows: VTChannelWindows
-  private readonly subscription: { key: number; unsubscribe: () => void }
   /** Made with the first handler. */
   private handlerCalls: VTHandlerCalls | undefined
   private readonly documentStart: () => Promise<boolean>
@@ -124,22 +180,14 @@ export class VTIframeWebViewHost implements VTWebViewHost {
 
   constructor(options: VTIframeWebViewOptions = {}) {
     const doc = options.document ?? document
-    const frame = doc.createElement('iframe')
-    frame.className = 'vt-webview-frame'
-    frame.title = 'H5'
-    // same-origin documents keep their access to the app's origin (they are the back end's own
-    // pages); a document of another origin may not navigate the app away
-    frame.setAttribute(
-      'sandbox',
-      'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-top-navigation-to-custom-protocols',
-    )
-    Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block' })
+    const spares = options.spares ?? webViewSpares(doc)
+    // a spare one waits hidden in the app's document until the web view is mounted
+    const frame = spares.views.take() ?? makeViewFrame(doc)
     frame.addEventListener('load', this.onFrameLoad)
     frame.addEventListener(ATTACH_EVENT, this.onAttach)
     this.frame = frame
     this.documents = new VTFrameDocuments(frame)
-    this.channelWindows = VTChannelWindows.of(doc)
-    this.subscription = this.channelWindows.subscribe(this.onChannelPost)
+    this.channelWindows = new VTChannelWindows(doc, this.onChannelPost, spares.windows)
     this.documentStart = options.documentStart ?? (() => documentStartReady(doc.defaultView ?? window))
     this.launch = options.launch ?? openExternal
     this.doc = doc
@@ -156,14 +204,39 @@ export class VTIframeWebViewHost implements VTWebViewHost {
     return this.dataFrame?.element
   }
 
+  /** The window of a channel, made now when it is not there yet (tests). */
+  channelWindow(name: string): Window | undefined {
+    return this.channelWindows.windowFor(name)
+  }
+
   async mount(container: HTMLElement): Promise<void> {
     if (this.disposed || this.mounted) return
-    container.appendChild(this.frame)
+    this.place(container)
     this.container = container
     this.mounted = true
     const queued = this.queuedLoad
     this.queuedLoad = undefined
     if (queued !== undefined) await queued()
+  }
+
+  /**
+   * Puts the frame into the container. A spare frame is moved with its empty document kept, which
+   * is what made it cheap; inserting it anew would make its browsing context again.
+   */
+  private place(container: HTMLElement): void {
+    const frame = this.frame
+    const move = (container as HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void }).moveBefore
+    let moved = false
+    if (frame.isConnected && container.isConnected && typeof move === 'function') {
+      try {
+        move.call(container, frame, null)
+        moved = true
+      } catch (e) {
+        VTLog.d('web view: the frame could not be moved in place', e)
+      }
+    }
+    if (!moved) container.appendChild(frame)
+    frame.style.display = 'block'
   }
 
   setNavigationDelegate(delegate: VTNavigationDelegate): void {
@@ -194,7 +267,7 @@ export class VTIframeWebViewHost implements VTWebViewHost {
     // a document that is already shown gets the new channel too
     const doc = this.documents.readable()
     if (doc && this.documents.isCurrent(doc)) {
-      this.channelWindows.fence(this.subscription.key, this.documents.currentId, [name])
+      this.channelWindows.fence(this.documents.currentId, [name])
       this.giveChannel(doc, name, channel)
     }
   }
@@ -202,7 +275,7 @@ export class VTIframeWebViewHost implements VTWebViewHost {
   addJavaScriptHandler(name: string, listener: VTHandlerListener, options: VTChannelOptions = {}): void {
     this.handlers.set(name, { listener, options })
     const callsWindow = this.handlerCalls ? undefined : this.channelWindows.windowFor(HANDLER_CALLS)
-    if (callsWindow) this.handlerCalls = new VTHandlerCalls(this.subscription.key, callsWindow)
+    if (callsWindow) this.handlerCalls = new VTHandlerCalls(this.channelWindows.key, callsWindow)
     // a document that is already shown gets the handlers too
     const doc = this.documents.readable()
     if (doc && this.documents.isCurrent(doc)) this.giveHandlers(doc)
@@ -268,7 +341,7 @@ export class VTIframeWebViewHost implements VTWebViewHost {
     this.dataFrame?.dispose()
     this.dataFrame = undefined
     this.stopWatch()
-    this.subscription.unsubscribe()
+    this.channelWindows.dispose()
     this.handlerCalls?.clear()
     this.frame.removeEventListener('load', this.onFrameLoad)
     this.frame.removeEventListener(ATTACH_EVENT, this.onAttach)
@@ -421,7 +494,7 @@ export class VTIframeWebViewHost implements VTWebViewHost {
     if (this.load.isPending) this.history.replaceCurrent(url)
     else this.history.record(url)
     this.load.documentShown(url)
-    this.channelWindows.fence(this.subscription.key, id, this.channels.keys())
+    this.channelWindows.fence(id, this.channels.keys())
     for (const [name, channel] of this.channels) this.giveChannel(doc, name, channel)
     this.giveHandlers(doc)
     this.takeOver(doc)

@@ -203,6 +203,11 @@ export class VTRouterPages {
     void loaded.then(() => requestAnimationFrame(() => requestAnimationFrame(work)))
   }
 
+  /** Runs `work` once the route's page has been drawn and has settled (its requests and pictures done), while the thread is idle. */
+  static afterSettled(route: string, work: () => void): void {
+    VTRouterPages.afterShown(route, () => whenSettled(work))
+  }
+
   /** Page code → route name. */
   static readonly pageCode: ReadonlyMap<number, VTRouteName> = new Map<number, VTRouteName>([
     [8000, VTRoutes.basePrivacyPage],
