@@ -1,11 +1,12 @@
 /**
- * A fake HTTP for controller tests: the shared client's transport answers from queued replies by
- * path (the address without its origin and query) and keeps every request it was sent. Everything
- * above the transport — the error map, the loading overlay, the request adapter — runs as in the
- * app. A held reply answers when the test releases it, so replies can arrive in any order.
+ * A fake HTTP for controller tests: in place of the network, the shared client is answered from
+ * queued replies by path (the address without its origin and query), and keeps every request it
+ * was sent. Everything above the network — the log, the error map, the loading overlay, the
+ * request adapter — runs as in the app. A held reply answers when the test releases it, so
+ * replies can arrive in any order.
  */
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { VTHttpManager } from '@tolvane/Network/vt_http_manager'
+import { outgoingOf, type VTOutgoing } from '@tolvane/Network/vt_outgoing'
 
 export interface VTFakeReply {
   status?: number
@@ -33,7 +34,8 @@ export class VTFakeHttp {
   static install(): VTFakeHttp {
     VTHttpManager.resetForTests()
     const fake = new VTFakeHttp()
-    VTHttpManager.instance.client.defaults.adapter = (config) => fake.answer(config)
+    // the client's last hook before sending: a reply given here is the reply, and nothing is sent
+    VTHttpManager.instance.extend({ hooks: { beforeRequest: [(_request, options) => fake.answer(outgoingOf(options)!)] } })
     return fake
   }
 
@@ -68,24 +70,17 @@ export class VTFakeHttp {
     return this.requests.filter((r) => r.path === path).map((r) => (r.method === 'GET' ? r.query : r.body))
   }
 
-  private async answer(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const url = new URL(config.url ?? '', 'http://fake.invalid')
-    const body = typeof config.data === 'string' && config.data !== '' ? (JSON.parse(config.data) as unknown) : config.data
-    this.requests.push({ method: (config.method ?? 'get').toUpperCase(), path: url.pathname, query: { ...(config.params ?? {}) }, body })
-    const queue = this.queues.get(url.pathname) ?? []
+  private async answer(outgoing: VTOutgoing): Promise<Response> {
+    const path = new URL(outgoing.url, 'http://fake.invalid').pathname
+    // a map is kept as it went out, as JSON
+    const body = outgoing.body === undefined || outgoing.body instanceof FormData ? outgoing.body : (JSON.parse(JSON.stringify(outgoing.body)) as unknown)
+    this.requests.push({ method: outgoing.method, path, query: { ...(outgoing.query ?? {}) }, body })
+    const queue = this.queues.get(path) ?? []
     const next = queue.length > 1 ? queue.shift()! : queue[0]
-    if (!next) throw new Error(`the fake HTTP has no reply for ${url.pathname}`)
+    if (!next) throw new Error(`the fake HTTP has no reply for ${path}`)
     next.used = true
     const reply = await next.reply
-    const status = reply.status ?? 200
-    const response: AxiosResponse = {
-      data: reply.body === undefined ? '' : JSON.stringify(reply.body),
-      status,
-      statusText: String(status),
-      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-      config,
-    }
-    if (status >= 200 && status < 300) return response
-    throw new AxiosError(`status ${status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response)
+    const text = reply.body === undefined ? '' : JSON.stringify(reply.body)
+    return new Response(text, { status: reply.status ?? 200, headers: { 'content-type': 'application/json' } })
   }
 }

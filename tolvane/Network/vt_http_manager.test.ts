@@ -1,9 +1,10 @@
 // @vitest-environment node
+import { createServer, type Server } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '@backend/vt_test_server'
 import { freshApp, type TestStores } from '@test/vt_test_app'
 import { VTLog } from '@platform/log/vt_log'
-import { loadingState } from '@vt_uikit/loading/vt_loading_utils'
+import { loadingState, VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { VTDeployment } from '../Constants/vt_deployment'
 import { defaultHeaders, MSG_LOAD_FAILED, MSG_NETWORK, VTHttpManager, type VTErrorMap } from './vt_http_manager'
 import { VTRequest } from './vt_request'
@@ -59,7 +60,7 @@ describe('error map', () => {
     expect((await outcome('/api/probe')).error).toEqual({ code: 500, message: MSG_NETWORK })
 
     VTHttpManager.instance.setBaseUrl(server.url)
-    VTHttpManager.instance.client.defaults.timeout = 150
+    VTHttpManager.instance.timeoutMs = 150
     await server.hooks.inject('/api/probe', { status: 200, body: { late: true }, contentType: 'application/json', delayMs: 600 })
     expect((await outcome('/api/probe')).error).toEqual({ code: 500, message: MSG_LOAD_FAILED })
   })
@@ -84,6 +85,73 @@ describe('error map', () => {
     expect(VTHttpManager.instance.headers).toEqual(defaultHeaders())
     await stores.prefs.flush()
     expect(stores.prefs.disk.has('kIsLogin')).toBe(false)
+  })
+})
+
+describe('a connection that fails', () => {
+  let half: Server
+  let halfUrl: string
+  let hits: string[]
+  beforeAll(async () => {
+    // cuts the connection before any reply, or sends the head and the start of a JSON body,
+    // then stalls or cuts the connection
+    half = createServer((req, res) => {
+      hits.push(req.url ?? '')
+      if (req.url === '/reset') return void req.socket.destroy()
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' })
+      res.write('{"list":[1,2,')
+      if (req.url?.startsWith('/cut')) setTimeout(() => res.socket?.destroy(), 20)
+    })
+    await new Promise<void>((resolve) => half.listen(0, '127.0.0.1', resolve))
+    halfUrl = `http://127.0.0.1:${(half.address() as { port: number }).port}`
+  })
+  afterAll(() => {
+    half.closeAllConnections()
+    return new Promise<void>((resolve) => half.close(() => resolve()))
+  })
+
+  it.each([
+    ['a connection cut before the reply is the network', '/reset', MSG_NETWORK],
+    ['a body that stops coming is a time-out', '/stall', MSG_LOAD_FAILED],
+    ['a connection cut inside the body is the network', '/cut', MSG_NETWORK],
+  ])('%s', async (_label, path, message) => {
+    hits = []
+    VTHttpManager.instance.setBaseUrl(halfUrl)
+    VTHttpManager.instance.timeoutMs = 300
+    await VTLoadingUtils.show()
+    expect(await outcome(path)).toEqual({ ok: false, data: undefined, error: { code: 500, message } })
+    expect(loadingState.visible).toBe(false)
+    // a failed request is the caller's to repeat: the client sends it once
+    expect(hits).toEqual([path])
+  })
+})
+
+describe('the log', () => {
+  it('writes each request, then its reply or its failure, and request bodies once a reply has come', async () => {
+    const lines: string[] = []
+    const stop = VTLog.listen((l) => lines.push(l))
+    try {
+      await server.hooks.inject('/api/probe', { status: 200, body: {}, contentType: 'application/json' })
+      await server.hooks.inject('/api/missing', { status: 404, body: { msg: '不存在' }, contentType: 'application/json' })
+      await VTHttpManager.instance.post('/api/probe', { params: { n: 1 }, success: () => undefined, failure: () => undefined })
+      await VTHttpManager.instance.post('/api/probe', { params: { n: 2 }, success: () => undefined, failure: () => undefined })
+      await outcome('/api/missing')
+      VTHttpManager.instance.setBaseUrl('http://127.0.0.1:9')
+      await outcome('/api/gone')
+    } finally {
+      stop()
+    }
+    const outline = lines.filter((l) => /^(\*\*\*|statusCode|data|uri)/.test(l))
+    expect(outline).toEqual([
+      '*** Request ***', `uri: ${server.url}/api/probe`,
+      '*** Response ***', `uri: ${server.url}/api/probe`, 'statusCode: 200',
+      '*** Request ***', `uri: ${server.url}/api/probe`, 'data: {"n":2}',
+      '*** Response ***', `uri: ${server.url}/api/probe`, 'statusCode: 200',
+      '*** Request ***', `uri: ${server.url}/api/missing`,
+      '*** Error ***', `uri: ${server.url}/api/missing`, 'statusCode: 404',
+      '*** Request ***', 'uri: http://127.0.0.1:9/api/gone',
+      '*** Error ***', 'uri: http://127.0.0.1:9/api/gone',
+    ])
   })
 })
 

@@ -4,13 +4,14 @@
  * from the two login replies and handed to the session, and the loading overlay is hidden
  * whenever a request ends.
  */
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import ky, { type KyInstance, type Options } from 'ky'
 import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import { logout } from '../Flows/vt_logout'
 import { asMap, isMap, type JsonMap } from '../Utils/vt_json'
 import { VTConfig } from './vt_config'
 import { CustomLogInterceptor } from './vt_log_interceptor'
+import { contextOf, withQuery, type VTOutgoing } from './vt_outgoing'
 import { VTSession } from './vt_session'
 
 /** The only failure value pages receive. */
@@ -40,17 +41,34 @@ export const LOGIN_PATHS = ['/api/user/loginByCode', '/api/user/login4C'] as con
 /** Statuses whose JSON body carries the text to show under "msg". */
 const MESSAGE_STATUSES = new Set([300, 400, 402, 403, 404, 405, 500, 503])
 
-/** Error codes of a connection that could not be made or was cut. */
-const SOCKET_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EAI_AGAIN',
-  'EPIPE',
-])
+/**
+ * A request the platform could not carry: no connection, the host unreachable, the connection cut
+ * (the platform reports these, and only these, as a type error of its fetch or of the body's read).
+ */
+export class VTNetworkError extends Error {
+  constructor(cause: TypeError) {
+    super(cause.message, { cause })
+    this.name = 'VTNetworkError'
+  }
+}
+
+/** A reply outside 200–299: its status and its body, decoded as a success body would be. */
+export class VTStatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`status ${status}`)
+    this.name = 'VTStatusError'
+  }
+}
+
+const asNetworkError = (error: unknown): never => {
+  throw error instanceof TypeError ? new VTNetworkError(error) : error
+}
+
+/** The reply as the login capture reads it. */
+type VTReplyHead = Pick<Response, 'status' | 'headers'>
 
 export function defaultHeaders(): Record<string, string> {
   return { 'Content-Type': 'application/json; charset=utf-8', client: 'kd-app' }
@@ -65,10 +83,10 @@ export type VTLoginCapture = { token: string; record?: JsonMap } | { refused: VT
  * A reply that carries a user record but no token is refused rather than leaving a signed-in user
  * without one.
  */
-export function readLoginCapture(path: string, body: unknown, response: AxiosResponse): VTLoginCapture | undefined {
+export function readLoginCapture(path: string, body: unknown, response: VTReplyHead): VTLoginCapture | undefined {
   if (!(LOGIN_PATHS as readonly string[]).includes(path)) return undefined
-  const raw: unknown = response.headers?.authorization
-  const token = Array.isArray(raw) ? String(raw[0] ?? '') : typeof raw === 'string' ? raw.split(',')[0]!.trim() : ''
+  // several values of one header arrive joined by ", "
+  const token = (response.headers.get('authorization') ?? '').split(',')[0]!.trim()
   const record = isMap(body) ? asMap(body.userInfoV) : undefined
   if (token) return { token, record }
   if (!record) return undefined
@@ -85,10 +103,8 @@ function originOf(url: string): string | undefined {
 }
 
 /** The body as the client hands it over: JSON when the reply says so, other bodies as text. */
-function decodeBody(data: unknown, headers: AxiosResponse['headers'] | undefined): unknown {
-  if (typeof data !== 'string') return data
-  const type = String(headers?.['content-type'] ?? '')
-  if (!/json/i.test(type)) return data
+function decodeBody(data: string, headers: Headers): unknown {
+  if (!/json/i.test(headers.get('content-type') ?? '')) return data
   try {
     return JSON.parse(data) as unknown
   } catch {
@@ -120,8 +136,11 @@ export class VTHttpManager {
     VTSession.useToken(undefined)
   }
 
-  readonly client: AxiosInstance
+  /** The one client, with its base options and the log interceptor's hooks. */
+  private client: KyInstance
   readonly logInterceptor = new CustomLogInterceptor()
+  /** How long a request may take, from sending to the last byte of its reply. */
+  timeoutMs = TIMEOUT_MS
   /** The headers besides "Authorization", which the session holds. */
   private _headers: Record<string, string>
   /** An address given in place of the environment's (tests: a closed port, a second server). */
@@ -130,14 +149,22 @@ export class VTHttpManager {
   private constructor() {
     this._headers = defaultHeaders()
     VTSession.resume()
-    this.client = axios.create({
-      timeout: TIMEOUT_MS,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
+    this.client = ky.create({
+      // a failed request is its caller's to repeat
+      retry: 0,
+      // every status is mapped here, not thrown
+      throwHttpErrors: false,
+      // `send` bounds the whole exchange, the reply's body included
+      timeout: false,
+      fetch: (input, init) => globalThis.fetch(input, init).catch(asNetworkError),
+      // the only hooks: they see each request as prepared by `send`, address and headers filled in
+      hooks: this.logInterceptor.hooks,
     })
-    // the only interceptor: it sees each request as prepared by `send`, address and headers filled in
-    this.logInterceptor.attach(this.client)
+  }
+
+  /** Adds options to the client for the requests from now on; hooks run after those it has (tests add theirs). */
+  extend(options: Options): void {
+    this.client = this.client.extend(options)
   }
 
   /** The headers later requests carry: the client's own and the session's "Authorization". */
@@ -166,63 +193,58 @@ export class VTHttpManager {
   }
 
   /**
-   * The request as it is sent: the address resolved against the base address, and the headers.
-   * The back end's headers go only to the base address's own origin; any other host gets none.
+   * The request as it is sent: the address resolved against the base address, with the query,
+   * and the headers. The back end's headers go only to the base address's own origin; any other
+   * host gets none, but the content type of a body. Multipart data gets the content type the
+   * platform writes with its boundary.
    */
-  private prepare(config: AxiosRequestConfig): AxiosRequestConfig {
-    const path = config.url ?? ''
+  private prepare(method: VTOutgoing['method'], path: string, query: JsonMap | undefined, body: VTParams | undefined): VTOutgoing {
     const absolute = /^[a-z][a-z0-9+.-]*:\/\//i.test(path)
     const base = this.baseAddress
     const resolved = absolute ? path : base + path
-    const headers = new AxiosHeaders()
     const sameOrigin = originOf(resolved) !== undefined && originOf(resolved) === originOf(base)
-    const multipart = typeof FormData !== 'undefined' && config.data instanceof FormData
-    if (sameOrigin) {
-      for (const [k, v] of Object.entries(this.headers)) headers.set(k, v)
-    } else if (config.data !== undefined && !multipart) {
-      headers.set('Content-Type', 'application/json; charset=utf-8')
+    const multipart = isForm(body)
+    const headers: Record<string, string> = sameOrigin ? { ...this.headers } : {}
+    if (multipart) {
+      for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name]
+    } else if (!sameOrigin && body !== undefined) {
+      headers['Content-Type'] = 'application/json; charset=utf-8'
     }
-    // multipart: the platform writes the content type with its boundary
-    if (multipart) headers.delete('Content-Type')
-    return { ...config, url: resolved, baseURL: undefined, headers }
+    return { method, url: withQuery(resolved, query), headers, ...(query && { query }), ...(body !== undefined && { body }) }
   }
 
   /** GET with params as the query; gives true when a response arrived. */
   async get(path: string, options: VTRequestOptions = {}): Promise<boolean> {
-    return this.send('get', path, options, { params: options.params })
+    return this.send(this.prepare('GET', path, queryOf(options.params), undefined), path, options)
   }
 
   /** POST with params as the body (JSON or multipart); the two login replies are captured. */
   async post(path: string, options: VTRequestOptions = {}): Promise<boolean> {
-    return this.send('post', path, options, { data: options.params ?? {} })
+    return this.send(this.prepare('POST', path, undefined, options.params ?? {}), path, options)
   }
 
   /** PUT with params as both body and query. */
   async put(path: string, options: VTRequestOptions = {}): Promise<void> {
-    await this.send('put', path, options, { data: options.params, params: queryOf(options.params) })
+    await this.send(this.prepare('PUT', path, queryOf(options.params), options.params), path, options)
   }
 
   /** DELETE with params as both body and query (neither when absent). */
   async delete(path: string, options: VTRequestOptions = {}): Promise<void> {
-    await this.send('delete', path, options, { data: options.params, params: queryOf(options.params) })
+    await this.send(this.prepare('DELETE', path, queryOf(options.params), options.params), path, options)
   }
 
-  private async send(
-    method: 'get' | 'post' | 'put' | 'delete',
-    path: string,
-    options: VTRequestOptions,
-    request: { data?: unknown; params?: unknown },
-  ): Promise<boolean> {
-    let response: AxiosResponse
+  private async send(outgoing: VTOutgoing, path: string, options: VTRequestOptions): Promise<boolean> {
+    let reply: { response: Response; text: string }
     try {
-      response = await this.client.request(this.prepare({ method, url: path, data: request.data, params: request.params }))
+      reply = await this.exchange(outgoing)
     } catch (error) {
-      const map = this.doError(error)
-      if (map.code !== 401) options.failure?.(map)
-      return false
+      this.logInterceptor.onFailure(outgoing, error)
+      return this.fail(options, this.doError(error))
     }
-    const body = this.doResponse(response)
-    if (method === 'post') {
+    const { response, text } = reply
+    if (!response.ok) return this.fail(options, this.doError(new VTStatusError(response.status, decodeBody(text, response.headers))))
+    const body = this.doResponse(response, text)
+    if (outgoing.method === 'POST') {
       const refused = this.checkLogin(body, response, path)
       if (refused) {
         options.failure?.(refused)
@@ -233,10 +255,35 @@ export class VTHttpManager {
     return true
   }
 
+  /** Sends the request and reads its reply's body, all within the time-out. */
+  private async exchange(outgoing: VTOutgoing): Promise<{ response: Response; text: string }> {
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs)
+    try {
+      const { body } = outgoing
+      const response = await this.client(outgoing.url, {
+        method: outgoing.method,
+        headers: outgoing.headers,
+        body: body === undefined || isForm(body) ? body : JSON.stringify(body),
+        signal: abort.signal,
+        context: contextOf(outgoing),
+      })
+      return { response, text: await response.text().catch(asNetworkError) }
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  /** The failure reaches the caller, unless it was a 401 (the logout has taken over). */
+  private fail(options: VTRequestOptions, map: VTErrorMap): false {
+    if (map.code !== 401) options.failure?.(map)
+    return false
+  }
+
   /** Hides the overlay and gives the decoded body. */
-  doResponse(response: AxiosResponse): unknown {
+  doResponse(response: Response, text: string): unknown {
     void VTLoadingUtils.hide()
-    const body = decodeBody(response.data, response.headers)
+    const body = decodeBody(text, response.headers)
     if (response.status !== 200) VTLog.d(`失败：${typeof body === 'string' ? body : JSON.stringify(body)}`)
     return body
   }
@@ -244,20 +291,15 @@ export class VTHttpManager {
   /** Hides the overlay and maps any failure to the error map; a 401 logs the user out. */
   doError(error: unknown): VTErrorMap {
     void VTLoadingUtils.hide()
-    if (!(error instanceof AxiosError)) return { code: 500, message: MSG_LOAD_FAILED }
-    const response = error.response
-    if (!response) {
-      if (error.code && SOCKET_CODES.has(error.code)) return { code: 500, message: MSG_NETWORK }
-      return { code: 500, message: MSG_LOAD_FAILED }
-    }
-    const status = response.status
+    if (error instanceof VTNetworkError) return { code: 500, message: MSG_NETWORK }
+    // a time-out, and anything that did not come from a reply
+    if (!(error instanceof VTStatusError)) return { code: 500, message: MSG_LOAD_FAILED }
+    const status = error.status
     if (status === 401) {
       this.accountExpired()
       return { code: 401, message: MSG_LOAD_FAILED }
     }
-    if (MESSAGE_STATUSES.has(status)) {
-      return { code: status, message: messageOf(decodeBody(response.data, response.headers)) }
-    }
+    if (MESSAGE_STATUSES.has(status)) return { code: status, message: messageOf(error.body) }
     return { code: status, message: MSG_LOAD_FAILED }
   }
 
@@ -273,7 +315,7 @@ export class VTHttpManager {
    * Token capture on the two login paths: the token goes to the session, which holds it from
    * then on (the login page then signs the user in). Gives the error map of a refused reply.
    */
-  checkLogin(body: unknown, response: AxiosResponse, path: string): VTErrorMap | undefined {
+  checkLogin(body: unknown, response: VTReplyHead, path: string): VTErrorMap | undefined {
     const capture = readLoginCapture(path, body, response)
     if (!capture) return undefined
     if ('refused' in capture) return capture.refused
@@ -282,7 +324,8 @@ export class VTHttpManager {
   }
 }
 
+const isForm = (v: unknown): v is FormData => typeof FormData !== 'undefined' && v instanceof FormData
+
 function queryOf(params: VTParams | undefined): JsonMap | undefined {
-  if (!params || (typeof FormData !== 'undefined' && params instanceof FormData)) return undefined
-  return params as JsonMap
+  return !params || isForm(params) ? undefined : params
 }

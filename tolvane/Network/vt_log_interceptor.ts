@@ -4,11 +4,11 @@
  * every other secret masked by the logger. Response headers are never logged; request bodies only
  * once the first response has arrived.
  */
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
-import { AxiosError } from 'axios'
+import type { Hooks } from 'ky'
 import { VTLog } from '@platform/log/vt_log'
 import { VTConfig } from './vt_config'
 import { VTNetCapture, type VTCaptureRecord } from './vt_net_capture'
+import { outgoingOf, type VTOutgoing } from './vt_outgoing'
 
 function show(v: unknown): string {
   if (v === undefined) return ''
@@ -21,14 +21,8 @@ function show(v: unknown): string {
   }
 }
 
-function plainHeaders(headers: unknown): Record<string, unknown> {
-  return headers && typeof (headers as { toJSON?: () => unknown }).toJSON === 'function'
-    ? ((headers as { toJSON: () => unknown }).toJSON() as Record<string, unknown>)
-    : ((headers ?? {}) as Record<string, unknown>)
-}
-
-function headerLines(headers: unknown): string[] {
-  return Object.entries(plainHeaders(headers)).map(([k, v]) => (k.toLowerCase() === 'authorization' ? ` ${k}: ***` : ` ${k}: ${show(v)}`))
+function headerLines(headers: Record<string, string>): string[] {
+  return Object.entries(headers).map(([k, v]) => (k.toLowerCase() === 'authorization' ? ` ${k}: ***` : ` ${k}: ${v}`))
 }
 
 export class CustomLogInterceptor {
@@ -39,58 +33,58 @@ export class CustomLogInterceptor {
   error = true
   /** The recent requests with their answers, for the capture pages (nothing in production). */
   readonly capture = new VTNetCapture(() => !VTConfig.isProduction)
-  private readonly captured = new WeakMap<object, VTCaptureRecord>()
+  private readonly captured = new WeakMap<VTOutgoing, VTCaptureRecord>()
 
-  attach(client: AxiosInstance): void {
-    client.interceptors.request.use((config) => {
-      const uri = client.getUri(config)
-      this.onRequest(config, uri)
-      const record = this.capture.onRequest({ method: String(config.method ?? 'get'), url: uri, headers: plainHeaders(config.headers), body: config.data })
-      if (record) this.captured.set(config, record)
-      return config
-    })
-    client.interceptors.response.use(
-      (response) => {
-        this.onResponse(response)
-        return response
+  /** The client's hooks: each request as it is sent, each reply as it arrives (any status). */
+  readonly hooks: Hooks = {
+    beforeRequest: [
+      (_request, options) => {
+        const outgoing = outgoingOf(options)
+        if (outgoing) this.onRequest(outgoing)
       },
-      (error: unknown) => {
-        this.onError(error)
-        return Promise.reject(error)
+    ],
+    afterResponse: [
+      async (_request, options, response) => {
+        const outgoing = outgoingOf(options)
+        if (outgoing) await this.onResponse(outgoing, response)
       },
-    )
+    ],
   }
 
-  private onRequest(config: InternalAxiosRequestConfig, uri: string): void {
+  private onRequest(outgoing: VTOutgoing): void {
     const lines: string[] = []
-    if (this.request) lines.push(`*** Request ***`, `uri: ${uri}`, `method: ${String(config.method).toUpperCase()}`)
-    if (this.requestHeader) lines.push('headers:', ...headerLines(config.headers))
-    if (this.requestBody && config.data !== undefined) lines.push(`data: ${show(config.data)}`)
+    if (this.request) lines.push(`*** Request ***`, `uri: ${outgoing.url}`, `method: ${outgoing.method}`)
+    if (this.requestHeader) lines.push('headers:', ...headerLines(outgoing.headers))
+    if (this.requestBody && outgoing.body !== undefined) lines.push(`data: ${show(outgoing.body)}`)
     for (const l of lines) VTLog.d(l)
+    const record = this.capture.onRequest({ method: outgoing.method, url: outgoing.url, headers: outgoing.headers, body: outgoing.body })
+    if (record) this.captured.set(outgoing, record)
   }
 
-  private onResponse(response: AxiosResponse): void {
-    this.capture.onResponse(this.captured.get(response.config), response.status, response.data)
+  /** A reply arrived: 200–299 is logged as a response, any other status as an error. */
+  private async onResponse(outgoing: VTOutgoing, response: Response): Promise<void> {
+    const record = this.captured.get(outgoing)
+    // the hook has a copy of the reply: reading it leaves the body to the client
+    const data = record || this.responseBody ? await response.text().catch(() => undefined) : undefined
+    this.capture.onResponse(record, response.status, data)
+    if (!response.ok) {
+      this.onFailure(outgoing, undefined, response.status)
+      return
+    }
     this.requestBody = true
     VTLog.d('*** Response ***')
-    VTLog.d(`uri: ${response.config.url ?? ''}`)
+    VTLog.d(`uri: ${outgoing.url}`)
     VTLog.d(`statusCode: ${response.status}`)
-    if (this.responseBody) VTLog.d(show(response.data))
+    if (this.responseBody) VTLog.d(show(data))
   }
 
-  private onError(error: unknown): void {
-    if (error instanceof AxiosError && error.config && error.response) {
-      this.capture.onResponse(this.captured.get(error.config), error.response.status, error.response.data)
-    }
+  /** A request that ended without a reply (no connection, a time-out), or a reply outside 200–299. */
+  onFailure(outgoing: VTOutgoing, error: unknown, status?: number): void {
     if (!this.error) return
     this.requestBody = true
     VTLog.d('*** Error ***')
-    if (error instanceof AxiosError) {
-      VTLog.d(`uri: ${error.config?.url ?? ''}`)
-      VTLog.d(`${error.code ?? ''} ${error.message}`)
-      if (error.response) VTLog.d(`statusCode: ${error.response.status}`)
-    } else {
-      VTLog.d(String(error))
-    }
+    VTLog.d(`uri: ${outgoing.url}`)
+    if (error !== undefined) VTLog.d(error instanceof Error ? `${error.name} ${error.message}` : String(error))
+    if (status !== undefined) VTLog.d(`statusCode: ${status}`)
   }
 }

@@ -27,17 +27,19 @@ beforeEach(async () => {
   inFlight = 0
   mostInFlight = 0
   overlayAtSend = []
-  const client = VTHttpManager.instance.client
-  client.interceptors.request.use((config) => {
-    mostInFlight = Math.max(mostInFlight, ++inFlight)
-    overlayAtSend.push([loadingState.visible, loadingState.text])
-    return config
-  })
   const done = () => void inFlight--
-  client.interceptors.response.use(
-    (r) => (done(), r),
-    (e: unknown) => (done(), Promise.reject(e)),
-  )
+  VTHttpManager.instance.extend({
+    hooks: {
+      beforeRequest: [
+        () => {
+          mostInFlight = Math.max(mostInFlight, ++inFlight)
+          overlayAtSend.push([loadingState.visible, loadingState.text])
+        },
+      ],
+      // every status arrives here: the client maps statuses itself
+      afterResponse: [done],
+    },
+  })
 })
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
@@ -128,10 +130,15 @@ describe('what the avatar and the voice note send', () => {
 
   beforeEach(() => {
     sent = []
-    VTHttpManager.instance.client.interceptors.request.use((config) => {
-      const file = (config.data as FormData).get('file') as File
-      sent.push({ path: new URL(config.url!, server.url).pathname, name: file.name, type: file.type, overlay: [loadingState.visible, loadingState.text] })
-      return config
+    VTHttpManager.instance.extend({
+      hooks: {
+        beforeRequest: [
+          (request, options) => {
+            const file = (options.body as FormData).get('file') as File
+            sent.push({ path: new URL(request.url).pathname, name: file.name, type: file.type, overlay: [loadingState.visible, loadingState.text] })
+          },
+        ],
+      },
     })
   })
 
