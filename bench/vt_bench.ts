@@ -426,8 +426,8 @@ function rows(runs: Runs, leaks: VTLeakReport, breakdown: VTStartBreakdown): VTR
   const bytes = (measure: string, b: VTBytes): VTRow => ({
     measure,
     app: bytesText(b),
-    bare: bytesText(bare[0]!.bytes),
-    fair: bytesText(fair[0]!.bytes),
+    bare: `${kb(gzipTotal(bare[0]!.bytes))} gz`,
+    fair: `${kb(gzipTotal(fair[0]!.bytes))} gz`,
     perBare: ratio(gzipTotal(b) / gzipTotal(bare[0]!.bytes)),
     perFair: ratio(gzipTotal(b) / gzipTotal(fair[0]!.bytes)),
     target: atMost(gzipTotal(b), 120 * 1024, '≤ 120 KB gz'),
