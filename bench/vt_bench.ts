@@ -29,7 +29,7 @@ import { DEFAULT_DIST } from '@backend/vt_paths'
 import { MARK_PREFIX } from '@platform/log/vt_marks'
 import { readPreferences, writePreferences } from '../e2e/vt_prefs'
 import { INFO_ROUTE as INFO, leakRounds, TAB_ROUTE as TAB, WEB_ROUTE as WEB, WEB_TILE, type VTLeakReport } from '../e2e/vt_leaks'
-import { markAt, throttle, VTPageWatch, type VTLoaded, type VTMark, type VTSettleOptions } from './vt_bench_probes'
+import { lastMark, markAt, throttle, VTPageWatch, type VTLoaded, type VTMark, type VTSettleOptions } from './vt_bench_probes'
 import {
   atMost,
   bytesText,
@@ -62,6 +62,8 @@ const CITY_QUERY = '市'
 const FLOOR = 'page:floor'
 /** The marks of the seeded home template's components, each drawn with its content. */
 const DECORATED = ['home:banner', 'home:applets', 'home:navigation', 'home:notices', 'home:promotions', 'home:information']
+/** Made after each picture has loaded: the last one of a start is its last picture drawn. */
+const PICTURE = 'picture'
 
 /**
  * A start has settled once the network has been quiet this long: longer than the app waits before
@@ -252,7 +254,10 @@ interface Taps {
 interface AppRun {
   guide: number
   tab: number
+  /** The home's components drawn with their content, and its pictures too. */
   decorated: number
+  /** The home's components drawn with their content. */
+  decoratedContent: number
   guideBytes: VTBytes
   tabBytes: VTBytes
   /** Loaded after the decorated home until the page settled: the code of the pages likely opened next. */
@@ -349,7 +354,13 @@ async function guideStart(app: ServedApp, profile: string): Promise<{ guide: num
   return { guide, bytes }
 }
 
-const decoratedAt = (marks: readonly VTMark[]): number => Math.max(...DECORATED.map((name) => markAt(marks, name)))
+/** When every component of the home had been drawn with its content, and when its pictures too. */
+function decoratedAt(marks: readonly VTMark[]): { content: number; drawn: number } {
+  const content = Math.max(...DECORATED.map((name) => markAt(marks, name)))
+  const pictures = lastMark(marks, PICTURE)
+  if (pictures === undefined) throw new Error(`the page made no mark ${MARK_PREFIX}${PICTURE}`)
+  return { content, drawn: Math.max(content, pictures) }
+}
 
 async function appRun(app: ServedApp, profile: string): Promise<AppRun> {
   const { guide, bytes: guideBytes } = await guideStart(app, profile)
@@ -357,7 +368,7 @@ async function appRun(app: ServedApp, profile: string): Promise<AppRun> {
   const phone = await openPhone(profile)
   const signedIn = await start(phone, app.url)
   const tab = markAt(signedIn.marks, `page:${TAB}`)
-  const decorated = decoratedAt(signedIn.marks)
+  const { content: decoratedContent, drawn: decorated } = decoratedAt(signedIn.marks)
   const until = loadedIn(signedIn.loaded, signedIn.origin, -Infinity, decorated)
   const later = loadedIn(signedIn.loaded, signedIn.origin, decorated, Infinity)
 
@@ -368,6 +379,7 @@ async function appRun(app: ServedApp, profile: string): Promise<AppRun> {
     guide,
     tab,
     decorated,
+    decoratedContent,
     guideBytes,
     tabBytes: bytesOf(app.dir, until),
     laterBytes: bytesOf(app.dir, later),
@@ -385,7 +397,7 @@ async function tracedStart(app: ServedApp, profile: string): Promise<VTStartBrea
     await start(phone, app.url)
   })
   await phone.context.close()
-  return startBreakdown(events, DECORATED.map((name) => MARK_PREFIX + name))
+  return startBreakdown(events, DECORATED.map((name) => MARK_PREFIX + name), [MARK_PREFIX + PICTURE])
 }
 
 /** What the app's preferences store holds at a signed-in start: what the guide's start wrote, and the session. */
@@ -447,7 +459,11 @@ function rows(runs: Runs, leaks: VTLeakReport, breakdown: VTStartBreakdown): VTR
   return [
     startRow('cold start → first route, new user (guide)', (a) => a.guide, (f) => f.fresh, 1.15),
     startRow('cold start → first route, signed in (tab page)', (a) => a.tab, (f) => f.again, 1.3),
-    { measure: 'signed-in start → decorated home drawn', app: ms(m(app, (a) => a.decorated)), target: atMost(m(app, (a) => a.decorated), 1200, '≤ 1200 ms') },
+    {
+      measure: 'signed-in start → decorated home drawn',
+      app: `${ms(m(app, (a) => a.decorated))} (its components ${ms(m(app, (a) => a.decoratedContent))})`,
+      target: atMost(m(app, (a) => a.decorated), 1200, '≤ 1200 ms'),
+    },
     bytes('loaded for the guide', app[0]!.guideBytes),
     bytes('loaded for the tab page and home', app[0]!.tabBytes),
     { measure: 'loaded later for the likely next pages', app: bytesText(app[0]!.laterBytes) },
@@ -493,7 +509,7 @@ function runLine(i: number, bare: FloorRun, fair: FloorRun, a: AppRun): string {
   const t = a.taps
   return (
     `run ${i + 1}/${RUNS}: floors ${ms(bare.fresh)}/${ms(bare.again)} bare, ${ms(fair.fresh)}/${ms(fair.again)} fair; ` +
-    `guide ${ms(a.guide)}, tab ${ms(a.tab)}, decorated ${ms(a.decorated)}; taps web ${ms(t.web)}, info ${ms(t.info)}, ` +
+    `guide ${ms(a.guide)}, tab ${ms(a.tab)}, decorated ${ms(a.decorated)} (components ${ms(a.decoratedContent)}); taps web ${ms(t.web)}, info ${ms(t.info)}, ` +
     `messages ${ms(t.messages)}, dialog ${ms(t.dialog)}; keystroke ${ms(a.keystroke.longest)}`
   )
 }

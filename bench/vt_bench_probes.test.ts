@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstMark, markAt, threadQuiet, type VTBusySample } from './vt_bench_probes'
+import { firstMark, lastMark, markAt, threadQuiet, type VTBusySample } from './vt_bench_probes'
 
 describe('threadQuiet', () => {
   /** Samples every 100 ms with these busy milliseconds in each step. */
@@ -36,6 +36,11 @@ describe('marks', () => {
     ['none of that name', 'overlay:bottomSheet', 0, undefined],
   ])('%s', (_label, name, after, at) => {
     expect(firstMark(marks, name, after)).toBe(at)
+  })
+
+  it('the last one of a name, and none of a name not made', () => {
+    expect(lastMark(marks, 'page:/root/Mine/vt_personal_info_page')).toBe(9000)
+    expect(lastMark(marks, 'picture')).toBeUndefined()
   })
 
   it('a missing mark is an error naming it', () => {

@@ -21,6 +21,11 @@ export function firstMark(marks: readonly VTMark[], name: string, after = 0): nu
   return marks.find((m) => m.name === name && m.at >= after)?.at
 }
 
+/** The last mark of that name, if there is one. */
+export function lastMark(marks: readonly VTMark[], name: string): number | undefined {
+  return [...marks].reverse().find((m) => m.name === name)?.at
+}
+
 /** Like `firstMark`, but a missing mark is an error that says which. */
 export function markAt(marks: readonly VTMark[], name: string, after = 0): number {
   const at = firstMark(marks, name, after)

@@ -60,6 +60,9 @@ describe('startBreakdown', () => {
       decode(330),
     ]
     expect(startBreakdown(events, names)).toEqual({ span: 260, busy: 10 + 100 + 20, pictureDocuments: 2, decodes: 1 })
+    // with the last picture drawn after them, up to that picture
+    const pictures = [mark('vt:picture', 200), mark('vt:picture', 340)]
+    expect(startBreakdown([...events, ...pictures], names, ['vt:picture'])).toEqual({ span: 300, busy: 10 + 100 + 40, pictureDocuments: 3, decodes: 2 })
   })
 
   it('names a mark the trace lacks', () => {

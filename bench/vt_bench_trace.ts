@@ -78,16 +78,18 @@ export interface VTStartBreakdown {
 }
 
 /**
- * Until the last of the named marks (each taken at its first occurrence): the page's main-thread
- * time, and the pictures it parsed and decoded. Every picture document starts a navigation without
- * an address in a frame of its own; the page's navigation is the first one with an address.
+ * Until the latest of the marks — each of `firstOf` at its first occurrence, each of `lastOf` at
+ * its last —: the page's main-thread time, and the pictures it parsed and decoded. Every picture
+ * document starts a navigation without an address in a frame of its own; the page's navigation is
+ * the first one with an address.
  */
-export function startBreakdown(events: readonly VTTraceEvent[], markNames: readonly string[]): VTStartBreakdown {
-  const marks = markNames.map((name) => {
-    const mark = events.find((e) => e.name === name && e.cat.includes('blink.user_timing'))
-    if (!mark) throw new Error(`the trace has no mark ${name}`)
-    return mark
-  })
+export function startBreakdown(events: readonly VTTraceEvent[], firstOf: readonly string[], lastOf: readonly string[] = []): VTStartBreakdown {
+  const occurrences = (name: string): VTTraceEvent[] => {
+    const found = events.filter((e) => e.name === name && e.cat.includes('blink.user_timing'))
+    if (!found.length) throw new Error(`the trace has no mark ${name}`)
+    return found
+  }
+  const marks = [...firstOf.map((name) => occurrences(name)[0]!), ...lastOf.map((name) => occurrences(name).at(-1)!)]
   const last = marks.reduce((a, b) => (b.ts > a.ts ? b : a))
   const onMain = onThread(last)
   const navigations = events.filter((e) => e.name === 'navigationStart' && onMain(e) && e.args?.data?.isOutermostMainFrame !== false)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { markDrawn, vDrawnMark } from './vt_marks'
+import { markDrawn, markPicturesDrawn, vDrawnMark } from './vt_marks'
 
 const marksNamed = (name: string): PerformanceEntry[] => performance.getEntriesByName(`vt:${name}`, 'mark')
 
@@ -63,5 +63,25 @@ describe('v-drawn-mark', () => {
     await afterFrame()
     expect(marksNamed('home:notices')).toHaveLength(2)
     wrapper.unmount()
+  })
+})
+
+describe('markPicturesDrawn', () => {
+  it('marks the frame after a picture has loaded or failed, and nothing for other elements', async () => {
+    const root = document.implementation.createHTMLDocument('pictures')
+    markPicturesDrawn(root)
+    const picture = root.createElement('img')
+    const script = root.createElement('script')
+    root.body.append(picture, script)
+
+    script.dispatchEvent(new Event('load'))
+    await afterFrame()
+    expect(marksNamed('picture')).toHaveLength(0)
+
+    picture.dispatchEvent(new Event('load'))
+    await afterFrame()
+    picture.dispatchEvent(new Event('error'))
+    await afterFrame()
+    expect(marksNamed('picture')).toHaveLength(2)
   })
 })

@@ -46,3 +46,16 @@ export function markDrawn(name: string): void {
 export const vDrawnMark: ObjectDirective<Element, string> = {
   mounted: (_element, { value }) => markDrawn(value),
 }
+
+/**
+ * Marks ("vt:picture") the frame after each picture of the document has loaded, or failed to: the
+ * last such mark tells when the screen's pictures had all been drawn. Installed once, at start.
+ */
+export function markPicturesDrawn(root: Document = document): void {
+  const onPicture = (event: Event): void => {
+    if (event.target instanceof HTMLImageElement) markDrawn('picture')
+  }
+  // pictures' load events do not bubble: the document sees them on their way down
+  root.addEventListener('load', onPicture, { capture: true })
+  root.addEventListener('error', onPicture, { capture: true })
+}
