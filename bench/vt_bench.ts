@@ -200,6 +200,8 @@ async function closeCold(phone: Phone, profile: string): Promise<void> {
 
 interface Start {
   marks: VTMark[]
+  /** The first contentful paint, NaN without one. */
+  content: number
   /** The document's start on the wall clock. */
   origin: number
   /** What had loaded by the time the page settled. */
@@ -210,14 +212,23 @@ interface Start {
 async function start(phone: Phone, url: string): Promise<Start> {
   await phone.page.goto(url, { waitUntil: 'commit' })
   await phone.watch.settled(START_SETTLE)
-  return { marks: await phone.watch.marks(), origin: await phone.watch.timeOrigin(), loaded: [...phone.watch.loaded] }
+  const { watch } = phone
+  return { marks: await watch.marks(), content: (await watch.firstContent()) ?? Number.NaN, origin: await watch.timeOrigin(), loaded: [...watch.loaded] }
 }
 
 // ---- the floors ----
 
+/** A first route drawn, and the first text or picture drawn. */
+interface Shown {
+  at: number
+  content: number
+}
+
+const shown = (start: Start, name: string): Shown => ({ at: markAt(start.marks, name), content: start.content })
+
 interface FloorRun {
-  fresh: number
-  again: number
+  fresh: Shown
+  again: Shown
   bytes: VTBytes
 }
 
@@ -228,12 +239,12 @@ interface FloorRun {
 async function floorRun(floor: Served, profile: string, stored?: Stored): Promise<FloorRun> {
   let phone = await openPhone(profile)
   const first = await start(phone, floor.url)
-  const fresh = markAt(first.marks, FLOOR)
-  const bytes = bytesOf(floor.dir, loadedIn(first.loaded, first.origin, -Infinity, fresh))
+  const fresh = shown(first, FLOOR)
+  const bytes = bytesOf(floor.dir, loadedIn(first.loaded, first.origin, -Infinity, fresh.at))
   if (stored) await writePreferences(phone.page, stored)
   await closeCold(phone, profile)
   phone = await openPhone(profile)
-  const again = markAt((await start(phone, floor.url)).marks, FLOOR)
+  const again = shown(await start(phone, floor.url), FLOOR)
   await phone.context.close()
   return { fresh, again, bytes }
 }
@@ -252,8 +263,8 @@ interface Taps {
 }
 
 interface AppRun {
-  guide: number
-  tab: number
+  guide: Shown
+  tab: Shown
   /** The home's components drawn with their content, and its pictures too. */
   decorated: number
   /** The home's components drawn with their content. */
@@ -344,11 +355,11 @@ async function citySearch(phone: Phone): Promise<VTTaskSummary> {
 }
 
 /** A fresh profile on the guide, then signed in (the preferences written, the cache emptied) for the next start. */
-async function guideStart(app: ServedApp, profile: string): Promise<{ guide: number; bytes: VTBytes }> {
+async function guideStart(app: ServedApp, profile: string): Promise<{ guide: Shown; bytes: VTBytes }> {
   const phone = await openPhone(profile)
   const first = await start(phone, app.url)
-  const guide = markAt(first.marks, `page:${GUIDE}`)
-  const bytes = bytesOf(app.dir, loadedIn(first.loaded, first.origin, -Infinity, guide))
+  const guide = shown(first, `page:${GUIDE}`)
+  const bytes = bytesOf(app.dir, loadedIn(first.loaded, first.origin, -Infinity, guide.at))
   await writePreferences(phone.page, app.signedIn())
   await closeCold(phone, profile)
   return { guide, bytes }
@@ -367,7 +378,7 @@ async function appRun(app: ServedApp, profile: string): Promise<AppRun> {
 
   const phone = await openPhone(profile)
   const signedIn = await start(phone, app.url)
-  const tab = markAt(signedIn.marks, `page:${TAB}`)
+  const tab = shown(signedIn, `page:${TAB}`)
   const { content: decoratedContent, drawn: decorated } = decoratedAt(signedIn.marks)
   const until = loadedIn(signedIn.loaded, signedIn.origin, -Infinity, decorated)
   const later = loadedIn(signedIn.loaded, signedIn.origin, decorated, Infinity)
@@ -423,14 +434,16 @@ function rows(runs: Runs, leaks: VTLeakReport, breakdown: VTStartBreakdown): VTR
   const perRun = (app: (a: AppRun) => number, floor: FloorRun[], side: (f: FloorRun) => number): number =>
     median(runs.app.map((a, i) => app(a) / side(floor[i]!)))
   const [bare, fair, app] = [runs.bare, runs.fair, runs.app]
-  const startRow = (measure: string, of: (a: AppRun) => number, side: (f: FloorRun) => number, limit: number): VTRow => {
-    const perFair = perRun(of, fair, side)
+  const startRow = (measure: string, of: (a: AppRun) => Shown, side: (f: FloorRun) => Shown, limit: number): VTRow => {
+    const at = <T>(f: (x: T) => Shown) => (x: T) => f(x).at
+    const perFair = perRun(at(of), fair, at(side))
+    const text = <T>(xs: T[], f: (x: T) => Shown): string => `${ms(m(xs, at(f)))} (FCP ${ms(m(xs, (x) => f(x).content))})`
     return {
       measure,
-      app: ms(m(app, of)),
-      bare: ms(m(bare, side)),
-      fair: ms(m(fair, side)),
-      perBare: ratio(perRun(of, bare, side)),
+      app: text(app, of),
+      bare: text(bare, side),
+      fair: text(fair, side),
+      perBare: ratio(perRun(at(of), bare, at(side))),
       perFair: ratio(perFair),
       target: atMost(perFair, limit, `≤ ${ratio(limit)} fair floor`),
     }
@@ -508,8 +521,8 @@ function rows(runs: Runs, leaks: VTLeakReport, breakdown: VTStartBreakdown): VTR
 function runLine(i: number, bare: FloorRun, fair: FloorRun, a: AppRun): string {
   const t = a.taps
   return (
-    `run ${i + 1}/${RUNS}: floors ${ms(bare.fresh)}/${ms(bare.again)} bare, ${ms(fair.fresh)}/${ms(fair.again)} fair; ` +
-    `guide ${ms(a.guide)}, tab ${ms(a.tab)}, decorated ${ms(a.decorated)} (components ${ms(a.decoratedContent)}); taps web ${ms(t.web)}, info ${ms(t.info)}, ` +
+    `run ${i + 1}/${RUNS}: floors ${ms(bare.fresh.at)}/${ms(bare.again.at)} bare, ${ms(fair.fresh.at)}/${ms(fair.again.at)} fair; ` +
+    `guide ${ms(a.guide.at)}, tab ${ms(a.tab.at)}, decorated ${ms(a.decorated)} (components ${ms(a.decoratedContent)}); taps web ${ms(t.web)}, info ${ms(t.info)}, ` +
     `messages ${ms(t.messages)}, dialog ${ms(t.dialog)}; keystroke ${ms(a.keystroke.longest)}`
   )
 }

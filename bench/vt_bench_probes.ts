@@ -177,6 +177,11 @@ export class VTPageWatch {
       .map((m) => ({ name: m.name.slice(${MARK_PREFIX.length}), at: m.startTime }))`)
   }
 
+  /** When the page first drew text or a picture (`first-contentful-paint`), if it has. */
+  firstContent(): Promise<number | undefined> {
+    return this.read(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime`)
+  }
+
   /** The document's start on the wall clock, to place the network's times on the page's clock. */
   timeOrigin(): Promise<number> {
     return this.read('performance.timeOrigin')
