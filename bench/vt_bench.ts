@@ -1,10 +1,13 @@
 /**
- * `npm run bench`: builds the app and the floor page (a bare Vite + Vue + Vant page with a nav
- * bar and a tab bar, built with the app's own Vite configuration), serves the app by the stand-in
- * back end on a fresh database and the floor page by the same kind of server, and measures both
- * in alternating runs in Chromium at 375×812 with the CPU throttled 4×, each run in a fresh
- * profile. Prints one table of medians, then the cold-start ratio. Times on these machines are
- * noisy: read the ratios of one run, not the absolute figures.
+ * `npm run bench`: builds the app and two floor pages with the app's own Vite configuration — the
+ * bare floor (a Vite + Vue + Vant page with a nav bar and a tab bar) and the fair floor (the same
+ * page behind one dynamic import, shown once the app's encrypted preferences store is open) —
+ * serves the app by the stand-in back end on a fresh database and the floors by the same kind of
+ * server, and measures the three in rotating order in Chromium at 375×812 with the CPU throttled
+ * 4×, each start in a fresh browser. Nothing of the bench runs in a page while it starts: the
+ * pages mark their moments themselves and the marks are read once the page has settled (see
+ * vt_bench_probes.ts). Prints one table of medians with each target and whether it is met.
+ * Times on these machines are noisy: read the ratios of one run, not the absolute figures.
  *
  * VT_BENCH_RUNS (runs of each side, default 5) and VT_BENCH_ROUNDS (rounds of the memory check,
  * default 30) change the counts; VT_DIST builds the app somewhere else than dist/.
@@ -23,9 +26,24 @@ import { createSession } from '@backend/vt_sessions'
 import { SEED_TENANT } from '@backend/routes/vt_community_seed'
 import { SEED_USERS } from '@backend/routes/vt_resident_seed'
 import { DEFAULT_DIST } from '@backend/vt_paths'
-import { writePreferences } from '../e2e/vt_prefs'
-import { INFO_ROUTE as INFO, leakRounds, WEB_ROUTE as WEB, WEB_TILE } from '../e2e/vt_leaks'
-import { installProbe, recordAssets, seenAt, tapToShown, throttle } from './vt_bench_probes'
+import { MARK_PREFIX } from '@platform/log/vt_marks'
+import { readPreferences, writePreferences } from '../e2e/vt_prefs'
+import { INFO_ROUTE as INFO, leakRounds, TAB_ROUTE as TAB, WEB_ROUTE as WEB, WEB_TILE, type VTLeakReport } from '../e2e/vt_leaks'
+import { lastMark, markAt, throttle, VTPageWatch, type VTLoaded, type VTMark, type VTSettleOptions } from './vt_bench_probes'
+import {
+  atMost,
+  bytesText,
+  gzipTotal,
+  kb,
+  median,
+  met,
+  ms,
+  ratio,
+  tableText,
+  type VTBytes,
+  type VTRow,
+} from './vt_bench_report'
+import { KEYSTROKE_CATEGORIES, keystrokeTasks, START_CATEGORIES, startBreakdown, type VTStartBreakdown, type VTTaskSummary } from './vt_bench_trace'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Math.max(1, Number(process.env.VT_BENCH_RUNS ?? 5))
@@ -34,30 +52,42 @@ const CPU_SLOWDOWN = 4
 const RESIDENT = 'U3001'
 
 const GUIDE = '/root/guidePage'
+const MESSAGES = '/lib/Page/Message/Page/vt_message_page'
+const HTML = '/root/webView/htmlPage'
+const CITY = '/root/login/selectCityPage'
+/** One character that 327 of the 382 cities of the city list hold. */
+const CITY_QUERY = '市'
 
-/** What "the first route shows" means for each page. */
-const SHOWN = {
-  floor: '[data-testid="vt-floor"] .van-tabbar-item',
-  guide: `[data-route="${GUIDE}"] [data-testid="vt-guide-image"]`,
-  tab: '[data-route="/root/tabPage"] [data-testid="vt-tab-page"] .van-tabbar-item',
-}
+/** The floor pages' own page mark. */
+const FLOOR = 'page:floor'
+/** The marks of the seeded home template's components, each drawn with its content. */
+const DECORATED = ['home:banner', 'home:applets', 'home:navigation', 'home:notices', 'home:promotions', 'home:information']
+/** Made after each picture has loaded: the last one of a start is its last picture drawn. */
+const PICTURE = 'picture'
 
-/** Every component of the seeded home template with its content. */
-const DECORATED: Record<string, string> = {
-  banner: '[data-testid="vt-home-banner-logo"][data-src$="/files/deco_banner_logo.webp"]',
-  applets: '[data-testid="vt-home-all-tile"][data-name="全部应用"]',
-  navigation: '[data-testid="vt-deco-nav-tile"]',
-  notices: '[data-testid="vt-deco-notice-item"]',
-  promotions: '[data-testid="vt-deco-promo"][data-kind="main"]',
-  information: '[data-testid="vt-deco-info-row"]',
-}
+/**
+ * A start has settled once the network has been quiet this long: longer than the app waits before
+ * it loads the code of the pages likely opened next, so that loading is over too.
+ */
+const START_SETTLE: VTSettleOptions = { quietMs: 2500 }
+const TAP_SETTLE: VTSettleOptions = { quietMs: 1000 }
+
+const on = (route: string): string => `.vt-page[data-route="${route}"]`
 
 // ---- building and serving ----
 
-async function buildBoth(appDir: string, floorDir: string): Promise<void> {
+interface Built {
+  app: string
+  bare: string
+  fair: string
+}
+
+async function buildAll(dirs: Built): Promise<void> {
   const configFile = join(root, 'vite.config.ts')
-  await build({ configFile, root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
-  await build({ configFile, root: join(root, 'bench', 'floor'), logLevel: 'warn', build: { outDir: floorDir, emptyOutDir: true } })
+  const floor = join(root, 'bench', 'floor')
+  for (const [dir, outDir] of [[root, dirs.app], [floor, dirs.bare], [join(floor, 'fair'), dirs.fair]] as const) {
+    await build({ configFile, root: dir, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  }
 }
 
 interface Served {
@@ -66,8 +96,11 @@ interface Served {
   close(): Promise<void>
 }
 
+type Stored = Record<string, string | number | boolean>
+
 interface ServedApp extends Served {
-  signIn(page: Page): Promise<void>
+  /** A fresh session of the seeded resident, as the app's stored preferences. */
+  signedIn(): Stored
 }
 
 async function serveApp(appDir: string, dataDir: string): Promise<ServedApp> {
@@ -79,34 +112,26 @@ async function serveApp(appDir: string, dataDir: string): Promise<ServedApp> {
     url,
     dir: appDir,
     close: () => server.close(),
-    /** A fresh session of the seeded resident, written into the app's stored preferences. */
-    async signIn(page) {
+    signedIn() {
       const token = createSession(server.vt.db, RESIDENT)
       const user = { id: RESIDENT, token, mobileNum: seeded.mobile, userName: seeded.userName, tenantId: SEED_TENANT.id }
-      await writePreferences(page, { VTIsShowGuidePage: false, VTIsShowPrivacyAlert: false, kIsLogin: true, kUserData: JSON.stringify(user) })
+      return { VTIsShowGuidePage: false, VTIsShowPrivacyAlert: false, kIsLogin: true, kUserData: JSON.stringify(user) }
     },
   }
 }
 
-async function serveFloor(floorDir: string): Promise<Served> {
+async function serveStatic(dir: string): Promise<Served> {
   const server = Fastify()
-  await server.register(fastifyStatic, { root: floorDir, prefix: '/', index: ['index.html'], wildcard: false })
+  await server.register(fastifyStatic, { root: dir, prefix: '/', index: ['index.html'], wildcard: false })
   await server.listen({ host: '127.0.0.1', port: 0 })
-  return { url: `http://127.0.0.1:${(server.server.address() as { port: number }).port}`, dir: floorDir, close: () => server.close() }
+  return { url: `http://127.0.0.1:${(server.server.address() as { port: number }).port}`, dir, close: () => server.close() }
 }
 
 // ---- what was loaded ----
 
-interface Bytes {
-  js: number
-  css: number
-  jsGzip: number
-  cssGzip: number
-}
-
-function bytesOf(dir: string, urls: string[]): Bytes {
-  const total: Bytes = { js: 0, css: 0, jsGzip: 0, cssGzip: 0 }
-  for (const url of urls) {
+function bytesOf(dir: string, loaded: readonly VTLoaded[]): VTBytes {
+  const total: VTBytes = { js: 0, css: 0, jsGzip: 0, cssGzip: 0 }
+  for (const url of new Set(loaded.map((l) => l.url))) {
     const path = new URL(url).pathname
     const kind = path.endsWith('.css') ? 'css' : path.endsWith('.js') ? 'js' : undefined
     if (!kind) continue
@@ -117,12 +142,39 @@ function bytesOf(dir: string, urls: string[]): Bytes {
   return total
 }
 
-// ---- one run of each side ----
+/** The requests that ended within the page-clock span (the document started at `origin` on the wall clock). */
+const loadedIn = (loaded: readonly VTLoaded[], origin: number, from: number, to: number): VTLoaded[] =>
+  loaded.filter((l) => l.end - origin > from && l.end - origin <= to)
+
+interface VTRequests {
+  all: number
+  api: number
+  scripts: number
+  styles: number
+  pictures: number
+  svg: number
+}
+
+function requestsOf(loaded: readonly VTLoaded[]): VTRequests {
+  const path = (l: VTLoaded): string => new URL(l.url).pathname
+  const pictures = loaded.filter((l) => l.type === 'image')
+  return {
+    all: loaded.length,
+    api: loaded.filter((l) => path(l).startsWith('/api/')).length,
+    scripts: loaded.filter((l) => l.type === 'script').length,
+    styles: loaded.filter((l) => l.type === 'stylesheet').length,
+    pictures: pictures.length,
+    svg: pictures.filter((l) => path(l).endsWith('.svg')).length,
+  }
+}
+
+// ---- a phone ----
 
 interface Phone {
   context: BrowserContext
   page: Page
   cdp: CDPSession
+  watch: VTPageWatch
 }
 
 /** A browser on its own profile folder, a phone-sized page in it, the CPU slowed down. */
@@ -136,7 +188,7 @@ async function openPhone(profile: string): Promise<Phone> {
   })
   const page = context.pages()[0] ?? (await context.newPage())
   const cdp = await throttle(page, CPU_SLOWDOWN)
-  return { context, page, cdp }
+  return { context, page, cdp, watch: new VTPageWatch(page, cdp) }
 }
 
 /** Closes the browser with an empty cache: the next start of the profile keeps its data only. */
@@ -146,195 +198,385 @@ async function closeCold(phone: Phone, profile: string): Promise<void> {
   for (const cache of ['Cache', 'Code Cache']) rmSync(join(profile, 'Default', cache), { recursive: true, force: true })
 }
 
-/** A new browser on the profile opens the page: when its first route shows, and what it loaded until then. */
-async function firstStart(served: Served, profile: string, selector: string): Promise<{ phone: Phone; shown: number; bytes: Bytes }> {
-  const phone = await openPhone(profile)
-  await installProbe(phone.page, { first: selector })
-  const assets = recordAssets(phone.page)
-  await phone.page.goto(served.url)
-  const shown = await seenAt(phone.page, 'first')
-  const bytes = bytesOf(served.dir, assets.stop())
-  await phone.page.waitForLoadState('networkidle')
-  return { phone, shown, bytes }
+interface Start {
+  marks: VTMark[]
+  /** The first contentful paint, NaN without one. */
+  content: number
+  /** The document's start on the wall clock. */
+  origin: number
+  /** What had loaded by the time the page settled. */
+  loaded: VTLoaded[]
 }
+
+/** Opens the address in the phone and leaves the page alone until it has settled; then reads it once. */
+async function start(phone: Phone, url: string): Promise<Start> {
+  await phone.page.goto(url, { waitUntil: 'commit' })
+  await phone.watch.settled(START_SETTLE)
+  const { watch } = phone
+  return { marks: await watch.marks(), content: (await watch.firstContent()) ?? Number.NaN, origin: await watch.timeOrigin(), loaded: [...watch.loaded] }
+}
+
+// ---- the floors ----
+
+/** A first route drawn, and the first text or picture drawn. */
+interface Shown {
+  at: number
+  content: number
+}
+
+const shown = (start: Start, name: string): Shown => ({ at: markAt(start.marks, name), content: start.content })
 
 interface FloorRun {
-  fresh: number
-  again: number
-  bytes: Bytes
+  fresh: Shown
+  again: Shown
+  bytes: VTBytes
 }
 
-async function floorRun(floor: Served, profile: string): Promise<FloorRun> {
-  const first = await firstStart(floor, profile, SHOWN.floor)
-  const { shown: fresh, bytes } = first
-  let phone = first.phone
+/**
+ * A fresh profile opens the floor, then the same profile starts again with its cache emptied, as
+ * the app's signed-in start does; `stored` is written into the preferences store in between.
+ */
+async function floorRun(floor: Served, profile: string, stored?: Stored): Promise<FloorRun> {
+  let phone = await openPhone(profile)
+  const first = await start(phone, floor.url)
+  const fresh = shown(first, FLOOR)
+  const bytes = bytesOf(floor.dir, loadedIn(first.loaded, first.origin, -Infinity, fresh.at))
+  if (stored) await writePreferences(phone.page, stored)
   await closeCold(phone, profile)
-  // the profile starting again, as the app's signed-in start does
   phone = await openPhone(profile)
-  await installProbe(phone.page, { first: SHOWN.floor })
-  await phone.page.goto(floor.url)
-  const again = await seenAt(phone.page, 'first')
+  const again = shown(await start(phone, floor.url), FLOOR)
   await phone.context.close()
   return { fresh, again, bytes }
 }
 
-interface AppRun {
-  guide: number
-  tab: number
-  decorated: number
-  guideBytes: Bytes
-  tabBytes: Bytes
-  /** Loaded in the seconds after the decorated home: the code of the pages likely opened next. */
-  laterBytes: Bytes
+// ---- the app ----
+
+interface Taps {
+  /** Click → the web page's frame drawing its content, and → the page itself. */
   web: number
+  webPage: number
   info: number
+  /** Click → the message centre's first cards, and → the page itself. */
+  messages: number
+  messagesPage: number
   dialog: number
 }
 
-async function appRun(app: ServedApp, profile: string): Promise<AppRun> {
-  // a new user: a fresh profile → the guide
-  const first = await firstStart(app, profile, SHOWN.guide)
-  const { shown: guide, bytes: guideBytes } = first
-  let phone = first.phone
-  await app.signIn(phone.page)
-  await closeCold(phone, profile)
+interface AppRun {
+  guide: Shown
+  tab: Shown
+  /** The home's components drawn with their content, and its pictures too. */
+  decorated: number
+  /** The home's components drawn with their content. */
+  decoratedContent: number
+  guideBytes: VTBytes
+  tabBytes: VTBytes
+  /** Loaded after the decorated home until the page settled: the code of the pages likely opened next. */
+  laterBytes: VTBytes
+  requests: VTRequests
+  taps: Taps
+  keystroke: VTTaskSummary
+}
 
-  // a signed-in resident: the profile with the stored user starting again → the tab page
-  phone = await openPhone(profile)
-  const { page } = phone
-  await installProbe(page, { tab: SHOWN.tab, ...DECORATED })
-  let assets = recordAssets(page)
-  await page.goto(app.url)
-  const tab = await seenAt(page, 'tab')
-  let decorated = 0
-  for (const name of Object.keys(DECORATED)) decorated = Math.max(decorated, await seenAt(page, name))
-  const tabBytes = bytesOf(app.dir, assets.stop())
-  // what loads after that is for the pages likely opened next
-  assets = recordAssets(page)
-  await page.waitForTimeout(3000)
-  const laterBytes = bytesOf(app.dir, assets.stop())
+/** Closes the top page with its back (or close) button and waits until it has gone and the page settled. */
+async function closePage(phone: Phone, route: string, button = '.vt-scaffold__back'): Promise<void> {
+  await phone.page.click(`${on(route)} ${button}`)
+  await phone.page.waitForSelector(on(route), { state: 'detached' })
+  await phone.watch.settled(TAP_SETTLE)
+}
 
-  // taps, still throttled: a web page, the personal-information page, a dialog on it
-  const web = await tapToShown(page, `[data-testid="vt-home-all-tile"][data-name="${WEB_TILE}"]`, `[data-route="${WEB}"] .vt-webview-page`)
-  await page.click(`[data-route="${WEB}"] .vt-webview-page__nav[data-action="close"]`)
-  await page.waitForSelector(`.vt-page[data-route="${WEB}"]`, { state: 'detached' })
+/** From the home tab: a web page, the message centre, then on the mine tab the personal information and a dialog on it. */
+async function tapRoad(phone: Phone): Promise<Taps> {
+  const { page, watch } = phone
+  const since = async (at: number, name: string): Promise<number> => markAt(await watch.marks(), name, at) - at
+
+  let at = await watch.tap({ selector: `[data-testid="vt-home-all-tile"][data-name="${WEB_TILE}"]` }, TAP_SETTLE)
+  const webPage = await since(at, `page:${WEB}`)
+  const frameAt = await watch.frameContentAt(`${on(WEB)} iframe.vt-webview-frame`)
+  if (frameAt === undefined || frameAt < at) throw new Error('the web page drew no content after the tap')
+  const web = frameAt - at
+  await closePage(phone, WEB, '.vt-webview-page__nav[data-action="close"]')
+
+  at = await watch.tap({ selector: '[data-testid="vt-home-bell"]' }, TAP_SETTLE)
+  const messagesPage = await since(at, `page:${MESSAGES}`)
+  const messages = await since(at, 'messages:all')
+  await closePage(phone, MESSAGES)
+
   await page.locator('[data-tab="我的"]').click()
   await page.locator('[data-testid="vt-mine-page"]').waitFor()
-  const info = await tapToShown(
-    page,
-    '[data-testid="vt-mine-name"]',
-    `[data-route="${INFO}"] [data-testid="vt-personal-info-page"]`,
-  )
-  await page.waitForTimeout(400) // the page has slid in
-  const dialog = await tapToShown(page, `[data-route="${INFO}"] .vt-setting-cell:has-text("性别")`, '[data-overlay="bottomSheet"] .vt-bottom-sheet')
+  await watch.settled(TAP_SETTLE)
+  at = await watch.tap({ selector: '[data-testid="vt-mine-name"]' }, TAP_SETTLE)
+  const info = await since(at, `page:${INFO}`)
+  at = await watch.tap({ selector: `${on(INFO)} .vt-setting-cell`, text: '性别' }, TAP_SETTLE)
+  const dialog = await since(at, 'overlay:bottomSheet')
+  await page.locator('.vt-bottom-sheet button', { hasText: '取消' }).click()
+  await page.locator('.vt-bottom-sheet').waitFor({ state: 'detached' })
+  await closePage(phone, INFO)
+  await page.locator('[data-tab="首页"]').click()
+  await watch.settled(TAP_SETTLE)
+  return { web, webPage, info, messages, messagesPage, dialog }
+}
+
+/**
+ * The city picker, reached as a resident reaches it from the home page: the notice on binding a
+ * house, the link in it, and the picker's button on the page it opens.
+ */
+async function openCityPicker(phone: Phone): Promise<void> {
+  const { page, watch } = phone
+  const notice = page.locator('[data-testid="vt-deco-notice-item"]', { hasText: '房屋绑定指引' }).first()
+  // the notices scroll by themselves: the one wanted is not always the one in view
+  await notice.dispatchEvent('click')
+  await page.waitForSelector(`.vt-nav-host[data-top-route="${HTML}"]`, { state: 'attached' })
+  await watch.settled(TAP_SETTLE)
+  const content = await (await page.waitForSelector(`${on(HTML)} iframe.vt-webview-data`)).contentFrame()
+  // the notice's own frame runs no script for a tool to reach it with: tapped by its place
+  const link = (await content!.locator('a', { hasText: '房屋绑定' }).boundingBox())!
+  await page.touchscreen.tap(link.x + link.width / 2, link.y + link.height / 2)
+  const frame = (await (await page.waitForSelector(`${on(HTML)} iframe.vt-webview-frame`, { state: 'visible' })).contentFrame())!
+  await frame.waitForSelector('body[data-bridge="handler"]')
+  await frame.click(`button[data-page="${CITY}"]`)
+  await page.locator(`${on(CITY)} [data-testid="vt-city-row"]`).first().waitFor()
+}
+
+/** One keystroke in the city picker's search that matches most of the city list, traced until the page settled. */
+async function citySearch(phone: Phone): Promise<VTTaskSummary> {
+  const { page, watch } = phone
+  await openCityPicker(phone)
+  await page.locator(`${on(CITY)} [data-testid="vt-picker-search-open"]`).click()
+  await page.locator(`${on(CITY)} [data-testid="vt-picker-search-input"]`).focus()
+  await watch.settled(TAP_SETTLE)
+  const events = await watch.traced(KEYSTROKE_CATEGORIES, async () => {
+    await page.keyboard.insertText(CITY_QUERY)
+    await watch.settled(TAP_SETTLE)
+  })
+  const results = await watch.read<number>(`document.querySelectorAll('${on(CITY)} [data-testid="vt-city-result"]').length`)
+  if (results === 0) throw new Error(`the city search for "${CITY_QUERY}" showed no city`)
+  return keystrokeTasks(events)
+}
+
+/** A fresh profile on the guide, then signed in (the preferences written, the cache emptied) for the next start. */
+async function guideStart(app: ServedApp, profile: string): Promise<{ guide: Shown; bytes: VTBytes }> {
+  const phone = await openPhone(profile)
+  const first = await start(phone, app.url)
+  const guide = shown(first, `page:${GUIDE}`)
+  const bytes = bytesOf(app.dir, loadedIn(first.loaded, first.origin, -Infinity, guide.at))
+  await writePreferences(phone.page, app.signedIn())
+  await closeCold(phone, profile)
+  return { guide, bytes }
+}
+
+/** When every component of the home had been drawn with its content, and when its pictures too. */
+function decoratedAt(marks: readonly VTMark[]): { content: number; drawn: number } {
+  const content = Math.max(...DECORATED.map((name) => markAt(marks, name)))
+  const pictures = lastMark(marks, PICTURE)
+  if (pictures === undefined) throw new Error(`the page made no mark ${MARK_PREFIX}${PICTURE}`)
+  return { content, drawn: Math.max(content, pictures) }
+}
+
+async function appRun(app: ServedApp, profile: string): Promise<AppRun> {
+  const { guide, bytes: guideBytes } = await guideStart(app, profile)
+
+  const phone = await openPhone(profile)
+  const signedIn = await start(phone, app.url)
+  const tab = shown(signedIn, `page:${TAB}`)
+  const { content: decoratedContent, drawn: decorated } = decoratedAt(signedIn.marks)
+  const until = loadedIn(signedIn.loaded, signedIn.origin, -Infinity, decorated)
+  const later = loadedIn(signedIn.loaded, signedIn.origin, decorated, Infinity)
+
+  const taps = await tapRoad(phone)
+  const keystroke = await citySearch(phone)
   await phone.context.close()
-  return { guide, tab, decorated, guideBytes, tabBytes, laterBytes, web, info, dialog }
+  return {
+    guide,
+    tab,
+    decorated,
+    decoratedContent,
+    guideBytes,
+    tabBytes: bytesOf(app.dir, until),
+    laterBytes: bytesOf(app.dir, later),
+    requests: requestsOf(until),
+    taps,
+    keystroke,
+  }
+}
+
+/** One more signed-in start, traced: where the main thread's time until the decorated home goes. */
+async function tracedStart(app: ServedApp, profile: string): Promise<VTStartBreakdown> {
+  await guideStart(app, profile)
+  const phone = await openPhone(profile)
+  const events = await phone.watch.traced(START_CATEGORIES, async () => {
+    await start(phone, app.url)
+  })
+  await phone.context.close()
+  return startBreakdown(events, DECORATED.map((name) => MARK_PREFIX + name), [MARK_PREFIX + PICTURE])
+}
+
+/** What the app's preferences store holds at a signed-in start: what the guide's start wrote, and the session. */
+async function storedAtSignedInStart(app: ServedApp, profile: string): Promise<Stored> {
+  const phone = await openPhone(profile)
+  await start(phone, app.url)
+  await writePreferences(phone.page, app.signedIn())
+  const stored = await readPreferences(phone.page)
+  await phone.context.close()
+  return stored
 }
 
 // ---- the table ----
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b)
-  const mid = s.length >> 1
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2
-}
-const ms = (x: number): string => `${Math.round(x)} ms`
-const kb = (x: number): string => `${(x / 1024).toFixed(1)} KB`
-const ratio = (x: number): string => `${x.toFixed(2)}×`
-
-const described = (b: Bytes): string =>
-  `${kb(b.jsGzip + b.cssGzip)} gz: JS ${kb(b.js)} (${kb(b.jsGzip)} gz), CSS ${kb(b.css)} (${kb(b.cssGzip)} gz)`
-
-function bytesRow(label: string, b: Bytes, floor: Bytes): string[] {
-  return [label, described(b), described(floor), ratio((b.jsGzip + b.cssGzip) / (floor.jsGzip + floor.cssGzip)), '≤ 120 KB gz']
+interface Runs {
+  bare: FloorRun[]
+  fair: FloorRun[]
+  app: AppRun[]
 }
 
-function printTable(rows: string[][]): void {
-  const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => [...(r[i] ?? '')].length)))
-  for (const [n, row] of rows.entries()) {
-    console.log(row.map((cell, i) => cell + ' '.repeat(widths[i]! - [...cell].length)).join(' │ '))
-    if (n === 0) console.log(widths.map((w) => '─'.repeat(w)).join('─┼─'))
+function rows(runs: Runs, leaks: VTLeakReport, breakdown: VTStartBreakdown): VTRow[] {
+  const m = <T>(xs: T[], f: (x: T) => number): number => median(xs.map(f))
+  const perRun = (app: (a: AppRun) => number, floor: FloorRun[], side: (f: FloorRun) => number): number =>
+    median(runs.app.map((a, i) => app(a) / side(floor[i]!)))
+  const [bare, fair, app] = [runs.bare, runs.fair, runs.app]
+  const startRow = (measure: string, of: (a: AppRun) => Shown, side: (f: FloorRun) => Shown, limit: number): VTRow => {
+    const at = <T>(f: (x: T) => Shown) => (x: T) => f(x).at
+    const perFair = perRun(at(of), fair, at(side))
+    const text = <T>(xs: T[], f: (x: T) => Shown): string => `${ms(m(xs, at(f)))} (FCP ${ms(m(xs, (x) => f(x).content))})`
+    return {
+      measure,
+      app: text(app, of),
+      bare: text(bare, side),
+      fair: text(fair, side),
+      perBare: ratio(perRun(at(of), bare, at(side))),
+      perFair: ratio(perFair),
+      target: atMost(perFair, limit, `≤ ${ratio(limit)} fair floor`),
+    }
   }
+  const bytes = (measure: string, b: VTBytes): VTRow => ({
+    measure,
+    app: bytesText(b),
+    bare: `${kb(gzipTotal(bare[0]!.bytes))} gz`,
+    fair: `${kb(gzipTotal(fair[0]!.bytes))} gz`,
+    perBare: ratio(gzipTotal(b) / gzipTotal(bare[0]!.bytes)),
+    perFair: ratio(gzipTotal(b) / gzipTotal(fair[0]!.bytes)),
+    target: atMost(gzipTotal(b), 120 * 1024, '≤ 120 KB gz'),
+  })
+  const tap = (measure: string, of: (t: Taps) => number, also?: [string, (t: Taps) => number]): VTRow => {
+    const value = m(app, (a) => of(a.taps))
+    return {
+      measure,
+      app: also ? `${ms(value)} (${also[0]} ${ms(m(app, (a) => also[1](a.taps)))})` : ms(value),
+      target: atMost(value, 100, '≤ 100 ms'),
+    }
+  }
+  const keystroke = m(app, (a) => a.keystroke.longest)
+  const requests = app[0]!.requests
+  const heapRatio = leaks.afterLast.heap / leaks.afterFirst.heap
+  const held = leaks.afterLast
+  return [
+    startRow('cold start → first route, new user (guide)', (a) => a.guide, (f) => f.fresh, 1.15),
+    startRow('cold start → first route, signed in (tab page)', (a) => a.tab, (f) => f.again, 1.3),
+    {
+      measure: 'signed-in start → decorated home drawn',
+      app: `${ms(m(app, (a) => a.decorated))} (its components ${ms(m(app, (a) => a.decoratedContent))})`,
+      target: atMost(m(app, (a) => a.decorated), 1200, '≤ 1200 ms'),
+    },
+    bytes('loaded for the guide', app[0]!.guideBytes),
+    bytes('loaded for the tab page and home', app[0]!.tabBytes),
+    { measure: 'loaded later for the likely next pages', app: bytesText(app[0]!.laterBytes) },
+    tap('tap → web page (its frame drawn)', (t) => t.web, ['page', (t) => t.webPage]),
+    tap('tap → personal information', (t) => t.info),
+    tap('tap → message centre (cards drawn)', (t) => t.messages, ['page', (t) => t.messagesPage]),
+    tap('tap → dialog (gender sheet)', (t) => t.dialog),
+    {
+      measure: `city search "${CITY_QUERY}": longest main-thread task`,
+      app: `${ms(keystroke)} (busy ${ms(m(app, (a) => a.keystroke.busy))} until settled)`,
+      target: atMost(keystroke, 16, '≤ 16 ms'),
+    },
+    {
+      measure: `JS heap objects after ${leaks.rounds} rounds ÷ after round 1`,
+      app: `${kb(held.heap)} ÷ ${kb(leaks.afterFirst.heap)} (${ratio(heapRatio)})`,
+      target: atMost(heapRatio, 1.1, '≤ 1.10×'),
+    },
+    {
+      measure: 'JS heap with compiled code, same rounds',
+      app: `${kb(held.heapUsed)} ÷ ${kb(leaks.afterFirst.heapUsed)} (${ratio(held.heapUsed / leaks.afterFirst.heapUsed)})`,
+    },
+    {
+      measure: `still held after ${leaks.rounds} rounds`,
+      app: `${held.iframes} iframes, ${held.controllers} controllers (tab page alone: ${leaks.before.iframes}, ${leaks.before.controllers})`,
+      target: atMost(held.iframes + Math.max(0, held.controllers - leaks.before.controllers), 0, "0 iframes, tab page's controllers"),
+    },
+    {
+      measure: 'signed-in start until decorated home: main thread busy',
+      app: `${ms(breakdown.busy)} of ${ms(breakdown.span)} (one traced start)`,
+    },
+    {
+      measure: 'requests until decorated home',
+      app: `${requests.all}: ${requests.api} API, ${requests.scripts} scripts, ${requests.styles} styles, ${requests.pictures} pictures (${requests.svg} SVG)`,
+    },
+    {
+      measure: 'pictures until decorated home',
+      app: `${breakdown.pictureDocuments} parsed as documents, ${breakdown.decodes} raster decodes (traced)`,
+    },
+  ]
+}
+
+function runLine(i: number, bare: FloorRun, fair: FloorRun, a: AppRun): string {
+  const t = a.taps
+  return (
+    `run ${i + 1}/${RUNS}: floors ${ms(bare.fresh.at)}/${ms(bare.again.at)} bare, ${ms(fair.fresh.at)}/${ms(fair.again.at)} fair; ` +
+    `guide ${ms(a.guide.at)}, tab ${ms(a.tab.at)}, decorated ${ms(a.decorated)} (components ${ms(a.decoratedContent)}); taps web ${ms(t.web)}, info ${ms(t.info)}, ` +
+    `messages ${ms(t.messages)}, dialog ${ms(t.dialog)}; keystroke ${ms(a.keystroke.longest)}`
+  )
 }
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'vt-bench-'))
-  const appDir = process.env.VT_DIST ?? DEFAULT_DIST
-  const floorDir = join(work, 'floor')
-  console.log(`building the app into ${appDir} and the floor page…`)
-  await buildBoth(appDir, floorDir)
-  process.env.VT_DIST = appDir
+  const dirs: Built = { app: process.env.VT_DIST ?? DEFAULT_DIST, bare: join(work, 'floor'), fair: join(work, 'fair-floor') }
+  console.log(`building the app into ${dirs.app} and the floor pages…`)
+  await buildAll(dirs)
+  process.env.VT_DIST = dirs.app
   // loaded after the build: the harness checks that a built app is there
   const { launchBrowser, newPhone, chromiumPath } = await import('../e2e/vt_harness')
   if (!chromiumPath) throw new Error('Chromium was not found (set CHROMIUM_PATH or put chromium on PATH)')
 
-  const app = await serveApp(appDir, work)
-  const floor = await serveFloor(floorDir)
+  const app = await serveApp(dirs.app, work)
+  const bare = await serveStatic(dirs.bare)
+  const fair = await serveStatic(dirs.fair)
   let profiles = 0
   const profile = (): string => join(work, `profile-${++profiles}`)
   const browser = await launchBrowser()
   try {
-    const floors: FloorRun[] = []
-    const apps: AppRun[] = []
+    const stored = await storedAtSignedInStart(app, profile())
+    const runs: Runs = { bare: [], fair: [], app: [] }
+    const sides = [
+      async () => void runs.bare.push(await floorRun(bare, profile())),
+      async () => void runs.fair.push(await floorRun(fair, profile(), stored)),
+      async () => void runs.app.push(await appRun(app, profile())),
+    ]
     for (let i = 0; i < RUNS; i++) {
-      // alternate which side goes first, so neither always runs on a warmer machine
-      if (i % 2 === 0) {
-        floors.push(await floorRun(floor, profile()))
-        apps.push(await appRun(app, profile()))
-      } else {
-        apps.push(await appRun(app, profile()))
-        floors.push(await floorRun(floor, profile()))
-      }
-      process.stdout.write(`run ${i + 1}/${RUNS} done\n`)
+      // rotate which side goes first, so that none always runs on a warmer machine
+      for (let k = 0; k < sides.length; k++) await sides[(i + k) % sides.length]!()
+      console.log(runLine(i, runs.bare[i]!, runs.fair[i]!, runs.app[i]!))
     }
+    const breakdown = await tracedStart(app, profile())
 
     // memory: a signed-in phone, unthrottled (the heap does not depend on the CPU)
     const phone = await newPhone(browser)
     await phone.page.goto(app.url)
-    await app.signIn(phone.page)
+    await writePreferences(phone.page, app.signedIn())
     await phone.page.reload()
-    await phone.page.locator(DECORATED.applets!).waitFor({ state: 'attached' })
+    await phone.page.locator('[data-testid="vt-home-all-tile"]').first().waitFor({ state: 'attached' })
     const leaks = await leakRounds(phone.page, ROUNDS)
     await phone.context.close()
 
-    const m = <T>(xs: T[], f: (x: T) => number): number => median(xs.map(f))
-    const floorFresh = m(floors, (f) => f.fresh)
-    const floorAgain = m(floors, (f) => f.again)
-    const guide = m(apps, (a) => a.guide)
-    const tab = m(apps, (a) => a.tab)
-    const guideRatio = m(apps.map((a, i) => a.guide / floors[i]!.fresh), (x) => x)
-    const tabRatio = m(apps.map((a, i) => a.tab / floors[i]!.again), (x) => x)
-    const floorBytes = floors[0]!.bytes
-    const heapRatio = leaks.afterLast.heap / leaks.afterFirst.heap
-    const held = `${leaks.afterLast.iframes} iframes, ${leaks.afterLast.controllers} controllers (tab page alone: ${leaks.before.iframes}, ${leaks.before.controllers})`
-
-    console.log(`\n${RUNS} runs of each side, medians; CPU ${CPU_SLOWDOWN}× slower, 375×812, fresh profile each run\n`)
-    printTable([
-      ['measure', 'app', 'floor page', 'app ÷ floor', 'target'],
-      ['cold start → first route, new user (guide)', ms(guide), ms(floorFresh), ratio(guideRatio), '≤ 1.30×'],
-      ['cold start → first route, signed in (tab page)', ms(tab), ms(floorAgain), ratio(tabRatio), '≤ 1.30×'],
-      ['signed-in start → decorated home rendered', ms(m(apps, (a) => a.decorated)), '', '', ''],
-      bytesRow('loaded for the guide', apps[0]!.guideBytes, floorBytes),
-      bytesRow('loaded for the tab page and home', apps[0]!.tabBytes, floorBytes),
-      ['loaded later for the likely next pages', described(apps[0]!.laterBytes), '', '', ''],
-      ['tap → web page shown', ms(m(apps, (a) => a.web)), '', '', '≤ 100 ms'],
-      ['tap → personal information shown', ms(m(apps, (a) => a.info)), '', '', '≤ 100 ms'],
-      ['tap → dialog (gender sheet) shown', ms(m(apps, (a) => a.dialog)), '', '', '≤ 100 ms'],
-      [`JS heap objects after ${leaks.rounds} rounds ÷ after round 1`, `${kb(leaks.afterLast.heap)} ÷ ${kb(leaks.afterFirst.heap)}`, '', ratio(heapRatio), '≤ 1.10×'],
-      [
-        `JS heap with compiled code, same rounds`,
-        `${kb(leaks.afterLast.heapUsed)} ÷ ${kb(leaks.afterFirst.heapUsed)}`,
-        '',
-        ratio(leaks.afterLast.heapUsed / leaks.afterFirst.heapUsed),
-        '',
-      ],
-      [`still held after ${leaks.rounds} rounds`, held, '', '', '0 iframes, tab page\'s controllers'],
-    ])
-    console.log(`\ncold start to the first route: ${ratio(Math.max(guideRatio, tabRatio))} the floor page (new user ${ratio(guideRatio)}, signed in ${ratio(tabRatio)})`)
+    console.log(`\n${RUNS} runs of each side, medians; CPU ${CPU_SLOWDOWN}× slower, 375×812, a fresh browser for each start\n`)
+    const table = rows(runs, leaks, breakdown)
+    console.log(tableText(table))
+    const targets = table.filter((row) => row.target)
+    console.log(`\n${targets.filter((row) => met(row.target) === 'yes').length} of ${targets.length} targets met`)
   } finally {
     await browser.close()
     await app.close()
-    await floor.close()
+    await bare.close()
+    await fair.close()
     rmSync(work, { recursive: true, force: true })
   }
 }

@@ -1,4 +1,4 @@
-/** The floor page: the least a Vite + Vue + Vant page with a nav bar and a tab bar can load. */
+/** The bare floor: the least a Vite + Vue + Vant page with a nav bar and a tab bar can load. */
 import { createApp } from 'vue'
 import 'vant/es/nav-bar/style/index'
 import 'vant/es/tabbar/style/index'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, onUnmounted, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { defineAsyncComponent, defineComponent, h, nextTick, onUnmounted, ref, type Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { VTNavigator } from './vt_navigator'
 import VTNavigatorHost from './vt_navigator_host.vue'
 import { installBrowserBack, onWillPop, systemBack } from './vt_system_back'
@@ -160,5 +160,37 @@ describe('host view', () => {
     await box.trigger('click')
     expect(picked).toHaveBeenCalledWith('甲')
     wrapper.unmount()
+  })
+
+  it('marks the frame that first draws each page and overlay; a page whose code loads, once that code is there', async () => {
+    // the marks of the tests before land in the next frame
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    performance.clearMarks()
+    const marks = () => performance.getEntriesByType('mark').map((m) => m.name)
+    const drawn = async () => {
+      await flushPromises()
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    }
+    const nav = navigatorWith('/a')
+    let arrive: (page: Component) => void = () => undefined
+    nav.define('/late', defineAsyncComponent({ loader: () => new Promise<Component>((resolve) => (arrive = resolve)), delay: 0 }))
+    void nav.offAll('/a')
+    const wrapper = mount(VTNavigatorHost, { props: { navigator: nav } })
+    void nav.push('/late')
+    await drawn()
+    expect(marks()).toEqual(['vt:page:/a'])
+
+    arrive(Page('late'))
+    await drawn()
+    expect(wrapper.find('[data-route="/late"] .counter').exists()).toBe(true)
+    expect(marks()).toEqual(['vt:page:/a', 'vt:page:/late'])
+
+    // its code is there now: the page marks in the frame it first shows in
+    void nav.push('/late')
+    void nav.showOverlay('sheet', Page('s'))
+    await drawn()
+    expect(marks()).toEqual(['vt:page:/a', 'vt:page:/late', 'vt:page:/late', 'vt:overlay:sheet'])
+    wrapper.unmount()
+    performance.clearMarks()
   })
 })

@@ -102,3 +102,30 @@ describe('a page whose code is loaded when it is shown', () => {
     expect(code.calls()).toBe(1)
   })
 })
+
+describe('the mark of the frame that first draws the page', () => {
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  // a route of its own: a mark the tests before asked for under fake timers never came
+  const ROUTE = '/coupons-drawn'
+  const marks = () => performance.getEntriesByType('mark').map((m) => m.name).filter((n) => n === `vt:page:${ROUTE}`)
+
+  it('is made once the page itself is drawn, neither while its code loads nor for the failed frame', async () => {
+    const code = flakyCode(1)
+    await nextFrame()
+    performance.clearMarks()
+    void vtNavigator.pushPage('/tab', defineComponent({ render: () => h('div', 'tab') }))
+    host = mount(VTNavigatorHost, { props: { navigator: vtNavigator }, attachTo: document.body })
+    void vtNavigator.pushPage(ROUTE, defineVTLazyPage({ load: code.load, title: () => '优惠券' }))
+    await flushPromises()
+    await nextFrame()
+    expect(failed().exists()).toBe(true)
+    expect(marks()).toEqual([])
+
+    await failed().get('.vt-page-load-failed__retry').trigger('click')
+    await flushPromises()
+    await nextFrame()
+    expect(top().find('.coupons').exists()).toBe(true)
+    expect(marks()).toEqual([`vt:page:${ROUTE}`])
+    performance.clearMarks()
+  })
+})

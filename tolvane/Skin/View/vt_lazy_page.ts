@@ -8,7 +8,7 @@
  */
 import { defineComponent, h, markRaw, onBeforeUnmount, ref, shallowRef, type Component } from 'vue'
 import { VTLog } from '@platform/log/vt_log'
-import { useVTRoute } from '@platform/navigator'
+import { useVTDeferredDrawnMark, useVTRoute } from '@platform/navigator'
 import VTPageLoadFailed from './vt_page_load_failed.vue'
 
 export interface VTLazyPageOptions {
@@ -30,6 +30,8 @@ export function defineVTLazyPage(options: VTLazyPageOptions): Component {
     inheritAttrs: false,
     setup(_props, { attrs }) {
       const route = useVTRoute()
+      // the route counts as drawn when the page itself is, not its frame while the code loads
+      const pageDrawn = useVTDeferredDrawnMark()
       const page = shallowRef<Component>()
       if (resolved) page.value = resolved
       const state = ref<'loading' | 'slow' | 'failed'>('loading')
@@ -73,7 +75,7 @@ export function defineVTLazyPage(options: VTLazyPageOptions): Component {
       })
 
       return () => {
-        if (page.value) return h(page.value, attrs)
+        if (page.value) return h(page.value, { ...attrs, onVnodeMounted: pageDrawn })
         if (state.value === 'loading') return null
         return h(VTPageLoadFailed, { title: options.title(route?.arguments), failed: state.value === 'failed', onRetry: retry })
       }

@@ -107,4 +107,22 @@ describe('home frame and list', () => {
     await flushPromises()
     expect(wrapper.get('[data-testid="vt-home-banner-logo"]').attributes('data-src')).toBe(`${BASE}/files/deco_banner_logo.svg`)
   })
+
+  it('marks the frames that first draw the banner and, once the applets arrive, the applet grid', async () => {
+    const drawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    const marks = () => performance.getEntriesByType('mark').map((m) => m.name)
+    await drawn()
+    performance.clearMarks()
+    home.homePageDecoration = page(['banner', 'notification'])
+    wrapper = mountSkin()
+    await flushPromises()
+    await drawn()
+    expect(marks()).toEqual(['vt:home:banner'])
+
+    home.updateModuleList([Applets.fromJson({ id: 'A1', name: '报事报修', icon: 'app_repair.svg' })])
+    await flushPromises()
+    await drawn()
+    expect(marks()).toEqual(['vt:home:banner', 'vt:home:applets'])
+    performance.clearMarks()
+  })
 })

@@ -39,6 +39,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** Lets the frame after a page was shown come, with the timing mark it makes (far short of a countdown second). */
+const pagesDrawn = async (): Promise<void> => void (await vi.advanceTimersByTimeAsync(50))
+
 /** Opens the sheet as the login page does. */
 async function openSheet(): Promise<VTLoginCodeController> {
   void VTDialogUtils.instance.showCustomBottomDialog(vtNavigator.top, VTLoginCodeView, { props: { loginController: login } })
@@ -113,6 +116,7 @@ describe('code sheet', () => {
     await nextTick()
     expect(host.find('[data-testid="vt-code-sheet"]').exists()).toBe(false)
     expect(code.codeTimer).toBe(false)
+    await pagesDrawn()
     expect(vi.getTimerCount()).toBe(0)
     expect(VTGet.isRegistered(VTLoginCodeController)).toBe(false)
   })
@@ -145,6 +149,7 @@ describe('code sheet', () => {
     await press('2')
     await nextTick()
     expect(vtNavigator.entries.map((e) => e.name)).toEqual([VTRoutes.codeLogin])
+    await pagesDrawn()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Swipe } from 'vant'
 import { VTDecorationNavigationStyle, VTDecorationPromotionStyle } from '@tolvane/Constants/vt_enums'
@@ -194,5 +194,43 @@ describe('auto-playing carousels', () => {
     await slides[1]!.trigger('click')
     expect(w.emitted('tap')).toEqual([[1]])
     expect(w.findAll('.van-swipe__indicator')).toHaveLength(2)
+  })
+})
+
+describe('timing marks', () => {
+  const drawn = (): Promise<unknown> => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  const marked = async (name: string): Promise<number> => {
+    await drawn()
+    return performance.getEntriesByName(`vt:${name}`, 'mark').length
+  }
+  const notice = VTDecorationNotificationModel.fromJson({ id: 1, title: '停水通知' })
+  const article = VTDecorationInformationModel.fromJson({ id: 1, title: '资讯1' })
+  const icons = { navigationStyle: VTDecorationNavigationStyle.navigationIconItem, title: '' }
+
+  // the views mounted before leave their marks in the frame after
+  beforeEach(async () => {
+    await drawn()
+    performance.clearMarks()
+  })
+
+  it.each([
+    ['home:navigation', VTDecorationNavigationItem, { ...icons, tiles: tiles(3) }, { ...icons, tiles: [] }],
+    ['home:notices', VTDecorationNotificationItem, { notices: [notice], title: '' }, { notices: [], title: '' }],
+    ['home:information', VTDecorationInformationItem, { articles: [article], title: '', maxRows: 6 }, { articles: [], title: '', maxRows: 6 }],
+    [
+      'home:promotions',
+      VTDecorationPromotionItem,
+      { promotionStyle: VTDecorationPromotionStyle.leftOneRightOne, title: '', pictures: [`${BASE}/files/a.svg`] },
+      undefined,
+    ],
+  ] as const)('%s is marked in the frame that first draws the content, not while there is none', async (name, view, content, empty) => {
+    if (empty) {
+      const none = mount(view as Component, { props: empty })
+      expect(await marked(name)).toBe(0)
+      none.unmount()
+    }
+    const w = mount(view as Component, { props: content })
+    expect(await marked(name)).toBe(1)
+    w.unmount()
   })
 })
