@@ -151,8 +151,9 @@ describe.skipIf(skipE2E)('service pages', () => {
     expect(await used.locator('[data-testid="vt-coupon-rules"]').count()).toBe(0)
     expect(await scrollToNoMore(page, used, cells)).toBe(3)
     expect(await cells.count()).toBe(45)
-    // the page of used coupons still fills the screen, not moved sideways by the scrolling
-    expect((await used.boundingBox())!.x).toBe(0)
+    // the page of used coupons still fills the screen once the tab's slide has ended, not moved
+    // sideways by the scrolling
+    await expect.poll(async () => (await used.boundingBox())!.x).toBe(0)
     const pages = (await recordedRequests(stack, '/api/operation/voucher/user/myPageFront')).map((r) => (r as unknown as { body: { pageNum: number } }).body.pageNum)
     expect(pages.sort()).toEqual([1, 1, 1, 2, 3])
     await settledScreenshot(page, 'coupons-used-no-more')
