@@ -44,6 +44,8 @@ async function showShell(loggedIn: boolean): Promise<void> {
 
 async function tap(label: string): Promise<void> {
   ;(host.get(`[data-tab="${label}"]`).element as HTMLElement).click()
+  // the mine page and the mall's code are loaded on demand
+  await vi.dynamicImportSettled()
   await flushPromises()
   await nextTick()
 }
