@@ -217,6 +217,19 @@ describe('auto-playing carousels', () => {
     expect(w.findAll('[data-testid="slide"]')).toHaveLength(4)
     expect(w.findAll('.pic').map((p) => Number(p.attributes('data-index')))).toEqual(drawn)
   })
+
+  it('after the idle moment, pictures that arrive later are drawn at once (the banner\'s, once its promotions come)', async () => {
+    const idle: Array<() => void> = []
+    setIdleSchedulerForTests({ request: (run) => (idle.push(run), () => undefined) })
+    onTestFinished(() => setIdleSchedulerForTests())
+    const w = mount(VTDecorationCarousel, {
+      props: { pictures: ['images/home/icon_home_banner.png'] },
+      slots: { default: ({ index }: { index: number }) => h('i', { class: 'pic', 'data-index': index }) },
+    })
+    idle.splice(0).forEach((run) => run())
+    await w.setProps({ pictures: ['a', 'b', 'c'].map((n) => `${BASE}/files/${n}.webp`) })
+    expect(w.findAll('.pic').map((p) => Number(p.attributes('data-index')))).toEqual([0, 1, 2])
+  })
 })
 
 describe('timing marks', () => {
