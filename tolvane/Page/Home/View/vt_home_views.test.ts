@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import { vtControllerProvides } from '@platform/controllers'
 import { vtNavigator } from '@platform/navigator'
 import { freshApp } from '@test/vt_test_app'
@@ -9,7 +9,7 @@ import { VTDecorationComponentList } from '@tolvane/Skin/Decoration/vt_decoratio
 import { VTDecorationNotificationModel } from '@tolvane/Skin/Decoration/vt_decoration_notification_model'
 import { PageDecorationList } from '@tolvane/Skin/Decoration/vt_visitor_decoration_model'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
-import { setIdleSchedulerForTests } from '@tolvane/Utils/vt_idle'
+import { setIdleSchedulerForTests } from '@tolvane/Utils/vt_later'
 import { VTRouterPages, VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { Applets } from '@tolvane/Page/Service/Model/vt_service_module_model'
 import { VTHomeController1 } from '../Controller/vt_home_controller'
@@ -108,6 +108,19 @@ describe('home frame and list', () => {
     wrapper = mountSkin()
     await flushPromises()
     expect(wrapper.get('[data-testid="vt-home-banner-logo"]').attributes('data-src')).toBe(`${BASE}/files/deco_banner_logo.svg`)
+  })
+
+  it('draws a new page in the task after the one that brought it, so the requests that task sent go out first', async () => {
+    home.homePageDecoration = page(['banner'])
+    wrapper = mountSkin()
+    await flushPromises()
+    home.homePageDecoration = page(['banner', 'notification'])
+    // every promise of this task settled, and Vue has drawn what it was asked to
+    for (let i = 0; i < 5; i++) await nextTick()
+    expect(cells()).toEqual(['banner'])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
+    expect(cells()).toEqual(['banner', 'notification'])
   })
 
   it('content arriving for one component redraws its cell and no other', async () => {

@@ -5,7 +5,7 @@
  * since what is on its screen cannot be told.
  */
 import { nextTick, onBeforeUnmount, onMounted, shallowReactive, watch, type Ref } from 'vue'
-import { whenIdle } from '@tolvane/Utils/vt_idle'
+import { whenIdle } from '@tolvane/Utils/vt_later'
 
 /**
  * @param list the scrolling element

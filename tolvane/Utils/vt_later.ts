@@ -1,6 +1,7 @@
 /**
- * Work that can wait for a moment when the page's thread has nothing else to do: drawing what is
- * not on the screen yet. It runs at the latest a while after it was asked for, even on a busy thread.
+ * Work put off to a later moment: to the next task, so that what the current one started (its
+ * requests) is on its way first, or to a moment when the page's thread has nothing else to do
+ * (drawing what is not on the screen yet), at the latest a while after it was asked for.
  */
 
 /** The wait for an idle moment, at most. */
@@ -32,4 +33,15 @@ export function whenIdle(run: () => void): () => void {
 /** Replaces the idle moments (tests); none restores the browser's. */
 export function setIdleSchedulerForTests(replacement?: VTIdleScheduler): void {
   scheduler = replacement ?? browserIdle
+}
+
+interface PostTaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-visible' }): Promise<unknown>
+}
+
+/** Runs `run` in a task of its own, after the current one and the promises it settles. */
+export function nextTask(run: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<PostTaskScheduler> }).scheduler
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(run, { priority: 'user-visible' })
+  else setTimeout(run, 0)
 }
