@@ -45,3 +45,8 @@ export function nextTask(run: () => void): void {
   if (typeof scheduler?.postTask === 'function') void scheduler.postTask(run, { priority: 'user-visible' })
   else setTimeout(run, 0)
 }
+
+/** Runs `run` once the next frame has been drawn: in a task posted from that frame's callback. */
+export function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => nextTask(run))
+}
