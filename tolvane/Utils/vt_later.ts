@@ -41,8 +41,8 @@ interface PostTaskScheduler {
 
 /** Runs `run` in a task of its own, after the current one and the promises it settles. */
 export function nextTask(run: () => void): void {
-  const scheduler = (globalThis as { scheduler?: Partial<PostTaskScheduler> }).scheduler
-  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(run, { priority: 'user-visible' })
+  const platform = (globalThis as { scheduler?: Partial<PostTaskScheduler> }).scheduler
+  if (typeof platform?.postTask === 'function') void platform.postTask(run, { priority: 'user-visible' })
   else setTimeout(run, 0)
 }
 

@@ -17,6 +17,7 @@ export function useOnScreenCells(list: Ref<HTMLElement | null | undefined>, keys
   let filling = false
   let again = false
   let cancelIdle: (() => void) | undefined
+  let unmounted = false
 
   const firstUndrawn = (): number => keys().findIndex((key) => !drawn.has(key))
 
@@ -52,7 +53,7 @@ export function useOnScreenCells(list: Ref<HTMLElement | null | undefined>, keys
 
   /** One more cell at each idle moment, until all are drawn. */
   function drawLaterWhenIdle(): void {
-    if (cancelIdle || firstUndrawn() < 0) return
+    if (unmounted || cancelIdle || firstUndrawn() < 0) return
     cancelIdle = whenIdle(() => {
       cancelIdle = undefined
       const next = firstUndrawn()
@@ -64,7 +65,10 @@ export function useOnScreenCells(list: Ref<HTMLElement | null | undefined>, keys
   onMounted(() => void fill())
   // new cells: once they are in the document
   watch(() => keys().join('\n'), () => void fill(), { flush: 'post' })
-  onBeforeUnmount(() => cancelIdle?.())
+  onBeforeUnmount(() => {
+    unmounted = true
+    cancelIdle?.()
+  })
 
   return {
     /** Whether the cell of that key is drawn. */
