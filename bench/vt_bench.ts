@@ -11,16 +11,20 @@
  *
  * VT_BENCH_RUNS (runs of each side, default 5) and VT_BENCH_ROUNDS (rounds of the memory check,
  * default 30) change the counts; VT_DIST builds the app somewhere else than dist/.
+ * VT_BENCH_ONLY=starts measures the floors and the app's starts only (the start, decorated-home
+ * and loaded rows). VT_BENCH_VERSUS names the folder of another build of the app (`npx vite build
+ * --outDir …` of another tree): it runs as one more side in the same rotation, and a second table
+ * gives its rows beside the same floors.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { build } from 'vite'
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { buildServer } from '@backend/vt_server'
 import { createSession } from '@backend/vt_sessions'
 import { SEED_TENANT } from '@backend/routes/vt_community_seed'
@@ -50,6 +54,11 @@ const RUNS = Math.max(1, Number(process.env.VT_BENCH_RUNS ?? 5))
 const ROUNDS = Math.max(1, Number(process.env.VT_BENCH_ROUNDS ?? 30))
 const CPU_SLOWDOWN = 4
 const RESIDENT = 'U3001'
+const ONLY = process.env.VT_BENCH_ONLY
+if (ONLY !== undefined && ONLY !== 'starts') throw new Error(`VT_BENCH_ONLY is "starts" or unset, not "${ONLY}"`)
+/** The floors and the starts only: no taps, no city search, no traced start, no memory rounds. */
+const STARTS_ONLY = ONLY === 'starts'
+const VERSUS = process.env.VT_BENCH_VERSUS
 
 const GUIDE = '/root/guidePage'
 const MESSAGES = '/lib/Page/Message/Page/vt_message_page'
@@ -118,6 +127,15 @@ async function serveApp(appDir: string, dataDir: string): Promise<ServedApp> {
       return { VTIsShowGuidePage: false, VTIsShowPrivacyAlert: false, kIsLogin: true, kUserData: JSON.stringify(user) }
     },
   }
+}
+
+/** Another build of the app, served by the stand-in on a database of its own. */
+async function serveVersus(dir: string, work: string): Promise<ServedApp> {
+  const appDir = resolve(dir)
+  if (!existsSync(join(appDir, 'index.html'))) throw new Error(`VT_BENCH_VERSUS: no built app in ${appDir}`)
+  const dataDir = join(work, 'versus')
+  mkdirSync(dataDir)
+  return serveApp(appDir, dataDir)
 }
 
 async function serveStatic(dir: string): Promise<Served> {
@@ -274,8 +292,9 @@ interface AppRun {
   /** Loaded after the decorated home until the page settled: the code of the pages likely opened next. */
   laterBytes: VTBytes
   requests: VTRequests
-  taps: Taps
-  keystroke: VTTaskSummary
+  /** Unset when only the starts are measured. */
+  taps?: Taps
+  keystroke?: VTTaskSummary
 }
 
 /** Closes the top page with its back (or close) button and waits until it has gone and the page settled. */
@@ -383,8 +402,8 @@ async function appRun(app: ServedApp, profile: string): Promise<AppRun> {
   const until = loadedIn(signedIn.loaded, signedIn.origin, -Infinity, decorated)
   const later = loadedIn(signedIn.loaded, signedIn.origin, decorated, Infinity)
 
-  const taps = await tapRoad(phone)
-  const keystroke = await citySearch(phone)
+  const taps = STARTS_ONLY ? undefined : await tapRoad(phone)
+  const keystroke = STARTS_ONLY ? undefined : await citySearch(phone)
   await phone.context.close()
   return {
     guide,
@@ -421,6 +440,20 @@ async function storedAtSignedInStart(app: ServedApp, profile: string): Promise<S
   return stored
 }
 
+/** The memory rounds on a signed-in phone, unthrottled (the heap does not depend on the CPU), and one traced start. */
+async function measureExtras(app: ServedApp, browser: Browser, profile: string): Promise<Extras> {
+  const breakdown = await tracedStart(app, profile)
+  const { newPhone } = await import('../e2e/vt_harness')
+  const phone = await newPhone(browser)
+  await phone.page.goto(app.url)
+  await writePreferences(phone.page, app.signedIn())
+  await phone.page.reload()
+  await phone.page.locator('[data-testid="vt-home-all-tile"]').first().waitFor({ state: 'attached' })
+  const leaks = await leakRounds(phone.page, ROUNDS)
+  await phone.context.close()
+  return { leaks, breakdown }
+}
+
 // ---- the table ----
 
 interface Runs {
@@ -429,7 +462,13 @@ interface Runs {
   app: AppRun[]
 }
 
-function rows(runs: Runs, leaks: VTLeakReport, breakdown: VTStartBreakdown): VTRow[] {
+/** What only the app's own build measures: the memory rounds and the traced start. */
+interface Extras {
+  leaks: VTLeakReport
+  breakdown: VTStartBreakdown
+}
+
+function rows(runs: Runs, extras?: Extras): VTRow[] {
   const m = <T>(xs: T[], f: (x: T) => number): number => median(xs.map(f))
   const perRun = (app: (a: AppRun) => number, floor: FloorRun[], side: (f: FloorRun) => number): number =>
     median(runs.app.map((a, i) => app(a) / side(floor[i]!)))
@@ -457,19 +496,8 @@ function rows(runs: Runs, leaks: VTLeakReport, breakdown: VTStartBreakdown): VTR
     perFair: ratio(gzipTotal(b) / gzipTotal(fair[0]!.bytes)),
     target: atMost(gzipTotal(b), 120 * 1024, '≤ 120 KB gz'),
   })
-  const tap = (measure: string, of: (t: Taps) => number, also?: [string, (t: Taps) => number]): VTRow => {
-    const value = m(app, (a) => of(a.taps))
-    return {
-      measure,
-      app: also ? `${ms(value)} (${also[0]} ${ms(m(app, (a) => also[1](a.taps)))})` : ms(value),
-      target: atMost(value, 100, '≤ 100 ms'),
-    }
-  }
-  const keystroke = m(app, (a) => a.keystroke.longest)
   const requests = app[0]!.requests
-  const heapRatio = leaks.afterLast.heap / leaks.afterFirst.heap
-  const held = leaks.afterLast
-  return [
+  const starts: VTRow[] = [
     startRow('cold start → first route, new user (guide)', (a) => a.guide, (f) => f.fresh, 1.15),
     startRow('cold start → first route, signed in (tab page)', (a) => a.tab, (f) => f.again, 1.3),
     {
@@ -480,15 +508,40 @@ function rows(runs: Runs, leaks: VTLeakReport, breakdown: VTStartBreakdown): VTR
     bytes('loaded for the guide', app[0]!.guideBytes),
     bytes('loaded for the tab page and home', app[0]!.tabBytes),
     { measure: 'loaded later for the likely next pages', app: bytesText(app[0]!.laterBytes) },
+  ]
+  const requestsRow: VTRow = {
+    measure: 'requests until decorated home',
+    app: `${requests.all}: ${requests.api} API, ${requests.scripts} scripts, ${requests.styles} styles, ${requests.pictures} pictures (${requests.svg} SVG)`,
+  }
+  const measured = app.flatMap((a) => (a.taps && a.keystroke ? [{ taps: a.taps, keystroke: a.keystroke }] : []))
+  if (measured.length < app.length) return [...starts, requestsRow]
+  const tap = (measure: string, of: (t: Taps) => number, also?: [string, (t: Taps) => number]): VTRow => {
+    const value = m(measured, (a) => of(a.taps))
+    return {
+      measure,
+      app: also ? `${ms(value)} (${also[0]} ${ms(m(measured, (a) => also[1](a.taps)))})` : ms(value),
+      target: atMost(value, 100, '≤ 100 ms'),
+    }
+  }
+  const keystroke = m(measured, (a) => a.keystroke.longest)
+  const interactions: VTRow[] = [
     tap('tap → web page (its frame drawn)', (t) => t.web, ['page', (t) => t.webPage]),
     tap('tap → personal information', (t) => t.info),
     tap('tap → message centre (cards drawn)', (t) => t.messages, ['page', (t) => t.messagesPage]),
     tap('tap → dialog (gender sheet)', (t) => t.dialog),
     {
       measure: `city search "${CITY_QUERY}": longest main-thread task`,
-      app: `${ms(keystroke)} (busy ${ms(m(app, (a) => a.keystroke.busy))} until settled)`,
+      app: `${ms(keystroke)} (busy ${ms(m(measured, (a) => a.keystroke.busy))} until settled)`,
       target: atMost(keystroke, 16, '≤ 16 ms'),
     },
+  ]
+  if (!extras) return [...starts, ...interactions, requestsRow]
+  const { leaks, breakdown } = extras
+  const heapRatio = leaks.afterLast.heap / leaks.afterFirst.heap
+  const held = leaks.afterLast
+  return [
+    ...starts,
+    ...interactions,
     {
       measure: `JS heap objects after ${leaks.rounds} rounds ÷ after round 1`,
       app: `${kb(held.heap)} ÷ ${kb(leaks.afterFirst.heap)} (${ratio(heapRatio)})`,
@@ -507,10 +560,7 @@ function rows(runs: Runs, leaks: VTLeakReport, breakdown: VTStartBreakdown): VTR
       measure: 'signed-in start until decorated home: main thread busy',
       app: `${ms(breakdown.busy)} of ${ms(breakdown.span)} (one traced start)`,
     },
-    {
-      measure: 'requests until decorated home',
-      app: `${requests.all}: ${requests.api} API, ${requests.scripts} scripts, ${requests.styles} styles, ${requests.pictures} pictures (${requests.svg} SVG)`,
-    },
+    requestsRow,
     {
       measure: 'pictures until decorated home',
       app: `${breakdown.pictureDocuments} parsed as documents, ${breakdown.decodes} raster decodes (traced)`,
@@ -518,13 +568,16 @@ function rows(runs: Runs, leaks: VTLeakReport, breakdown: VTStartBreakdown): VTR
   ]
 }
 
-function runLine(i: number, bare: FloorRun, fair: FloorRun, a: AppRun): string {
+function appLine(a: AppRun): string {
+  const starts = `guide ${ms(a.guide.at)}, tab ${ms(a.tab.at)}, decorated ${ms(a.decorated)} (components ${ms(a.decoratedContent)})`
   const t = a.taps
-  return (
-    `run ${i + 1}/${RUNS}: floors ${ms(bare.fresh.at)}/${ms(bare.again.at)} bare, ${ms(fair.fresh.at)}/${ms(fair.again.at)} fair; ` +
-    `guide ${ms(a.guide.at)}, tab ${ms(a.tab.at)}, decorated ${ms(a.decorated)} (components ${ms(a.decoratedContent)}); taps web ${ms(t.web)}, info ${ms(t.info)}, ` +
-    `messages ${ms(t.messages)}, dialog ${ms(t.dialog)}; keystroke ${ms(a.keystroke.longest)}`
-  )
+  if (!t || !a.keystroke) return starts
+  return `${starts}; taps web ${ms(t.web)}, info ${ms(t.info)}, messages ${ms(t.messages)}, dialog ${ms(t.dialog)}; keystroke ${ms(a.keystroke.longest)}`
+}
+
+function runLine(i: number, bare: FloorRun, fair: FloorRun, a: AppRun, versus?: AppRun): string {
+  const floors = `floors ${ms(bare.fresh.at)}/${ms(bare.again.at)} bare, ${ms(fair.fresh.at)}/${ms(fair.again.at)} fair`
+  return `run ${i + 1}/${RUNS}: ${floors}; ${appLine(a)}${versus ? `; versus: ${appLine(versus)}` : ''}`
 }
 
 async function main(): Promise<void> {
@@ -534,10 +587,11 @@ async function main(): Promise<void> {
   await buildAll(dirs)
   process.env.VT_DIST = dirs.app
   // loaded after the build: the harness checks that a built app is there
-  const { launchBrowser, newPhone, chromiumPath } = await import('../e2e/vt_harness')
+  const { launchBrowser, chromiumPath } = await import('../e2e/vt_harness')
   if (!chromiumPath) throw new Error('Chromium was not found (set CHROMIUM_PATH or put chromium on PATH)')
 
   const app = await serveApp(dirs.app, work)
+  const versus = VERSUS ? await serveVersus(VERSUS, work) : undefined
   const bare = await serveStatic(dirs.bare)
   const fair = await serveStatic(dirs.fair)
   let profiles = 0
@@ -546,35 +600,33 @@ async function main(): Promise<void> {
   try {
     const stored = await storedAtSignedInStart(app, profile())
     const runs: Runs = { bare: [], fair: [], app: [] }
+    const versusRuns: AppRun[] = []
     const sides = [
       async () => void runs.bare.push(await floorRun(bare, profile())),
       async () => void runs.fair.push(await floorRun(fair, profile(), stored)),
       async () => void runs.app.push(await appRun(app, profile())),
+      ...(versus ? [async () => void versusRuns.push(await appRun(versus, profile()))] : []),
     ]
     for (let i = 0; i < RUNS; i++) {
       // rotate which side goes first, so that none always runs on a warmer machine
       for (let k = 0; k < sides.length; k++) await sides[(i + k) % sides.length]!()
-      console.log(runLine(i, runs.bare[i]!, runs.fair[i]!, runs.app[i]!))
+      console.log(runLine(i, runs.bare[i]!, runs.fair[i]!, runs.app[i]!, versusRuns[i]))
     }
-    const breakdown = await tracedStart(app, profile())
-
-    // memory: a signed-in phone, unthrottled (the heap does not depend on the CPU)
-    const phone = await newPhone(browser)
-    await phone.page.goto(app.url)
-    await writePreferences(phone.page, app.signedIn())
-    await phone.page.reload()
-    await phone.page.locator('[data-testid="vt-home-all-tile"]').first().waitFor({ state: 'attached' })
-    const leaks = await leakRounds(phone.page, ROUNDS)
-    await phone.context.close()
+    const extras = STARTS_ONLY ? undefined : await measureExtras(app, browser, profile())
 
     console.log(`\n${RUNS} runs of each side, medians; CPU ${CPU_SLOWDOWN}× slower, 375×812, a fresh browser for each start\n`)
-    const table = rows(runs, leaks, breakdown)
+    const table = rows(runs, extras)
     console.log(tableText(table))
     const targets = table.filter((row) => row.target)
     console.log(`\n${targets.filter((row) => met(row.target) === 'yes').length} of ${targets.length} targets met`)
+    if (versus) {
+      console.log(`\nthe other build (${versus.dir}), the same runs and floors\n`)
+      console.log(tableText(rows({ ...runs, app: versusRuns })))
+    }
   } finally {
     await browser.close()
     await app.close()
+    await versus?.close()
     await bare.close()
     await fair.close()
     rmSync(work, { recursive: true, force: true })

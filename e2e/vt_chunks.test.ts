@@ -16,7 +16,8 @@ const FIRST_ROUTES: Array<[string, string, string[]]> = [
   ['guide', 'tolvane/Page/Guide/Page/vt_guide_page.vue', []],
   ['privacy consent', 'tolvane/Page/Guide/Page/vt_base_privacy_page.vue', []],
   ['login', 'tolvane/Page/Login/Page/vt_login_page.vue', []],
-  ['tab page', 'tolvane/Page/Tab/Page/vt_tab_page.vue', ['tolvane/Page/Find/Page/vt_find_page.vue', 'tolvane/Page/Mine/Page/vt_mine_page.vue']],
+  // its tabs' pages come when first shown
+  ['tab page', 'tolvane/Page/Tab/Page/vt_tab_page.vue', []],
 ]
 
 let chunks: Rollup.OutputChunk[] = []

@@ -116,6 +116,28 @@ describe.skipIf(skipE2E)('home', () => {
     await context.close()
   })
 
+  it('a signed-in start fetches the mine page\'s code and the controller bindings only once the decorated home has settled', async () => {
+    const { page, errors, context } = await signedInPhone(road.browser, road.stack)
+    await expectDecoratedHome(page)
+    const later = ['vt_mine_page-', 'vt_all_binding-']
+    await page.waitForFunction(
+      (names) => names.every((n) => performance.getEntriesByType('resource').some((e) => e.name.includes(n))),
+      later,
+      { timeout: 15_000 },
+    )
+    const { starts, decorated } = await page.evaluate((names) => {
+      const resources = performance.getEntriesByType('resource')
+      const homeMarks = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('vt:home:'))
+      return {
+        starts: names.map((n) => resources.find((e) => e.name.includes(n))!.startTime),
+        decorated: Math.max(...homeMarks.map((m) => m.startTime)),
+      }
+    }, later)
+    for (const start of starts) expect(start).toBeGreaterThan(decorated)
+    expect(appErrors(errors)).toEqual([])
+    await context.close()
+  })
+
   it('shows "99+" for a resident with 120 unread messages', async () => {
     const { page, errors, context } = await signedInPhone(road.browser, road.stack, 'U3002', {
       communityId: 'C2002',

@@ -51,8 +51,9 @@ export function installRoutes(): void {
 
 /**
  * The lazy controller bindings. Their classes come with the pages' code, so they are loaded once
- * the first route is showing rather than on its way: every page registers the controllers it
- * uses itself, and the bindings serve the lookups across routes that come later.
+ * the first route has settled rather than on its way: every page registers the controllers it
+ * uses itself, and the bindings serve the lookups across routes that come later (each guarded
+ * where it may come first).
  */
 export async function installBindings(): Promise<void> {
   const { VTAllBinding } = await import('./Base/vt_all_binding')
@@ -93,8 +94,8 @@ export async function startApp(mountPoint: string | Element = '#app'): Promise<A
   VTRouterPages.afterShown(initialRoute, () => {
     void import('./Flows/vt_wechat_utils').then(({ VTWeChatUtils }) => VTWeChatUtils.init())
     void loadHttpClient()
-    void installBindings()
   })
+  VTRouterPages.afterSettled(initialRoute, () => void installBindings())
   // the next web page's frames are made while the app is idle, not on the tap
   VTRouterPages.afterSettled(initialRoute, () => void import('@platform/webview').then(({ warmUpWebViews }) => warmUpWebViews()))
   VTLog.d(`start-up done, first route ${initialRoute}`)

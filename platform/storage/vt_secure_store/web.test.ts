@@ -74,6 +74,53 @@ describe('encrypted preferences store', () => {
     expect(reopened.has('b')).toBe(false)
   })
 
+  /** A store that counts the values it seals, by key. */
+  async function countingStore(name: string): Promise<{ store: VTSecureWebStore; sealed: string[] }> {
+    const sealed: string[] = []
+    const subtle = globalThis.crypto.subtle
+    const counting = new Proxy(subtle, {
+      get(target, prop) {
+        const own = Reflect.get(target, prop, target) as unknown
+        if (prop !== 'encrypt') return typeof own === 'function' ? own.bind(target) : own
+        return (algorithm: AesGcmParams, key: CryptoKey, data: BufferSource) => {
+          if (algorithm.additionalData) sealed.push(new TextDecoder().decode(algorithm.additionalData as Uint8Array))
+          return target.encrypt(algorithm, key, data)
+        }
+      },
+    })
+    const store = new VTSecureWebStore(name, () => indexedDB, counting)
+    await store.open()
+    return { store, sealed }
+  }
+
+  it.each<[string, (store: VTSecureWebStore) => Promise<unknown>, string[], string]>([
+    ['the same value set three times in a row', (s) => Promise.all([s.set('k', 'a'), s.set('k', 'a'), s.set('k', 'a')]), ['k'], 'a'],
+    ['values set again while the first write waits: the last one', (s) => Promise.all([s.set('k', 'a'), s.set('k', 'b'), s.set('k', 'c')]), ['k'], 'c'],
+    ['the value the disk holds, set again later', async (s) => { await s.set('k', 'a'); await s.set('k', 'a') }, ['k'], 'a'],
+    ['a changed value after the first was written', async (s) => { await s.set('k', 'a'); await s.set('k', 'b') }, ['k', 'k'], 'b'],
+    ['a value set after a removal', (s) => Promise.all([s.set('k', 'a'), s.remove('k'), s.set('k', 'a')]), ['k', 'k'], 'a'],
+  ])('seals a value once: %s', async (_case, writes, sealed, kept) => {
+    const name = freshName()
+    const counted = await countingStore(name)
+    await writes(counted.store)
+    await counted.store.flush()
+    expect(counted.sealed).toEqual(sealed)
+    const reopened = new VTSecureWebStore(name)
+    await reopened.open()
+    expect(reopened.get('k')).toBe(kept)
+  })
+
+  it('does not seal again what it loaded from the disk', async () => {
+    const name = freshName()
+    const first = new VTSecureWebStore(name)
+    await first.open()
+    await first.set('kUserData', '{"id":"U1"}')
+    const again = await countingStore(name)
+    await expect(again.store.set('kUserData', '{"id":"U1"}')).resolves.toBe(true)
+    await expect(again.store.set('kUserData', '{"id":"U2"}')).resolves.toBe(true)
+    expect(again.sealed).toEqual(['kUserData'])
+  })
+
   it('keeps values in memory only when WebCrypto is missing', async () => {
     const store = new VTSecureWebStore(freshName(), () => indexedDB, undefined)
     await store.open()

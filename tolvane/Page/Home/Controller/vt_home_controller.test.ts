@@ -193,6 +193,23 @@ describe('applets', () => {
     expect(application(home)!.appletList).toEqual(home.appletList)
   })
 
+  it('the same applets again change nothing on the page; changed ones replace the grid', async () => {
+    const home = await startHome()
+    await home.loadAppListData()
+    const grid = application(home)
+    const revision = home.revision
+    await home.loadAppListData()
+    expect(application(home)).toBe(grid)
+    expect(home.revision).toBe(revision)
+
+    await server.hooks.inject(HOME_PATHS.applets, { body: [{ id: 'A9', name: '新应用' }] })
+    await home.loadAppListData()
+    expect(application(home)).not.toBe(grid)
+    expect(application(home)!.appletList!.map((a) => a.name)).toEqual(['新应用', ALL_APPLICATIONS_NAME])
+    expect(home.revision).toBe(revision + 1)
+    expect(codes(home).filter((c) => c === VTDecorationModuleCode.application)).toHaveLength(1)
+  })
+
   it.each([
     ['applets', HOME_PATHS.applets, (h: VTHomeController1) => h.loadAppListData(), (h: VTHomeController1) => h.appletList.length],
     ['promotions', HOME_PATHS.promotions, (h: VTHomeController1) => h.getAppDecorationPromotionList(component(h, VTDecorationModuleCode.banner)), (h: VTHomeController1) => component(h, VTDecorationModuleCode.banner).promotionList?.length],

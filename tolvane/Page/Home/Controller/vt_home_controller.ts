@@ -9,6 +9,7 @@
  * content at once. Within each kind of request the newest reply wins: a reply that arrives after
  * a newer request of its kind was sent (or after the controller was closed) is dropped.
  */
+import { toRaw } from 'vue'
 import { VTController } from '@platform/controllers/vt_controllers'
 import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
@@ -207,11 +208,25 @@ export class VTHomeController1 extends VTController {
     this.updateModuleList([...applets, new Applets()])
   }
 
-  /** Keeps the applets (without the house-bill applet) and puts the application component at position 1. */
+  /**
+   * Keeps the applets (without the house-bill applet) and puts the application component at
+   * position 1. The same applets again (a start asks for them twice) change nothing: the page
+   * shows them already.
+   */
   updateModuleList(applets: Applets[]): void {
-    this.appletList = applets.filter((a) => a.id !== VTNativeAppletIds.houseBill)
+    const list = applets.filter((a) => a.id !== VTNativeAppletIds.houseBill)
+    if (this.showsApplets(list)) return
+    this.appletList = list
     this.placeApplicationComponent()
     this.update()
+  }
+
+  /** Whether the page's application component holds the applets held, and they are these. */
+  private showsApplets(list: readonly Applets[]): boolean {
+    const shown = this.homePageDecoration.componentList?.[1]
+    if (shown?.moduleCode !== VTDecorationModuleCode.application || toRaw(shown.appletList) !== toRaw(this.appletList)) return false
+    const text = (applets: readonly Applets[]): string => JSON.stringify(applets.map((a) => a.toJson()))
+    return text(list) === text(this.appletList)
   }
 
   private placeApplicationComponent(): void {

@@ -4,7 +4,7 @@
  */
 import { VTLog } from '@platform/log/vt_log'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { VTDecorationPromotionStyle } from '@tolvane/Constants/vt_enums'
+import { VTDecorationModuleCode, VTDecorationNavigationStyle, VTDecorationPromotionStyle } from '@tolvane/Constants/vt_enums'
 import { VTConfig } from '@tolvane/Network/vt_config'
 import type { ComponentItemIconInfo, VTDecorationComponentList } from '@tolvane/Skin/Decoration/vt_decoration_component_list'
 import type { VTDecorationInformationModel } from '@tolvane/Skin/Decoration/vt_decoration_information_model'
@@ -16,6 +16,13 @@ import { openApplet } from '@tolvane/Page/Application/Helper/vt_applet_open'
 import { VTApplicationHelper } from '@tolvane/Page/Application/Helper/vt_application_helper'
 import type { Applets } from '@tolvane/Page/Service/Model/vt_service_module_model'
 import type { VTHomeController1 } from '../Controller/vt_home_controller'
+
+/** The picture grids' styles by their module code. */
+export const NAVIGATION_STYLES: ReadonlyMap<VTDecorationModuleCode | undefined, VTDecorationNavigationStyle> = new Map([
+  [VTDecorationModuleCode.navigationIconItem, VTDecorationNavigationStyle.navigationIconItem],
+  [VTDecorationModuleCode.navigationTwoColumn, VTDecorationNavigationStyle.navigationTwoColumn],
+  [VTDecorationModuleCode.navigationFourColumn, VTDecorationNavigationStyle.navigationFourColumn],
+])
 
 /** The banner's built-in picture, shown until the banner has promotions. */
 export const HOME_BANNER_PICTURE = 'images/home/icon_home_banner.png'

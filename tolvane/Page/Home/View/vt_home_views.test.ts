@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import { vtControllerProvides } from '@platform/controllers'
 import { vtNavigator } from '@platform/navigator'
 import { freshApp } from '@test/vt_test_app'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { VTDecorationComponentList } from '@tolvane/Skin/Decoration/vt_decoration_component_list'
+import { VTDecorationNotificationModel } from '@tolvane/Skin/Decoration/vt_decoration_notification_model'
 import { PageDecorationList } from '@tolvane/Skin/Decoration/vt_visitor_decoration_model'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
+import { setIdleSchedulerForTests } from '@tolvane/Utils/vt_later'
 import { VTRouterPages, VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { Applets } from '@tolvane/Page/Service/Model/vt_service_module_model'
 import { VTHomeController1 } from '../Controller/vt_home_controller'
@@ -106,6 +108,114 @@ describe('home frame and list', () => {
     wrapper = mountSkin()
     await flushPromises()
     expect(wrapper.get('[data-testid="vt-home-banner-logo"]').attributes('data-src')).toBe(`${BASE}/files/deco_banner_logo.svg`)
+  })
+
+  it('draws a new page in the task after the one that brought it, so the requests that task sent go out first', async () => {
+    home.homePageDecoration = page(['banner'])
+    wrapper = mountSkin()
+    await flushPromises()
+    home.homePageDecoration = page(['banner', 'notification'])
+    // every promise of this task settled, and Vue has drawn what it was asked to
+    for (let i = 0; i < 5; i++) await nextTick()
+    expect(cells()).toEqual(['banner'])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
+    expect(cells()).toEqual(['banner', 'notification'])
+  })
+
+  it('content arriving for one component redraws its cell and no other', async () => {
+    const p = page(['banner', 'notification'])
+    // counts the banner cell's drawings: each one reads the banner's promotions
+    let bannerDrawn = 0
+    let promotions: VTDecorationComponentList['promotionList']
+    Object.defineProperty(p.componentList![0]!, 'promotionList', {
+      get: () => (bannerDrawn++, promotions),
+      set: (v) => (promotions = v),
+    })
+    home.homePageDecoration = p
+    wrapper = mountSkin()
+    await flushPromises()
+    const before = bannerDrawn
+    expect(before).toBeGreaterThan(0)
+    home.homePageDecoration.componentList![1]!.notificationList = [VTDecorationNotificationModel.fromJson({ id: 1, title: '停水通知' })]
+    home.update()
+    await flushPromises()
+    expect(wrapper.get('[data-testid="vt-deco-notice-item"]').text()).toContain('停水通知')
+    expect(bannerDrawn).toBe(before)
+  })
+
+  describe('cells on the screen and off it', () => {
+    const SCREEN = 700
+    const CELL = 300
+    let idle: Array<() => void> = []
+
+    /** A laid-out list: the screen 700 high, each drawn cell 300, a cell not drawn yet 0, all moved up by the scroll offset. */
+    beforeEach(() => {
+      idle = []
+      setIdleSchedulerForTests({
+        request: (run) => {
+          idle.push(run)
+          return () => (idle = idle.filter((r) => r !== run))
+        },
+      })
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        if (this.classList.contains('vt-home-list')) return DOMRect.fromRect({ y: 0, width: 375, height: SCREEN })
+        if (!this.classList.contains('vt-home-list__cell')) return DOMRect.fromRect()
+        const list = this.closest('.vt-home-list')!
+        const before = [...this.parentElement!.children].slice(0, [...this.parentElement!.children].indexOf(this))
+        const top = before.filter((c) => c.children.length > 0).length * CELL - list.scrollTop
+        return DOMRect.fromRect({ y: top, width: 375, height: this.children.length > 0 ? CELL : 0 })
+      })
+    })
+    afterEach(() => setIdleSchedulerForTests())
+
+    const drawn = () => wrapper!.findAll('[data-testid="vt-home-cell"]').map((c) => c.element.children.length > 0)
+    /** One idle moment: what waits for it runs (the banner's carousel waits for one too). */
+    const runIdle = async () => {
+      for (const run of idle.splice(0)) run()
+      await flushPromises()
+    }
+
+    it('draws the cells on the screen at once, the next one at each idle moment', async () => {
+      home.homePageDecoration = page(['banner', 'notification', 'information', 'notification', 'information'])
+      wrapper = mountSkin()
+      await flushPromises()
+      // tops 0, 300 and 600 are on the 700-high screen; 900 is not
+      expect(drawn()).toEqual([true, true, true, false, false])
+      await runIdle()
+      expect(drawn()).toEqual([true, true, true, true, false])
+      await runIdle()
+      expect(drawn()).toEqual([true, true, true, true, true])
+      expect(idle).toEqual([])
+    })
+
+    it('draws a cell as it scrolls onto the screen, and keeps the cells drawn', async () => {
+      home.homePageDecoration = page(['banner', 'notification', 'information', 'notification', 'information'])
+      wrapper = mountSkin()
+      await flushPromises()
+      const list = wrapper.get('[data-testid="vt-home-list"]')
+      list.element.scrollTop = 250
+      await list.trigger('scroll')
+      await flushPromises()
+      // the fourth now begins at 650
+      expect(drawn()).toEqual([true, true, true, true, false])
+      list.element.scrollTop = 0
+      await list.trigger('scroll')
+      await flushPromises()
+      expect(drawn()).toEqual([true, true, true, true, false])
+    })
+
+    it('keeps each drawn cell when the applet grid comes in before them', async () => {
+      home.homePageDecoration = page(['banner', 'notification', 'information'])
+      wrapper = mountSkin()
+      await flushPromises()
+      const notice = wrapper.get('[data-module="notification"]').element.firstElementChild
+      home.updateModuleList([Applets.fromJson({ id: 'A1', name: '报事报修', icon: 'app_repair.svg' })])
+      await flushPromises()
+      expect(cells()).toEqual(['banner', 'application', 'notification', 'information'])
+      expect(wrapper.get('[data-module="notification"]').element.firstElementChild).toBe(notice)
+      expect(wrapper.find('[data-testid="vt-home-all-tile"]').exists()).toBe(true)
+    })
   })
 
   it('marks the frames that first draw the banner and, once the applets arrive, the applet grid', async () => {

@@ -35,6 +35,7 @@ async function showShell(loggedIn: boolean): Promise<void> {
   QNNotificationCenter.instance.addObserver(null, () => events.push('Refreshaddress'))
   void vtNavigator.pushPage('/root/tabPage', VTTabPage)
   host = mount(VTNavigatorHost, { props: { navigator: vtNavigator }, attachTo: document.body })
+  await shellDrawn()
   // the home page is loaded on demand
   await vi.dynamicImportSettled()
   await flushPromises()
@@ -42,8 +43,17 @@ async function showShell(loggedIn: boolean): Promise<void> {
   statusBar.calls.length = 0
 }
 
+/** The shell's first frame, and the task after it. */
+async function shellDrawn(): Promise<void> {
+  await flushPromises()
+  await new Promise((resolve) => requestAnimationFrame(resolve))
+  await vi.advanceTimersByTimeAsync(0)
+}
+
 async function tap(label: string): Promise<void> {
   ;(host.get(`[data-tab="${label}"]`).element as HTMLElement).click()
+  // the mine page and the mall's code are loaded on demand
+  await vi.dynamicImportSettled()
   await flushPromises()
   await nextTick()
 }
@@ -77,6 +87,20 @@ afterEach(() => {
 })
 
 describe('tab shell', () => {
+  it('builds the home page once the shell has been drawn, not with it', async () => {
+    await freshApp()
+    void vtNavigator.pushPage('/root/tabPage', VTTabPage)
+    host = mount(VTNavigatorHost, { props: { navigator: vtNavigator }, attachTo: document.body })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(host.find('[data-testid="vt-tab-page"]').exists()).toBe(true)
+    expect(host.find('[data-tab-page="0"]').exists()).toBe(false)
+    await shellDrawn()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(host.find('[data-tab-page="0"] .home-stub').exists()).toBe(true)
+  })
+
   it.each([
     { loggedIn: true, installed: false, toast: true },
     { loggedIn: false, installed: false, toast: true },

@@ -1,10 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { h, type Component } from 'vue'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { Swipe } from 'vant'
 import { VTDecorationNavigationStyle, VTDecorationPromotionStyle } from '@tolvane/Constants/vt_enums'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { ComponentItemIconInfo } from '@tolvane/Skin/Decoration/vt_decoration_component_list'
+import { setIdleSchedulerForTests } from '@tolvane/Utils/vt_later'
 import { VTDecorationInformationModel } from '@tolvane/Skin/Decoration/vt_decoration_information_model'
 import { VTDecorationNotificationModel } from '@tolvane/Skin/Decoration/vt_decoration_notification_model'
 import VTDecorationCarousel from './vt_decoration_carousel.vue'
@@ -194,6 +195,40 @@ describe('auto-playing carousels', () => {
     await slides[1]!.trigger('click')
     expect(w.emitted('tap')).toEqual([[1]])
     expect(w.findAll('.van-swipe__indicator')).toHaveLength(2)
+  })
+
+  it.each<[string, (swipe: VueWrapper, idle: () => void) => void, number[]]>([
+    ['before it moves: the picture shown and the next', () => undefined, [0, 1]],
+    ['once it has moved on to the second: the third too', (swipe) => swipe.vm.$emit('change', 1), [0, 1, 2]],
+    ['at the last: the first again, which comes next', (swipe) => swipe.vm.$emit('change', 3), [0, 1, 3]],
+    ['once the user swipes: every picture', (swipe) => swipe.vm.$emit('dragStart'), [0, 1, 2, 3]],
+    ['at the next idle moment: every picture', (_swipe, idle) => idle(), [0, 1, 2, 3]],
+  ])('draws the pictures of the slides not shown only when they come: %s', async (_case, act, drawn) => {
+    const idle: Array<() => void> = []
+    setIdleSchedulerForTests({ request: (run) => (idle.push(run), () => undefined) })
+    onTestFinished(() => setIdleSchedulerForTests())
+    const four = ['a', 'b', 'c', 'd'].map((n) => `${BASE}/files/${n}.webp`)
+    const w = mount(VTDecorationCarousel, {
+      props: { pictures: four, slideTestid: 'slide' },
+      slots: { default: ({ index }: { index: number }) => h('i', { class: 'pic', 'data-index': index }) },
+    })
+    act(w.findComponent(Swipe), () => idle.splice(0).forEach((run) => run()))
+    await w.vm.$nextTick()
+    expect(w.findAll('[data-testid="slide"]')).toHaveLength(4)
+    expect(w.findAll('.pic').map((p) => Number(p.attributes('data-index')))).toEqual(drawn)
+  })
+
+  it('after the idle moment, pictures that arrive later are drawn at once (the banner\'s, once its promotions come)', async () => {
+    const idle: Array<() => void> = []
+    setIdleSchedulerForTests({ request: (run) => (idle.push(run), () => undefined) })
+    onTestFinished(() => setIdleSchedulerForTests())
+    const w = mount(VTDecorationCarousel, {
+      props: { pictures: ['images/home/icon_home_banner.png'] },
+      slots: { default: ({ index }: { index: number }) => h('i', { class: 'pic', 'data-index': index }) },
+    })
+    idle.splice(0).forEach((run) => run())
+    await w.setProps({ pictures: ['a', 'b', 'c'].map((n) => `${BASE}/files/${n}.webp`) })
+    expect(w.findAll('.pic').map((p) => Number(p.attributes('data-index')))).toEqual([0, 1, 2])
   })
 })
 
