@@ -97,6 +97,23 @@ describe.skipIf(skipE2E)('service pages', () => {
     await context.close()
   })
 
+  it('the message centre\'s code has loaded once the home has settled: the bell\'s tap fetches none', async () => {
+    const { stack, browser } = road
+    const { page, context, errors } = await signedInPhone(browser, stack)
+    const code: string[] = []
+    page.on('request', (request) => {
+      if (['script', 'stylesheet'].includes(request.resourceType())) code.push(new URL(request.url()).pathname)
+    })
+    const ofThePage = (ext: string) => code.some((path) => new RegExp(`^/assets/vt_message_page-[^/]+\\.${ext}$`).test(path))
+    await expect.poll(() => ofThePage('js') && ofThePage('css'), { timeout: 15_000 }).toBe(true)
+    const before = code.length
+    await page.locator('[data-testid="vt-home-bell"]').click()
+    await page.locator('[data-testid="vt-message-list"][data-tab="all"] [data-testid="vt-message-card"]').first().waitFor()
+    expect(code.slice(before)).toEqual([])
+    expect(appErrors(errors)).toEqual([])
+    await context.close()
+  })
+
   it('a next page of messages that fails: one request, "加载失败，点击重试", and the tap loads it', async () => {
     const { stack, browser } = road
     const { page, context, errors } = await signedInPhone(browser, stack)

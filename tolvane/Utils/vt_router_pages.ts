@@ -125,7 +125,7 @@ function loadPage(name: VTRouteName, load: PageLoader): Promise<{ default: Compo
 
 /** The pages opened most from a first route; their code loads once that route has settled. */
 const LIKELY_NEXT: Partial<Record<string, VTRouteName[]>> = {
-  [VTRoutes.tabPage]: [VTRoutes.webViewPage, VTRoutes.personalInfoPage],
+  [VTRoutes.tabPage]: [VTRoutes.webViewPage, VTRoutes.personalInfoPage, VTRoutes.messagePage],
 }
 
 /** How long no file or request may have finished before the first route counts as settled. */

@@ -4,6 +4,7 @@
  * pages filling the rest. `<van-tabs v-bind="vtTabPagesProps()" swipeable>`.
  */
 import './vt_tab_pages.css'
+import { reactive, watch, type Ref } from 'vue'
 import { VTColors } from '@platform/look/vt_colors'
 import { VTTabIndicator } from './vt_tab_indicator'
 
@@ -18,4 +19,14 @@ export function vtTabPagesProps(): Record<string, unknown> {
     titleActiveColor: 'var(--vt-text)',
     titleInactiveColor: 'var(--vt-text-hint)',
   }
+}
+
+/**
+ * Whether a tab's page has been shown yet. Swipeable tabs make every page at once; a page whose
+ * content costs something makes it when its tab is first shown (`v-if="shown(i)"`) and keeps it.
+ */
+export function useShownTabs(active: Ref<number>): (index: number) => boolean {
+  const shown = reactive(new Set<number>([active.value]))
+  watch(active, (index) => void shown.add(index))
+  return (index) => shown.has(index)
 }

@@ -50,6 +50,19 @@ describe('the message centre\'s tabs', () => {
     ])
   })
 
+  it('asks for both lists at once but makes the unread tab\'s list when the tab is first shown, and keeps it', async () => {
+    const unreadList = () => host.find('[data-testid="vt-message-list"][data-tab="unread"]')
+    expect(http.sent(MESSAGE_PATHS.list)).toEqual([{}, { checked: false }])
+    expect(cardsOf('all')).toHaveLength(3)
+    expect(unreadList().exists()).toBe(false)
+    await click('.van-tab', 1)
+    expect(cardsOf('unread')).toHaveLength(2)
+    await click('.van-tab', 0)
+    expect(unreadList().exists()).toBe(true)
+    // showing a tab asks for nothing
+    expect(http.sent(MESSAGE_PATHS.list)).toHaveLength(2)
+  })
+
   it.each([
     ['a tab change', async () => click('.van-tab', 1)],
     ['a tap on the layer', async () => click('.vt-message-dialog__layer')],
