@@ -270,9 +270,10 @@ async function floorRun(floor: Served, profile: string, stored?: Stored): Promis
 // ---- the app ----
 
 interface Taps {
-  /** Click → the web page's frame drawing its content, and → the page itself. */
+  /** Click → the web page's frame drawing its content, → the page itself, and → the frame's document asked for. */
   web: number
   webPage: number
+  webAsked: number
   info: number
   /** Click → the message centre's first cards, and → the page itself. */
   messages: number
@@ -311,9 +312,10 @@ async function tapRoad(phone: Phone): Promise<Taps> {
 
   let at = await watch.tap({ selector: `[data-testid="vt-home-all-tile"][data-name="${WEB_TILE}"]` }, TAP_SETTLE)
   const webPage = await since(at, `page:${WEB}`)
-  const frameAt = await watch.frameContentAt(`${on(WEB)} iframe.vt-webview-frame`)
-  if (frameAt === undefined || frameAt < at) throw new Error('the web page drew no content after the tap')
-  const web = frameAt - at
+  const frame = await watch.frameTimes(`${on(WEB)} iframe.vt-webview-frame`)
+  if (frame?.content === undefined || frame.content < at) throw new Error('the web page drew no content after the tap')
+  const web = frame.content - at
+  const webAsked = frame.asked - at
   await closePage(phone, WEB, '.vt-webview-page__nav[data-action="close"]')
 
   at = await watch.tap({ selector: '[data-testid="vt-home-bell"]' }, TAP_SETTLE)
@@ -333,7 +335,7 @@ async function tapRoad(phone: Phone): Promise<Taps> {
   await closePage(phone, INFO)
   await page.locator('[data-tab="首页"]').click()
   await watch.settled(TAP_SETTLE)
-  return { web, webPage, info, messages, messagesPage, dialog }
+  return { web, webPage, webAsked, info, messages, messagesPage, dialog }
 }
 
 /**
@@ -515,17 +517,18 @@ function rows(runs: Runs, extras?: Extras): VTRow[] {
   }
   const measured = app.flatMap((a) => (a.taps && a.keystroke ? [{ taps: a.taps, keystroke: a.keystroke }] : []))
   if (measured.length < app.length) return [...starts, requestsRow]
-  const tap = (measure: string, of: (t: Taps) => number, also?: [string, (t: Taps) => number]): VTRow => {
+  const tap = (measure: string, of: (t: Taps) => number, ...also: Array<[string, (t: Taps) => number]>): VTRow => {
     const value = m(measured, (a) => of(a.taps))
+    const bracket = also.map(([name, f]) => `${name} ${ms(m(measured, (a) => f(a.taps)))}`).join(', ')
     return {
       measure,
-      app: also ? `${ms(value)} (${also[0]} ${ms(m(measured, (a) => also[1](a.taps)))})` : ms(value),
+      app: bracket ? `${ms(value)} (${bracket})` : ms(value),
       target: atMost(value, 100, '≤ 100 ms'),
     }
   }
   const keystroke = m(measured, (a) => a.keystroke.longest)
   const interactions: VTRow[] = [
-    tap('tap → web page (its frame drawn)', (t) => t.web, ['page', (t) => t.webPage]),
+    tap('tap → web page (its frame drawn)', (t) => t.web, ['page', (t) => t.webPage], ['its document asked for', (t) => t.webAsked]),
     tap('tap → personal information', (t) => t.info),
     tap('tap → message centre (cards drawn)', (t) => t.messages, ['page', (t) => t.messagesPage]),
     tap('tap → dialog (gender sheet)', (t) => t.dialog),

@@ -188,15 +188,18 @@ export class VTPageWatch {
   }
 
   /**
-   * When the first content of the frame's document was drawn, on this page's clock: the frame is
-   * the first element `selector` finds, of this origin.
+   * When the frame's document was asked for (its navigation's start) and when its first content
+   * was drawn, on this page's clock: the frame is the first element `selector` finds, of this
+   * origin.
    */
-  frameContentAt(selector: string): Promise<number | undefined> {
+  frameTimes(selector: string): Promise<{ asked: number; content: number | undefined } | undefined> {
     return this.read(`(() => {
       const frame = document.querySelector(${JSON.stringify(selector)})
       const inner = frame && frame.contentWindow && frame.contentWindow.performance
-      const paint = inner && inner.getEntriesByName('first-contentful-paint')[0]
-      return paint ? inner.timeOrigin + paint.startTime - performance.timeOrigin : undefined
+      if (!inner) return undefined
+      const paint = inner.getEntriesByName('first-contentful-paint')[0]
+      const asked = inner.timeOrigin - performance.timeOrigin
+      return { asked, content: paint ? asked + paint.startTime : undefined }
     })()`)
   }
 

@@ -1,12 +1,19 @@
 /*
  * The browser build's document-start script for the app's web view. Every HTML document that a
- * frame of the app's origin navigates to gets "vt_webview_attach.js" as its first script, so the
- * web view can add its bridge channels before the document's own scripts run. Nothing else is
+ * frame of the app's origin navigates to gets the attach script as its first script, so the web
+ * view can add its bridge channels before the document's own scripts run. Nothing else is
  * touched: other requests, other documents and the bytes of the page stay as they are.
  */
 'use strict'
 
 var ATTACH_SCRIPT = 'vt_webview_attach.js'
+/**
+ * What vt_webview_attach.js does, written into the document itself: a script loaded by its
+ * address would stop the parser for a round trip to the server on every page. A document whose
+ * policy refuses inline scripts gets the address instead.
+ */
+var ATTACH_INLINE =
+  "try{var f=window.frameElement;if(f)f.dispatchEvent(new CustomEvent('vt-webview-attach'))}catch(e){}"
 /** Bytes looked at for the insertion point at most; a document with more before its first tag gets the script there. */
 var LOOK_LIMIT = 65536
 
@@ -71,9 +78,40 @@ function concat(a, b) {
   return out
 }
 
+/**
+ * Whether a content security policy header (every policy in it) lets an inline script without a
+ * nonce run: no directive that governs scripts, or one that allows 'unsafe-inline' and names no
+ * nonce, hash or 'strict-dynamic' (which switch 'unsafe-inline' off).
+ */
+function allowsInlineScripts(header) {
+  if (!header) return true
+  return header.split(',').every(function (policy) {
+    var directives = {}
+    policy.split(';').forEach(function (directive) {
+      var parts = directive.trim().toLowerCase().split(/\s+/)
+      // the first of a repeated directive is the one that counts
+      if (parts[0] && !Object.prototype.hasOwnProperty.call(directives, parts[0])) directives[parts[0]] = parts.slice(1)
+    })
+    var sources = directives['script-src-elem'] || directives['script-src'] || directives['default-src']
+    if (!sources) return true
+    return (
+      sources.indexOf("'unsafe-inline'") >= 0 &&
+      !sources.some(function (source) {
+        return /^'(nonce-|sha256-|sha384-|sha512-|strict-dynamic')/.test(source)
+      })
+    )
+  })
+}
+
+/** The attach script's element for this response: inline where its policy lets it run, else by its address. */
+function attachTag(response, src) {
+  if (allowsInlineScripts(response.headers.get('content-security-policy'))) return '<script>' + ATTACH_INLINE + '</script>'
+  return '<script src="' + src + '"></script>'
+}
+
 /** The response with the attach script spliced into its bytes, streamed on as it arrives. */
 function withAttachScript(response, src) {
-  var tag = new TextEncoder().encode('<script src="' + src + '"></script>')
+  var tag = new TextEncoder().encode(attachTag(response, src))
   var reader = response.body.getReader()
   var buffered = new Uint8Array(0)
   var inserted = false

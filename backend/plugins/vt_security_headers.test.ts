@@ -71,6 +71,7 @@ describe('what the browser may keep', () => {
     ['an unknown API address', 'backend', 'GET', '/api/no/such', true, 404, /json/],
     ['the fee site\'s bills', 'feeSite', 'POST', '/h5wappay/api/bills', false, 403, /json/],
     ['the map service\'s address for a position', 'map', 'GET', REGEO, false, 200, /json/],
+    ['the redirect of an H5 folder asked for without its slash, with the user\'s parameters', 'backend', 'GET', '/h5/repair?Authorization=tok-3f9a21c7&userId=U3001', false, 301, /.*/],
   ])('%s is never stored', async (_label, where, method, url, signedIn, status, type) => {
     const reply = await headersOf(where, method, url, signedIn)
     expect([reply.status, reply.type]).toEqual([status, expect.stringMatching(type)])

@@ -82,10 +82,13 @@ export function securityHeaders(options: VTContentSecurityOptions = {}): VTSecur
  * data, the jump parameter, the push binding), JSON of any kind, and every document but the app's
  * shell, whose address may carry the user's parameters or a signed jump parameter and is the
  * cache's key (the outside stand-ins' JSON too: the map service's is keyed by the user's
- * position). Scripts, styles and pictures stay cacheable.
+ * position), and every redirect, for the same reason. Scripts, styles and pictures stay
+ * cacheable.
  */
-function isPrivateAnswer(route: string, type: string, isShell: boolean): boolean {
-  return route.startsWith('/api/') || type.startsWith('application/json') || (type.startsWith('text/html') && !isShell)
+function isPrivateAnswer(route: string, type: string, isShell: boolean, status: number): boolean {
+  // a redirect hands on the address it was asked with ("/h5/repair?Authorization=…" to "/h5/repair/?…")
+  const isRedirect = status >= 300 && status < 400
+  return route.startsWith('/api/') || type.startsWith('application/json') || (type.startsWith('text/html') && !isShell) || isRedirect
 }
 
 export function installSecurityHeaders(app: FastifyInstance, headers: VTSecurityHeaders): void {
@@ -95,7 +98,7 @@ export function installSecurityHeaders(app: FastifyInstance, headers: VTSecurity
     const path = req.url.split('?')[0]!
     // the route as the router matched it: "/%61pi/…" is an API address too
     const isShell = headers.shellPaths?.includes(path) ?? false
-    if (isPrivateAnswer(req.routeOptions.url ?? path, type, isShell)) void reply.header('cache-control', 'no-store')
+    if (isPrivateAnswer(req.routeOptions.url ?? path, type, isShell, reply.statusCode)) void reply.header('cache-control', 'no-store')
     if (type.startsWith('text/html')) {
       // a document's address may hold a token or a jump parameter: it never goes on as a referrer
       void reply.header('referrer-policy', 'no-referrer')

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../vt_test_server'
 import { SEED_COMMUNITIES } from './vt_community_seed'
 import { DECORATION_CONTENT_IDS as IDS } from './vt_decoration_seed'
+import { SUBRESOURCE_CACHING } from './vt_h5_routes'
 
 const served = useTestServer()
 
@@ -56,4 +57,23 @@ describe('the stand-in pages', () => {
     }
     expect(missing).toEqual([])
   })
+})
+
+describe('what the browser keeps of the stand-in pages', () => {
+  // a page opened again takes its scripts and styles from the browser's cache, without asking
+  it.each(['/h5/vt_bridge.js', '/h5/vt_h5.css', '/h5/vt_received.js', '/h5Open/vt_h5.css'])('keeps %s for a while', async (path) => {
+    const res = await served.call('GET', path, { user: null })
+    expect(res.status).toBe(200)
+    expect(res.headers['cache-control']).toBe(SUBRESOURCE_CACHING)
+    expect(SUBRESOURCE_CACHING).toMatch(/max-age=[1-9]/)
+  })
+
+  it.each(['/h5/repair/index.html?Authorization=tok-3f9a21c7&userId=U3001', '/h5/repair/?Authorization=tok-3f9a21c7', '/h5Open/?title=t'])(
+    'never keeps the document %s, which carries the user’s parameters',
+    async (path) => {
+      const res = await served.call('GET', path, { user: null })
+      expect([res.status, res.type]).toEqual([200, expect.stringMatching(/^text\/html/)])
+      expect(res.headers['cache-control']).toBe('no-store')
+    },
+  )
 })

@@ -269,16 +269,20 @@ describe('the browser web view and its spare frames', () => {
     spares.windows.dispose()
   })
 
-  it('warms up while idle: a frame and the channel windows, none of them at once', () => {
-    warmUpIframeWebViews(spares)
+  it('warms up while idle: a frame, the channel windows and the document-start worker, none of them at once', () => {
+    const registered = vi.fn(async () => true)
+    warmUpIframeWebViews(spares, registered)
     expect(spareFrames()).toHaveLength(0)
+    expect(registered).not.toHaveBeenCalled()
     moments.run()
     expect([spares.views.count, spares.windows.count]).toEqual([1, SPARE_CHANNEL_WINDOWS])
     expect(spareFrames()).toHaveLength(1 + SPARE_CHANNEL_WINDOWS)
+    // so that a tap's load does not wait for the worker's registration
+    expect(registered).toHaveBeenCalledTimes(1)
   })
 
   it('opens a page on frames made ahead, and makes new spares at the next idle moments', () => {
-    warmUpIframeWebViews(spares)
+    warmUpIframeWebViews(spares, async () => false)
     moments.run()
     const waiting = spareFrames()
     const page = pageHost(['vt_app_user_info', 'back'])
@@ -294,7 +298,7 @@ describe('the browser web view and its spare frames', () => {
   })
 
   it('gives every page fresh frames: nothing of a closed page is handed on, and its channels are gone', async () => {
-    warmUpIframeWebViews(spares)
+    warmUpIframeWebViews(spares, async () => false)
     moments.run()
     const first = pageHost(['vt_app_user_info'])
     const box = document.createElement('div')

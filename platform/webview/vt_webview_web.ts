@@ -74,6 +74,8 @@ type FrameWindow = Window & { eval(script: string): unknown }
 export interface VTWebViewSpares {
   readonly views: VTSpareFrames
   readonly windows: VTSpareFrames
+  /** The idle moments they are made in. */
+  readonly idle: VTIdleScheduler
 }
 
 /** Spare channel windows kept: a page with the bridge's channels (14), and one more for a page in handler mode. */
@@ -96,7 +98,7 @@ function makeViewFrame(doc: Document): HTMLIFrameElement {
 
 /** Spare frames for the web views of a document, made at the scheduler's idle moments. */
 export function createWebViewSpares(doc: Document, idle: VTIdleScheduler = whenIdle): VTWebViewSpares {
-  return { views: new VTSpareFrames(doc, makeViewFrame, idle), windows: new VTSpareFrames(doc, makeChannelFrame, idle) }
+  return { views: new VTSpareFrames(doc, makeViewFrame, idle), windows: new VTSpareFrames(doc, makeChannelFrame, idle), idle }
 }
 
 const sharedSpares = new WeakMap<Document, VTWebViewSpares>()
@@ -112,14 +114,18 @@ export function webViewSpares(doc: Document = document): VTWebViewSpares {
 }
 
 /**
- * Gets the next web page's frames ready while the app is idle: its frame and its channel
- * windows, so the tap finds them made. (The document-start worker is registered on the first
- * load still: made ahead it saved nothing measurable, a worker stops by itself when left idle,
- * and an app whose user opens no web page has no worker.)
+ * Gets the next web page ready while the app is idle: its frame and its channel windows, so the
+ * tap finds them made, and the document-start worker, so the tap's load need not wait for the
+ * worker's registration, install and activation (tens of milliseconds on a phone, all of them
+ * before the page's address can even be asked for).
  */
-export function warmUpIframeWebViews(spares: VTWebViewSpares = webViewSpares()): void {
+export function warmUpIframeWebViews(
+  spares: VTWebViewSpares = webViewSpares(),
+  documentStart: () => Promise<boolean> = () => documentStartReady(window),
+): void {
   spares.views.keep(1)
   spares.windows.keep(SPARE_CHANNEL_WINDOWS)
+  spares.idle(() => void documentStart())
 }
 
 export interface VTIframeWebViewOptions {
@@ -495,7 +501,8 @@ export class VTIframeWebViewHost implements VTWebViewHost {
     else this.history.record(url)
     this.load.documentShown(url)
     this.channelWindows.fence(id, this.channels.keys())
-    for (const [name, channel] of this.channels) this.giveChannel(doc, name, channel)
+    const origin = originOf(url)
+    for (const [name, channel] of this.channels) this.giveChannel(doc, name, channel, origin)
     this.giveHandlers(doc)
     this.takeOver(doc)
   }
@@ -538,12 +545,12 @@ export class VTIframeWebViewHost implements VTWebViewHost {
     handler.listener({ handler: name, args: call.args, origin, isMainFrame: place === 'main', documentId: call.documentId })
   }
 
-  private giveChannel(doc: Document, name: string, channel: Channel): void {
+  private giveChannel(doc: Document, name: string, channel: Channel, origin = originOf(doc.URL)): void {
     const win = doc.defaultView
     const channelWindow = this.channelWindows.windowFor(name)
     if (!win || !channelWindow) return
     const allowed = channel.options.allowedOrigins
-    if (allowed && !allowed.includes(originOf(doc.URL))) return
+    if (allowed && !allowed.includes(origin)) return
     try {
       Object.defineProperty(win, name, { value: channelWindow, configurable: true, enumerable: true, writable: false })
     } catch (e) {

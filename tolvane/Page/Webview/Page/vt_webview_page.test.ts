@@ -107,6 +107,15 @@ describe('opening the page', () => {
     )
   })
 
+  it('puts the web view into its element as the page mounts, the element in the document, waiting for no frame', async () => {
+    // frames never come: the web view's load must not wait for one
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0)
+    const into: Array<[string, boolean]> = []
+    vi.spyOn(host, 'mount').mockImplementation(async (el?: HTMLElement) => void into.push([el!.className, el!.isConnected]))
+    await open({ title: '报事报修', url: `${ORIGIN}/h5/repair/` })
+    expect(into).toEqual([['vt-webview-page__view', true]])
+  })
+
   it('says "跳转失败" and loads nothing when the user query cannot be percent-encoded', async () => {
     const tip = vi.spyOn(VTToast, 'showTip').mockResolvedValue()
     VTScaffoldManager.instance.user.userName = '张\ud800'
@@ -169,7 +178,7 @@ describe('navigation callbacks', () => {
     expect(progressBar().exists()).toBe(true)
     host.delegate.onProgress!(40)
     await nextTick()
-    expect((progressBar().find('.vt-webview-page__progress-value').element as HTMLElement).style.width).toBe('40%')
+    expect((progressBar().find('.vt-webview-page__progress-value').element as HTMLElement).style.transform).toBe('scaleX(0.4)')
     host.delegate.onProgress!(100)
     await nextTick()
     expect(progressBar().exists()).toBe(false)

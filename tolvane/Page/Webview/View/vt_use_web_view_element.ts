@@ -3,7 +3,7 @@
  * hide a native web view while anything is shown above the page (it lies over the app), and the
  * title bar's back arrow, which walks the web history before it closes the page.
  */
-import { watch, type ComponentPublicInstance } from 'vue'
+import { onMounted, watch, type ComponentPublicInstance } from 'vue'
 import { vtNavigator } from '@platform/navigator'
 import type { VTWebViewHost } from '@platform/webview'
 import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
@@ -15,7 +15,24 @@ export interface VTWebViewElement {
 }
 
 export function useWebViewElement(host: VTWebViewHost, pageKey: string): VTWebViewElement {
+  let container: HTMLElement | undefined
+  let pageMounted = false
   let mounted = false
+
+  /**
+   * In the tap's own task, once the element is in the document: the web view's frame, made while
+   * the app was idle, is moved in with its document kept, and its load starts before the page's
+   * first frame rather than a frame later.
+   */
+  const mountHost = (): void => {
+    if (mounted || !container) return
+    mounted = true
+    void host.mount(container)
+  }
+  onMounted(() => {
+    pageMounted = true
+    mountHost()
+  })
 
   watch(
     () => vtNavigator.state.entries[vtNavigator.state.entries.length - 1]?.key === pageKey,
@@ -25,9 +42,9 @@ export function useWebViewElement(host: VTWebViewHost, pageKey: string): VTWebVi
   return {
     setContainer(el) {
       if (mounted || !(el instanceof HTMLElement)) return
-      mounted = true
-      // after the page's first frame: making the web view's frame would hold up that frame
-      requestAnimationFrame(() => void host.mount(el))
+      container = el
+      // the ref is set while the page's elements are made, before they are in the document
+      if (pageMounted) mountHost()
     },
     async onBack() {
       if (await host.canGoBack()) await host.goBack()
