@@ -114,6 +114,35 @@ describe.skipIf(skipE2E)('service pages', () => {
     await context.close()
   })
 
+  it('the bell\'s tap asks for both lists before the message centre is built, and only once', async () => {
+    const { stack, browser } = road
+    const { page, context, errors } = await signedInPhone(browser, stack)
+    await page.locator('[data-testid="vt-home-bell"]').waitFor()
+    // when the page's element first is in the document, on the page's clock
+    await page.evaluate(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="vt-message-page"]')) return
+        ;(window as { vtPageBuiltAt?: number }).vtPageBuiltAt = performance.now()
+        seen.disconnect()
+      })
+      seen.observe(document.body, { childList: true, subtree: true })
+    })
+    await page.locator('[data-testid="vt-home-bell"]').click()
+    await page.locator('[data-testid="vt-message-list"][data-tab="all"] [data-testid="vt-message-card"]').first().waitFor()
+    const { built, lists } = await page.evaluate(() => ({
+      built: (window as { vtPageBuiltAt?: number }).vtPageBuiltAt,
+      lists: performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === '/api/msg/noticeConsumer/list')
+        .map((e) => ({ query: new URL(e.name).search, startTime: e.startTime })),
+    }))
+    expect(lists.map((l) => l.query).sort()).toEqual(['', '?checked=false'])
+    expect(built).toBeDefined()
+    for (const list of lists) expect(list.startTime).toBeLessThan(built!)
+    expect(appErrors(errors)).toEqual([])
+    await context.close()
+  })
+
   it('a next page of messages that fails: one request, "加载失败，点击重试", and the tap loads it', async () => {
     const { stack, browser } = road
     const { page, context, errors } = await signedInPhone(browser, stack)

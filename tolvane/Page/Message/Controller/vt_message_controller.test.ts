@@ -8,10 +8,12 @@ import { freshApp } from '@test/vt_test_app'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { VTHttpManager } from '@tolvane/Network/vt_http_manager'
+import { VTSession } from '@tolvane/Network/vt_session'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { VTRouterPages, VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { VTMessageCardModel } from '../Model/vt_message_card_model'
 import { MESSAGE_PATHS, VTMessageController } from './vt_message_controller'
+import { askMessageFirstPages, EARLY_PAGE_MS, takeMessageFirstPage } from './vt_message_first_pages'
 
 const Blank = defineComponent({ render: () => h('div') })
 
@@ -121,6 +123,51 @@ describe('message paging', () => {
     await server.hooks.inject(MESSAGE_PATHS.list, { body: { indexId: 5 }, times: 1 })
     await c.loadAllData(isMore)
     expect(ids(c.allMessageList)).toEqual(expected)
+  })
+})
+
+describe('first pages asked by the tap that opens the page', () => {
+  /** A controller as the page makes it: its opening loads run. */
+  async function opened(): Promise<VTMessageController> {
+    const c = controller()
+    c.onInit()
+    await vi.waitFor(() => expect([c.allLoaded, c.unreadLoaded]).toEqual([true, true]))
+    return c
+  }
+
+  it('the page takes both early replies as its opening loads and asks for no list itself', async () => {
+    await server.hooks.inject(MESSAGE_PATHS.list, { body: { infoList: [{ noticeArriveId: 41 }], indexId: 41 }, times: 1 })
+    askMessageFirstPages()
+    expect(VTSession.isLogin).toBe(true)
+    await vi.waitFor(async () => expect(await listRequests()).toEqual([{}, { checked: 'false' }]))
+    const c = await opened()
+    expect(await listRequests()).toHaveLength(2)
+    // the injected reply answered the early request of all messages, so that is what the page shows
+    expect(ids(c.allMessageList)).toEqual([41])
+    expect([c.allIndexId, c.unreadMessageList.length]).toEqual([41, 5])
+    // taken once: the next page asks again
+    expect([takeMessageFirstPage('all'), takeMessageFirstPage('unread')]).toEqual([undefined, undefined])
+  })
+
+  const nothing = (): void => undefined
+  it.each([
+    // the early two were sent, and are not used
+    ['taken too late', nothing, () => vi.spyOn(Date, 'now').mockReturnValue(Date.now() + EARLY_PAGE_MS + 1), 4],
+    // nothing is sent signed out: the reply would be a 401, which signs the user out
+    ['asked while signed out', () => void (VTSession.isLogin = false), nothing, 2],
+  ])('an early page %s: the page asks for its lists itself', async (_label, before, after, requests) => {
+    const signedIn = VTSession.isLogin
+    try {
+      before()
+      askMessageFirstPages()
+      VTSession.isLogin = signedIn
+      after()
+      await opened()
+      await vi.waitFor(async () => expect(await listRequests()).toHaveLength(requests))
+      expect((await listRequests()).slice(-2)).toEqual([{}, { checked: 'false' }])
+    } finally {
+      VTSession.isLogin = signedIn
+    }
   })
 })
 

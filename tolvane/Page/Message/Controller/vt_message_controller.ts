@@ -13,7 +13,7 @@ import { VTLog } from '@platform/log/vt_log'
 import { VTLoadingUtils } from '@vt_uikit/loading/vt_loading_utils'
 import type { VTPageLoadOutcome } from '@vt_uikit/refresh/vt_paged_loads'
 import { VTToast } from '@vt_uikit/toast/vt_toast'
-import { toastFailure, VTRequest } from '@tolvane/Network/vt_request'
+import { toastFailure, VTRequest, type VTReply } from '@tolvane/Network/vt_request'
 import { VTScaffoldManager } from '@tolvane/Skin/vt_scaffold_manager'
 import { asInt, asListOf, isMap } from '@tolvane/Utils/vt_json'
 import { VTNewestWins } from '@tolvane/Utils/vt_newest_wins'
@@ -21,12 +21,9 @@ import { VTRouterHelper } from '@tolvane/Utils/vt_router_helper'
 import { VTRoutes } from '@tolvane/Utils/vt_router_pages'
 import { VTMessageCardModel } from '../Model/vt_message_card_model'
 import { messageTarget } from './vt_message_card_actions'
+import { listParams, MESSAGE_PATHS, takeMessageFirstPage, type VTMessageTab } from './vt_message_first_pages'
 
-export const MESSAGE_PATHS = {
-  list: '/api/msg/noticeConsumer/list',
-  count: '/api/msg/noticeConsumer/count',
-  detail: '/api/msg/noticeConsumer',
-} as const
+export { MESSAGE_PATHS }
 
 /** The page's name, under which its instances take their controller tags. */
 export const MESSAGE_PAGE_NAME = 'VTMessagePage'
@@ -36,7 +33,7 @@ export interface VTLoadOptions {
   completeHandler?: (success: boolean) => void
 }
 
-type Tab = 'all' | 'unread'
+type Tab = VTMessageTab
 
 export class VTMessageController extends VTController {
   /** Cursor of the next page of all messages. */
@@ -62,8 +59,9 @@ export class VTMessageController extends VTController {
   private closed = false
 
   override onInit(): void {
-    void this.loadAllData(false)
-    void this.loadUnreadData(false)
+    // the tap that opened the page may have asked for both already
+    void this.load('all', false, {}, takeMessageFirstPage('all'))
+    void this.load('unread', false, {}, takeMessageFirstPage('unread'))
   }
 
   override onClose(): void {
@@ -83,7 +81,8 @@ export class VTMessageController extends VTController {
     return this.load('unread', isMore, options)
   }
 
-  private async load(tab: Tab, isMore: boolean, { completeHandler }: VTLoadOptions): Promise<VTPageLoadOutcome> {
+  /** `asked`: the first page's request already on its way. */
+  private async load(tab: Tab, isMore: boolean, { completeHandler }: VTLoadOptions, asked?: Promise<VTReply>): Promise<VTPageLoadOutcome> {
     const all = tab === 'all'
     const cursor = all ? this.allIndexId : this.unreadIndexId
     if (isMore) {
@@ -98,9 +97,9 @@ export class VTMessageController extends VTController {
     }
     const ticket = isMore ? this.lists[tab].ticket() : this.lists[tab].next()
     if (!isMore) void VTLoadingUtils.show()
-    const params: Record<string, unknown> = all ? {} : { checked: false }
+    const params = listParams(tab)
     if (isMore && cursor !== undefined) params.indexId = cursor
-    const request = VTRequest.get(MESSAGE_PATHS.list, params)
+    const request = asked ?? VTRequest.get(MESSAGE_PATHS.list, params)
     if (!isMore) this.firstPages[tab] = request
     const reply = await request
     if (!isMore && this.firstPages[tab] === request) delete this.firstPages[tab]
