@@ -4,7 +4,7 @@
  * all-applications page from the home grid.
  */
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator, Page, Request } from 'playwright-core'
 import { VTStandInClient } from '@test/vt_stand_in_client'
 import { expectRoute, screenshot, skipE2E } from './vt_harness'
 import { appErrors, recordedRequests, signedInPhone, TAB, useStack, WEB, webFrame } from './vt_roads'
@@ -101,11 +101,26 @@ describe.skipIf(skipE2E)('service pages', () => {
     const { stack, browser } = road
     const { page, context, errors } = await signedInPhone(browser, stack)
     const code: string[] = []
+    // code still on its way, and when code last came or went: the page's own files are asked for
+    // first, the modules they import only once those have arrived
+    const loading = new Set<Request>()
+    let stirred = Date.now()
+    const isCode = (request: Request) => ['script', 'stylesheet'].includes(request.resourceType())
     page.on('request', (request) => {
-      if (['script', 'stylesheet'].includes(request.resourceType())) code.push(new URL(request.url()).pathname)
+      if (!isCode(request)) return
+      code.push(new URL(request.url()).pathname)
+      loading.add(request)
+      stirred = Date.now()
     })
+    const ended = (request: Request) => {
+      if (loading.delete(request)) stirred = Date.now()
+    }
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
     const ofThePage = (ext: string) => code.some((path) => new RegExp(`^/assets/vt_message_page-[^/]+\\.${ext}$`).test(path))
-    await expect.poll(() => ofThePage('js') && ofThePage('css'), { timeout: 15_000 }).toBe(true)
+    await expect
+      .poll(() => ofThePage('js') && ofThePage('css') && loading.size === 0 && Date.now() - stirred > 500, { timeout: 15_000 })
+      .toBe(true)
     const before = code.length
     await page.locator('[data-testid="vt-home-bell"]').click()
     await page.locator('[data-testid="vt-message-list"][data-tab="all"] [data-testid="vt-message-card"]').first().waitFor()
