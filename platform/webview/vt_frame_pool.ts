@@ -6,48 +6,22 @@
  * page gets fresh ones, so nothing one page left in a frame reaches the next. What is handed out
  * is made again at the next idle moments.
  */
-
-/** Runs `task` once the thread is idle, not before `afterMs` have passed; gives a function that calls it off. */
-export type VTIdleScheduler = (task: () => void, afterMs?: number) => () => void
+import { idleScheduler, type VTIdleScheduler } from '@platform/vt_idle'
 
 /** The class a frame carries while it waits in the pool (outside any page). */
 export const SPARE_CLASS = 'vt-webview-spare'
 
-/** Idle time a frame is made in; with less left the next idle period is waited for. */
-const MIN_IDLE_MS = 8
-/** A thread that is never idle still gets its frames made after this long. */
-const IDLE_TIMEOUT_MS = 5000
-/** Where idle callbacks are missing, a short wait stands in for them. */
-const FALLBACK_MS = 200
 /**
  * How long after a frame was handed out its replacement waits: the page that took it is loading
  * then, and its idle moments are better left to it.
  */
 export const REFILL_AFTER_MS = 1500
 
-export const whenIdle: VTIdleScheduler = (task, afterMs = 0) => {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(task, afterMs + FALLBACK_MS)
-    return () => clearTimeout(timer)
-  }
-  let id = 0
-  const wait = (): void => {
-    id = requestIdleCallback(
-      (deadline) => {
-        if (deadline.didTimeout || deadline.timeRemaining() >= MIN_IDLE_MS) task()
-        else wait()
-      },
-      { timeout: IDLE_TIMEOUT_MS },
-    )
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined
-  if (afterMs > 0) timer = setTimeout(wait, afterMs)
-  else wait()
-  return () => {
-    clearTimeout(timer)
-    cancelIdleCallback(id)
-  }
-}
+/**
+ * A frame is made in an idle period with 8 ms left at least; a thread that is never idle still
+ * gets its frames after 5 s, and a browser without idle callbacks after a short wait.
+ */
+export const whenIdle: VTIdleScheduler = idleScheduler({ timeoutMs: 5000, minIdleMs: 8, fallbackMs: 200 })
 
 export class VTSpareFrames {
   private readonly spare: HTMLIFrameElement[] = []

@@ -33,7 +33,8 @@ import { VTFrameHistory } from './vt_frame_history'
 import { takeOverHistory } from './vt_frame_history_patch'
 import { interceptLinks } from './vt_frame_links'
 import { responseStatusOf, VTFrameLoadReporter } from './vt_frame_load'
-import { VTSpareFrames, whenIdle, type VTIdleScheduler } from './vt_frame_pool'
+import type { VTIdleScheduler } from '@platform/vt_idle'
+import { VTSpareFrames, whenIdle } from './vt_frame_pool'
 import {
   argbToCss,
   defaultWebViewSettings,

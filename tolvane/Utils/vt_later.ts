@@ -3,31 +3,18 @@
  * requests) is on its way first, or to a moment when the page's thread has nothing else to do
  * (drawing what is not on the screen yet), at the latest a while after it was asked for.
  */
+import { idleScheduler, type VTIdleScheduler } from '@platform/vt_idle'
 
 /** The wait for an idle moment, at most. */
 export const IDLE_TIMEOUT_MS = 2000
 
-export interface VTIdleScheduler {
-  /** Runs `run` at an idle moment; gives the function that cancels it. */
-  request(run: () => void): () => void
-}
+const browserIdle = idleScheduler({ timeoutMs: IDLE_TIMEOUT_MS })
 
-const browserIdle: VTIdleScheduler = {
-  request(run) {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
-      return () => cancelIdleCallback(handle)
-    }
-    const handle = setTimeout(run, 0)
-    return () => clearTimeout(handle)
-  },
-}
-
-let scheduler = browserIdle
+let scheduler: VTIdleScheduler = browserIdle
 
 /** Runs `run` at the next idle moment; gives the function that cancels it. */
 export function whenIdle(run: () => void): () => void {
-  return scheduler.request(run)
+  return scheduler(run)
 }
 
 /** Replaces the idle moments (tests); none restores the browser's. */

@@ -1,5 +1,6 @@
 /** The named routes of the app, in order, and the integer page codes. */
 import type { Component } from 'vue'
+import { idleScheduler } from '@platform/vt_idle'
 import { defineVTLazyPage } from '../Skin/View/vt_lazy_page'
 import { VTConfig } from '../Network/vt_config'
 
@@ -131,12 +132,13 @@ const LIKELY_NEXT: Partial<Record<string, VTRouteName[]>> = {
 /** How long no file or request may have finished before the first route counts as settled. */
 const QUIET_MS = 1000
 
+const whenQuietIdle = idleScheduler({ timeoutMs: QUIET_MS })
+
 /** Runs once nothing has finished loading for a while and the thread is idle. */
 function whenSettled(run: () => void): void {
   const idle = (): void => {
     observer?.disconnect()
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: QUIET_MS })
-    else run()
+    whenQuietIdle(run)
   }
   let timer = setTimeout(idle, QUIET_MS)
   const observer =

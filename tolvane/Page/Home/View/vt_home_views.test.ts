@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { vtControllerProvides } from '@platform/controllers'
 import { vtNavigator } from '@platform/navigator'
+import { manualIdle } from '@test/vt_manual_idle'
 import { freshApp } from '@test/vt_test_app'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { VTDecorationComponentList } from '@tolvane/Skin/Decoration/vt_decoration_component_list'
@@ -147,17 +148,12 @@ describe('home frame and list', () => {
   describe('cells on the screen and off it', () => {
     const SCREEN = 700
     const CELL = 300
-    let idle: Array<() => void> = []
+    let idle = manualIdle()
 
     /** A laid-out list: the screen 700 high, each drawn cell 300, a cell not drawn yet 0, all moved up by the scroll offset. */
     beforeEach(() => {
-      idle = []
-      setIdleSchedulerForTests({
-        request: (run) => {
-          idle.push(run)
-          return () => (idle = idle.filter((r) => r !== run))
-        },
-      })
+      idle = manualIdle()
+      setIdleSchedulerForTests(idle.idle)
       vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
         if (this.classList.contains('vt-home-list')) return DOMRect.fromRect({ y: 0, width: 375, height: SCREEN })
         if (!this.classList.contains('vt-home-list__cell')) return DOMRect.fromRect()
@@ -172,7 +168,7 @@ describe('home frame and list', () => {
     const drawn = () => wrapper!.findAll('[data-testid="vt-home-cell"]').map((c) => c.element.children.length > 0)
     /** One idle moment: what waits for it runs (the banner's carousel waits for one too). */
     const runIdle = async () => {
-      for (const run of idle.splice(0)) run()
+      idle.run(idle.waiting)
       await flushPromises()
     }
 
@@ -186,7 +182,7 @@ describe('home frame and list', () => {
       expect(drawn()).toEqual([true, true, true, true, false])
       await runIdle()
       expect(drawn()).toEqual([true, true, true, true, true])
-      expect(idle).toEqual([])
+      expect(idle.waiting).toBe(0)
     })
 
     it('draws a cell as it scrolls onto the screen, and keeps the cells drawn', async () => {

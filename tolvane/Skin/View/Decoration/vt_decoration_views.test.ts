@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vit
 import { h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { Swipe } from 'vant'
+import { manualIdle } from '@test/vt_manual_idle'
 import { VTDecorationNavigationStyle, VTDecorationPromotionStyle } from '@tolvane/Constants/vt_enums'
 import { VTDeployment } from '@tolvane/Constants/vt_deployment'
 import { ComponentItemIconInfo } from '@tolvane/Skin/Decoration/vt_decoration_component_list'
@@ -204,29 +205,29 @@ describe('auto-playing carousels', () => {
     ['once the user swipes: every picture', (swipe) => swipe.vm.$emit('dragStart'), [0, 1, 2, 3]],
     ['at the next idle moment: every picture', (_swipe, idle) => idle(), [0, 1, 2, 3]],
   ])('draws the pictures of the slides not shown only when they come: %s', async (_case, act, drawn) => {
-    const idle: Array<() => void> = []
-    setIdleSchedulerForTests({ request: (run) => (idle.push(run), () => undefined) })
+    const idle = manualIdle()
+    setIdleSchedulerForTests(idle.idle)
     onTestFinished(() => setIdleSchedulerForTests())
     const four = ['a', 'b', 'c', 'd'].map((n) => `${BASE}/files/${n}.webp`)
     const w = mount(VTDecorationCarousel, {
       props: { pictures: four, slideTestid: 'slide' },
       slots: { default: ({ index }: { index: number }) => h('i', { class: 'pic', 'data-index': index }) },
     })
-    act(w.findComponent(Swipe), () => idle.splice(0).forEach((run) => run()))
+    act(w.findComponent(Swipe), () => idle.run(idle.waiting))
     await w.vm.$nextTick()
     expect(w.findAll('[data-testid="slide"]')).toHaveLength(4)
     expect(w.findAll('.pic').map((p) => Number(p.attributes('data-index')))).toEqual(drawn)
   })
 
   it('after the idle moment, pictures that arrive later are drawn at once (the banner\'s, once its promotions come)', async () => {
-    const idle: Array<() => void> = []
-    setIdleSchedulerForTests({ request: (run) => (idle.push(run), () => undefined) })
+    const idle = manualIdle()
+    setIdleSchedulerForTests(idle.idle)
     onTestFinished(() => setIdleSchedulerForTests())
     const w = mount(VTDecorationCarousel, {
       props: { pictures: ['images/home/icon_home_banner.png'] },
       slots: { default: ({ index }: { index: number }) => h('i', { class: 'pic', 'data-index': index }) },
     })
-    idle.splice(0).forEach((run) => run())
+    idle.run(idle.waiting)
     await w.setProps({ pictures: ['a', 'b', 'c'].map((n) => `${BASE}/files/${n}.webp`) })
     expect(w.findAll('.pic').map((p) => Number(p.attributes('data-index')))).toEqual([0, 1, 2])
   })

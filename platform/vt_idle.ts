@@ -1,0 +1,43 @@
+/**
+ * Work run when the page's thread has nothing else to do: the spare web-view frames, the parts
+ * of a page that are not on the screen yet. A thread that is never idle still gets the work done
+ * once a time-out has passed; a browser without idle callbacks runs it after a short wait.
+ */
+
+/** Runs `task` once the thread is idle, not before `afterMs` have passed; gives a function that calls it off. */
+export type VTIdleScheduler = (task: () => void, afterMs?: number) => () => void
+
+export interface VTIdleOptions {
+  /** The longest wait for an idle moment; then the task runs anyway. */
+  timeoutMs: number
+  /** Idle time the task needs; with less left the next idle period is waited for. */
+  minIdleMs?: number
+  /** Where the browser has no idle callbacks, the wait that stands in for one. */
+  fallbackMs?: number
+}
+
+export function idleScheduler({ timeoutMs, minIdleMs = 0, fallbackMs = 0 }: VTIdleOptions): VTIdleScheduler {
+  return (task, afterMs = 0) => {
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(task, afterMs + fallbackMs)
+      return () => clearTimeout(timer)
+    }
+    let id = 0
+    const wait = (): void => {
+      id = requestIdleCallback(
+        (deadline) => {
+          if (deadline.didTimeout || deadline.timeRemaining() >= minIdleMs) task()
+          else wait()
+        },
+        { timeout: timeoutMs },
+      )
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined
+    if (afterMs > 0) timer = setTimeout(wait, afterMs)
+    else wait()
+    return () => {
+      clearTimeout(timer)
+      cancelIdleCallback(id)
+    }
+  }
+}
