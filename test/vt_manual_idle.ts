@@ -1,5 +1,5 @@
 /** Idle moments a test hands out by itself: the work waiting for them runs only when the test says so. */
-import type { VTIdleScheduler } from '@platform/vt_idle'
+import type { VTIdleScheduler } from '@platform/vt_later'
 
 export interface VTManualIdle {
   readonly idle: VTIdleScheduler

@@ -5,38 +5,23 @@
  * page has settled). A mark costs one frame callback and one tiny task.
  */
 import type { ObjectDirective } from 'vue'
+import { afterNextFrame } from '@platform/vt_later'
 
 export const MARK_PREFIX = 'vt:'
 
 /** Names waiting for their frame: content marked several times before it is drawn is marked once. */
 const waiting = new Set<string>()
 
-interface PostTaskScheduler {
-  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>
-}
-
-/**
- * Runs `task` right after the current frame's rendering: a task posted from a frame callback runs
- * once that frame's style, layout and paint are done, and at the highest priority it is not kept
- * behind the page's other waiting tasks.
- */
-function afterRendering(task: () => void): void {
-  const scheduler = (globalThis as { scheduler?: Partial<PostTaskScheduler> }).scheduler
-  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(task, { priority: 'user-blocking' })
-  else setTimeout(task, 0)
-}
-
 /** Marks "vt:<name>" once the next frame, which draws what has just been rendered, is done. */
 export function markDrawn(name: string): void {
   if (typeof performance?.mark !== 'function' || typeof requestAnimationFrame !== 'function') return
   if (waiting.has(name)) return
   waiting.add(name)
-  requestAnimationFrame(() =>
-    afterRendering(() => {
-      waiting.delete(name)
-      performance.mark(MARK_PREFIX + name)
-    }),
-  )
+  // at the highest priority, so that the mark is not kept behind the page's other waiting tasks
+  afterNextFrame(() => {
+    waiting.delete(name)
+    performance.mark(MARK_PREFIX + name)
+  }, 'user-blocking')
 }
 
 /**

@@ -6,7 +6,7 @@
  * page gets fresh ones, so nothing one page left in a frame reaches the next. What is handed out
  * is made again at the next idle moments.
  */
-import { idleScheduler, type VTIdleScheduler } from '@platform/vt_idle'
+import { idleScheduler, type VTIdleScheduler } from '@platform/vt_later'
 
 /** The class a frame carries while it waits in the pool (outside any page). */
 export const SPARE_CLASS = 'vt-webview-spare'

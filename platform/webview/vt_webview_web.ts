@@ -33,7 +33,7 @@ import { VTFrameHistory } from './vt_frame_history'
 import { takeOverHistory } from './vt_frame_history_patch'
 import { interceptLinks } from './vt_frame_links'
 import { responseStatusOf, VTFrameLoadReporter } from './vt_frame_load'
-import type { VTIdleScheduler } from '@platform/vt_idle'
+import type { VTIdleScheduler } from '@platform/vt_later'
 import { VTSpareFrames, whenIdle } from './vt_frame_pool'
 import {
   argbToCss,

@@ -1,6 +1,6 @@
 /** The named routes of the app, in order, and the integer page codes. */
 import type { Component } from 'vue'
-import { idleScheduler } from '@platform/vt_idle'
+import { idleScheduler } from '@platform/vt_later'
 import { defineVTLazyPage } from '../Skin/View/vt_lazy_page'
 import { VTConfig } from '../Network/vt_config'
 
