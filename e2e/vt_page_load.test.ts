@@ -6,7 +6,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectRoute, routeStack, screenshot, skipE2E } from './vt_harness'
-import { appErrors, signedInPhone, TAB, useStack } from './vt_roads'
+import { writePreferences } from './vt_prefs'
+import { appErrors, phoneOnGuide, signedInPhone, signedInPreferences, TAB, useStack } from './vt_roads'
 
 const COUPONS = '/lib/Page/Coupon/Page/vt_my_coupon_page'
 const MESSAGES = '/lib/Page/Message/Page/vt_message_page'
@@ -72,6 +73,29 @@ describe.skipIf(skipE2E)('a page whose code cannot be loaded', () => {
     await page.locator(`${on(MESSAGES)} .vt-page-load-failed__retry`).click()
     await page.locator(`${on(MESSAGES)} [data-testid="vt-message-page"]`).waitFor({ state: 'visible' })
     expect(await page.locator(`${on(MESSAGES)} [data-testid="vt-page-load-failed"]`).count()).toBe(0)
+    expect(appErrors(errors).filter((e) => !ofTheFailedLoad(e))).toEqual([])
+    await context.close()
+  })
+
+  it('a tab whose code the server would not hand out shows its frame and a retry in the tab, and comes with a tap', async () => {
+    const mineCode = /\/assets\/vt_mine_page-[^/]+\.(js|css)$/
+    const { page, context, errors } = await phoneOnGuide(road.browser, road.stack)
+    // refused from the start: the mine page's code is fetched once the shell has settled
+    await page.route(mineCode, (route) => route.abort('failed'))
+    await writePreferences(page, signedInPreferences(road.stack).prefs)
+    await page.reload()
+    await expectRoute(page, TAB)
+    await page.locator('[data-tab="我的"]').click()
+    const frame = page.locator('[data-tab-page="2"] [data-testid="vt-page-load-failed"][data-failed="true"]')
+    await frame.waitFor({ state: 'visible' })
+    expect(await frame.locator('.vt-scaffold__title').innerText()).toBe('我的')
+    // the tab page is the first route: nothing to go back to
+    expect(await frame.locator('.vt-scaffold__back').count()).toBe(0)
+
+    await page.unroute(mineCode)
+    await frame.locator('.vt-page-load-failed__retry').click()
+    await page.locator('[data-testid="vt-mine-page"]').waitFor({ state: 'visible' })
+    expect(await page.locator('[data-tab-page="2"] [data-testid="vt-page-load-failed"]').count()).toBe(0)
     expect(appErrors(errors).filter((e) => !ofTheFailedLoad(e))).toEqual([])
     await context.close()
   })

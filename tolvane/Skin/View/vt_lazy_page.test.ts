@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { VTNavigatorHost, vtNavigator } from '@platform/navigator'
 import { freshApp } from '@test/vt_test_app'
@@ -126,6 +126,27 @@ describe('the mark of the frame that first draws the page', () => {
     await nextFrame()
     expect(top().find('.coupons').exists()).toBe(true)
     expect(marks()).toEqual([`vt:page:${ROUTE}`])
+    performance.clearMarks()
+  })
+
+  it('inside a page that marks itself, a tab of the tab page, leaves the route drawn when its shell is', async () => {
+    const SHELL = '/tab-drawn'
+    const shellMarks = () => performance.getEntriesByType('mark').map((m) => m.name).filter((n) => n === `vt:page:${SHELL}`)
+    await nextFrame()
+    performance.clearMarks()
+    const Tab = defineVTLazyPage({ load: async () => ({ default: Coupons }), title: () => '我的', marksRoute: false })
+    // the shell builds its tab after its own first frame, as the tab page does
+    const built = ref(false)
+    host = mount(VTNavigatorHost, { props: { navigator: vtNavigator }, attachTo: document.body })
+    void vtNavigator.pushPage(SHELL, defineComponent({ render: () => h('div', built.value ? [h(Tab)] : []) }))
+    await flushPromises()
+    await nextFrame()
+    built.value = true
+    await flushPromises()
+    await nextFrame()
+    expect(top().find('.coupons').exists()).toBe(true)
+    // once, when the shell mounted; the tab's code coming later makes no second mark
+    expect(shellMarks()).toEqual([`vt:page:${SHELL}`])
     performance.clearMarks()
   })
 })

@@ -16,6 +16,11 @@ export interface VTLazyPageOptions {
   load: () => Promise<{ default: Component }>
   /** The title the frame shows, from the route's arguments. */
   title: (args: unknown) => string
+  /**
+   * Whether the route counts as drawn only once this page is (the default); a page inside
+   * another, a tab of the tab page, leaves the route's mark to its shell.
+   */
+  marksRoute?: boolean
 }
 
 /** How long a load may take before the page's frame is shown in its place. */
@@ -31,7 +36,7 @@ export function defineVTLazyPage(options: VTLazyPageOptions): Component {
     setup(_props, { attrs }) {
       const route = useVTRoute()
       // the route counts as drawn when the page itself is, not its frame while the code loads
-      const pageDrawn = useVTDeferredDrawnMark()
+      const pageDrawn = options.marksRoute === false ? undefined : useVTDeferredDrawnMark()
       const page = shallowRef<Component>()
       if (resolved) page.value = resolved
       const state = ref<'loading' | 'slow' | 'failed'>('loading')
@@ -75,7 +80,7 @@ export function defineVTLazyPage(options: VTLazyPageOptions): Component {
       })
 
       return () => {
-        if (page.value) return h(page.value, { ...attrs, onVnodeMounted: pageDrawn })
+        if (page.value) return h(page.value, pageDrawn ? { ...attrs, onVnodeMounted: pageDrawn } : attrs)
         if (state.value === 'loading') return null
         return h(VTPageLoadFailed, { title: options.title(route?.arguments), failed: state.value === 'failed', onRetry: retry })
       }
