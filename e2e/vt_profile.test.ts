@@ -34,6 +34,8 @@ describe.skipIf(skipE2E)('profile', () => {
     // switching tabs: "我的" and back to "首页"
     await page.locator('[data-tab="我的"]').click()
     await page.locator('[data-testid="vt-tab-page"][data-current-tab="2"]').waitFor()
+    // tapped before the shell had settled, the mine page comes once its code has
+    await page.locator('[data-testid="vt-mine-page"]').waitFor()
     expect(await page.locator('[data-testid="vt-mine-page"]').isVisible()).toBe(true)
     await screenshot(page, 'profile-mine-tab')
     await page.locator('[data-tab="首页"]').click()
