@@ -91,6 +91,7 @@ describe.skipIf(skipE2E)('a page whose code cannot be loaded', () => {
     expect(await frame.locator('.vt-scaffold__title').innerText()).toBe('我的')
     // the tab page is the first route: nothing to go back to
     expect(await frame.locator('.vt-scaffold__back').count()).toBe(0)
+    await screenshot(page, 'page-load-failed-tab')
 
     await page.unroute(mineCode)
     await frame.locator('.vt-page-load-failed__retry').click()
